@@ -1,0 +1,37 @@
+// Binds the navigator to the browser: the address bar shows the top page's location and the
+// browser's back button is a back navigation. One extra history entry is kept armed above a base
+// entry; going back lands on the base, which we answer with a back navigation and re-arm.
+import type { Navigator } from './navigator';
+
+const ARMED = 'zorvelpask-armed';
+
+export function bindBrowserHistory<B>(navigator: Navigator<B>, win: Window = window): () => void {
+  const show = () => {
+    const location = navigator.currentLocation;
+    if (location !== undefined && location !== win.location.pathname + win.location.search) {
+      win.history.replaceState(win.history.state, '', location);
+    }
+  };
+  const arm = () => win.history.pushState({ [ARMED]: true }, '', navigator.currentLocation ?? '/');
+
+  win.history.replaceState({ [ARMED]: false }, '', navigator.currentLocation ?? win.location.href);
+  arm();
+
+  const onPopState = () => {
+    void navigator.back().finally(() => {
+      arm();
+      show();
+    });
+  };
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = navigator.subscribe(show);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
+}
+
+/** The location the page was opened at (path and query). */
+export function initialBrowserLocation(win: Window = window): string {
+  return win.location.pathname + win.location.search;
+}

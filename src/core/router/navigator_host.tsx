@@ -1,0 +1,154 @@
+// Renders the navigator's stack. Every entry stays mounted (keyed by its id) so pages beneath
+// the top keep their state, scroll position and subscriptions; they are hidden and inert.
+// Dialogs and sheets are drawn over the page below them, which stays visible but inert.
+import Dialog from '@mui/material/Dialog';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BackGuard, Entry, Navigator } from './navigator';
+import type { RouteAware } from './route_observer';
+
+export type PageBuilder = (entry: Entry<PageBuilder>) => ReactNode;
+export type AppNavigator = Navigator<PageBuilder>;
+
+interface EntryScope {
+  navigator: AppNavigator;
+  entry: Entry<PageBuilder>;
+  isTop: boolean;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const EntryContext = createContext<EntryScope | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs a NavigatorHost above it.');
+  return navigator;
+}
+
+/** The stack entry this view belongs to. */
+export function useEntry(): Entry<PageBuilder> {
+  const scope = useContext(EntryContext);
+  if (!scope) throw new Error('useEntry needs to be inside a navigator entry.');
+  return scope.entry;
+}
+
+/** Whether this view's entry is the top of the stack. */
+export function useIsTopEntry(): boolean {
+  return useContext(EntryContext)?.isTop ?? false;
+}
+
+/** Asks `guard` before a back navigation leaves this entry. */
+export function useBackGuard(guard: BackGuard): void {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => navigator.addBackGuard(entry.id, () => latest.current()), [navigator, entry.id]);
+}
+
+/** Hears when another entry covers this one and when it is uncovered. */
+export function useRouteAware(aware: RouteAware): void {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(
+    () =>
+      navigator.observer.subscribe(entry.id, {
+        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: () => latest.current.didPopNext?.(),
+      }),
+    [navigator, entry.id],
+  );
+}
+
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+function PageLayer({ scope, hidden, inert }: { scope: EntryScope; hidden: boolean; inert: boolean }) {
+  return (
+    <div
+      data-entry={scope.entry.location ?? scope.entry.kind}
+      style={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible' }}
+      aria-hidden={hidden || undefined}
+      inert={inert || undefined}
+    >
+      <EntryContext.Provider value={scope}>{scope.entry.build(scope.entry)}</EntryContext.Provider>
+    </div>
+  );
+}
+
+function OverlayLayer({ scope }: { scope: EntryScope }) {
+  const { entry, navigator } = scope;
+  const dismissible = entry.options.dismissible !== false;
+  const close = () => {
+    if (dismissible) navigator.remove(entry.id);
+  };
+  const content = <EntryContext.Provider value={scope}>{entry.build(entry)}</EntryContext.Provider>;
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog open onClose={close} disablePortal>
+        {content}
+      </Dialog>
+    );
+  }
+  const fraction = entry.options.heightFraction;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onClose={close}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disablePortal
+      slotProps={{
+        paper: {
+          style: {
+            height: fraction ? `${fraction * 100}%` : undefined,
+            maxHeight: '90%',
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+          },
+        },
+      }}
+    >
+      {content}
+    </SwipeableDrawer>
+  );
+}
+
+export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.entries,
+  );
+  let lastPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') lastPage = index;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {entries.map((entry, index) => {
+          const scope: EntryScope = { navigator, entry, isTop: index === entries.length - 1 };
+          if (entry.kind === 'page') {
+            return (
+              <PageLayer
+                key={entry.id}
+                scope={scope}
+                hidden={index < lastPage}
+                inert={index !== entries.length - 1}
+              />
+            );
+          }
+          return <OverlayLayer key={entry.id} scope={scope} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
