@@ -10,6 +10,10 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** For sheets: the share of the screen height the sheet takes (otherwise as tall as its content). */
   heightFraction?: number;
+  /** The colour of the barrier behind a dialog or sheet. */
+  barrierColor?: string;
+  /** Styles of the dialog's or sheet's own surface. */
+  surfaceStyle?: Readonly<Record<string, string | number>>;
 }
 
 export interface Entry<B> {

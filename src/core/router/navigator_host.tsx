@@ -89,10 +89,19 @@ function OverlayLayer({ scope }: { scope: EntryScope }) {
   const close = () => {
     if (dismissible) navigator.remove(entry.id);
   };
+  const barrier = entry.options.barrierColor ? { backgroundColor: entry.options.barrierColor } : undefined;
   const content = <EntryContext.Provider value={scope}>{entry.build(entry)}</EntryContext.Provider>;
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open onClose={close} disablePortal>
+      <Dialog
+        open
+        onClose={close}
+        disablePortal
+        slotProps={{
+          paper: { style: { ...entry.options.surfaceStyle } },
+          backdrop: { style: barrier },
+        }}
+      >
         {content}
       </Dialog>
     );
@@ -113,8 +122,10 @@ function OverlayLayer({ scope }: { scope: EntryScope }) {
             maxHeight: '90%',
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
+            ...entry.options.surfaceStyle,
           },
         },
+        backdrop: { style: barrier },
       }}
     >
       {content}

@@ -1,0 +1,100 @@
+// Floating success and error cards. One host (in the app root) shows them; a new card always
+// replaces the one on screen instead of queueing behind it.
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import Snackbar from '@mui/material/Snackbar';
+import { type ReactNode, useEffect, useState } from 'react';
+import { palette } from '../theme/palette';
+
+/** How long a snack bar stays. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+interface FeedbackMessage {
+  key: number;
+  message: string;
+  accent: string;
+  icon: ReactNode;
+}
+
+type Show = (message: FeedbackMessage) => void;
+
+let host: Show | undefined;
+let nextKey = 1;
+
+function show(message: string, accent: string, icon: ReactNode): void {
+  host?.({ key: nextKey++, message, accent, icon });
+}
+
+export const AppFeedback = {
+  success(message: string): void {
+    show(message, palette.neon, <CheckCircle sx={{ fontSize: 22, color: palette.neon }} />);
+  },
+  error(message: string): void {
+    show(message, palette.danger, <ErrorOutlineOutlined sx={{ fontSize: 22, color: palette.danger }} />);
+  },
+};
+
+function FeedbackCard({ message, accent, icon }: Omit<FeedbackMessage, 'key'>) {
+  return (
+    <div
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        width: '100%',
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: palette.surfaceRaised,
+        border: `1px solid ${palette.outline}`,
+        boxShadow: `0 0 14px 1px ${accent}26`,
+      }}
+    >
+      <div style={{ width: 4, background: accent, flexShrink: 0 }} />
+      <div style={{ padding: 12, display: 'flex', alignItems: 'center' }}>{icon}</div>
+      <div
+        style={{
+          flex: 1,
+          color: palette.textPrimary,
+          fontSize: 14,
+          fontWeight: 500,
+          padding: '14px 16px 14px 0',
+          alignSelf: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+/** Place once near the root: the snack-bar host of the feedback cards. */
+export function FeedbackHost() {
+  const [current, setCurrent] = useState<FeedbackMessage | undefined>();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    host = (message) => {
+      setCurrent(message);
+      setOpen(true);
+    };
+    return () => {
+      host = undefined;
+    };
+  }, []);
+
+  return (
+    <Snackbar
+      key={current?.key}
+      open={open && current !== undefined}
+      autoHideDuration={SNACK_BAR_DURATION_MS}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ left: 16, right: 16, bottom: 16 }}
+    >
+      <div style={{ width: '100%' }}>{current && <FeedbackCard {...current} />}</div>
+    </Snackbar>
+  );
+}

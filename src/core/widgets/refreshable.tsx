@@ -1,0 +1,115 @@
+// Pull-to-refresh around a scrolling list, the empty state that can still be pulled, and the
+// failed-load message.
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { palette } from '../theme/palette';
+
+/** How far the list must be over-pulled at its top before releasing refreshes it. */
+export const PULL_THRESHOLD_PX = 72;
+
+export function Refreshable({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerUp = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    const pulled = pull;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD_PX) return;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+
+  const visible = refreshing || pull > 0;
+  const progress = Math.min(1, pull / PULL_THRESHOLD_PX);
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {visible && (
+        <div
+          data-testid="refresh-indicator"
+          style={{
+            position: 'absolute',
+            top: 40,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 2,
+            background: palette.surface,
+            borderRadius: '50%',
+            padding: 8,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.5)',
+            display: 'flex',
+          }}
+        >
+          <CircularProgress
+            size={24}
+            thickness={4}
+            sx={{ color: palette.neon }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={progress * 100}
+          />
+        </div>
+      )}
+      <div
+        ref={scroller}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onPointerLeave={onPointerUp}
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The child centred in at least the whole visible height, inside a `Refreshable`. */
+export function RefreshableEmpty({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+export const LOAD_ERROR_TEXT = 'İçerik yüklenemedi.';
+
+export function LoadError() {
+  return (
+    <div
+      style={{
+        padding: 32,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        margin: 'auto',
+      }}
+    >
+      <CloudOffOutlined sx={{ fontSize: 48, color: palette.textMuted }} />
+      <div style={{ height: 12 }} />
+      <div style={{ color: palette.textMuted }}>{LOAD_ERROR_TEXT}</div>
+    </div>
+  );
+}
