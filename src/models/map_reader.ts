@@ -143,3 +143,50 @@ export function timeOrNull(date: Date | undefined): Timestamp | null {
 export function timeOrServer(date: Date | undefined): Timestamp | FieldValue {
   return date ? Timestamp.fromDate(date) : FieldValue.serverTimestamp();
 }
+
+/** True when the key is missing or stored as null. */
+export function isAbsent(map: DataMap, key: string): boolean {
+  return present(map, key) === undefined;
+}
+
+/** A text that must be present (data files with required keys). */
+export function readRequiredText(map: DataMap, key: string): string {
+  const value = readText(map, key);
+  if (value === undefined) throw new TypeError(`Field "${key}" is required.`);
+  return value;
+}
+
+/** A map whose values are turned into their text form one by one; absent gives an empty map. */
+export function readTextMapLoose(map: DataMap, key: string): Map<string, string> {
+  return new Map(Object.entries(readMap(map, key)).map(([k, v]) => [k, textForm(v)]));
+}
+
+/** A map of timestamps; a null value reads as none. */
+export function readTimeMap(map: DataMap, key: string): Map<string, Date | undefined> {
+  return new Map(
+    Object.entries(readMap(map, key)).map(([k, value]): [string, Date | undefined] => {
+      if (value === null) return [k, undefined];
+      if (!(value instanceof Timestamp)) throw wrongKind(`${key}.${k}`, 'a timestamp', value);
+      return [k, value.toDate()];
+    }),
+  );
+}
+
+/** A list whose elements must be maps. */
+export function readMapList(map: DataMap, key: string): Record<string, unknown>[] {
+  return readRawList(map, key).map((element, index) => {
+    if (!isPlainMap(element)) throw wrongKind(`${key}[${index}]`, 'a map', element);
+    return element;
+  });
+}
+
+/** A map whose values must be maps; an entry stored as null is left out. */
+export function readMapOfMaps(map: DataMap, key: string): Map<string, Record<string, unknown>> {
+  const result = new Map<string, Record<string, unknown>>();
+  for (const [k, value] of Object.entries(readMap(map, key))) {
+    if (value === null) continue;
+    if (!isPlainMap(value)) throw wrongKind(`${key}.${k}`, 'a map', value);
+    result.set(k, value);
+  }
+  return result;
+}

@@ -1,0 +1,28 @@
+// The shared date forms, in local time: "05.03.2025" and "05.03.2025 14:07".
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+export function formatDate(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+export function formatTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+export function formatDateTime(date: Date): string {
+  return `${formatDate(date)} ${formatTime(date)}`;
+}
+
+/**
+ * Whole years from one local date to another, counted by calendar day (the hour does not matter).
+ * A 29 February birthday is reached on 1 March in a common year.
+ */
+export function wholeYearsBetween(birth: Date, at: Date): number {
+  let years = at.getFullYear() - birth.getFullYear();
+  const monthDiff = at.getMonth() - birth.getMonth();
+  if (monthDiff < 0 || (monthDiff === 0 && at.getDate() < birth.getDate())) years -= 1;
+  return years;
+}
