@@ -1,0 +1,373 @@
+// The embedded local backend: one HTTP server on 127.0.0.1 for the document socket, accounts,
+// callables, file storage, the clip media store, and the built app.
+import { mkdir } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { AUTH_PATH } from '../src/platform/auth/remote/index';
+import { MemoryStore } from '../src/platform/firestore/memory/engine';
+import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
+import { FirestoreError } from '../src/platform/firestore/values';
+import { FUNCTIONS_PATH } from '../src/platform/functions/remote/index';
+import { FILES_PATH } from '../src/platform/storage/remote/index';
+import { Accounts } from './accounts';
+import { handleAccountRequest, handleResetPage, RESET_PAGE_PATH } from './accounts_http';
+import { documentJson, documentWriter, loadDocuments, openDatabase, secret } from './database';
+import { serveDocumentSocket } from './documents';
+import { FileArea, keySegments } from './files';
+import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
+import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
+import { PhoneVerification } from './phone';
+import { serveApp } from './static_files';
+
+export const DEFAULT_PORT = 4173;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+const TEST_PREFIX = '/__/test/';
+
+export interface BackendOptions {
+  /** Where the SQLite file and the stored files live; created when missing. */
+  dataDir: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app; its index.html answers every page address. */
+  distDir?: string;
+  /** The address download and media addresses begin with; by default http://host:port. */
+  publicUrl?: string;
+  /** Other origins allowed to call the backend from a browser (a dev server). */
+  allowedOrigins?: readonly string[];
+  /** Largest file a PUT may store. */
+  maxUploadBytes?: number;
+  /** Adds the endpoints through which tests read the last phone code and reset link. */
+  testHooks?: boolean;
+  /** The time source (tests); milliseconds since the epoch. */
+  now?: () => number;
+  /** Where the stand-in prints go (reset links, phone codes) and the start-up line. */
+  log?: (line: string) => void;
+}
+
+export interface TestHooks {
+  lastPhoneCode(phone: string): string | undefined;
+  lastResetLink(email: string): string | undefined;
+  /** Deletes every document, so one program can serve many tests that each want an empty database. */
+  clearDocuments(): Promise<void>;
+}
+
+export interface Backend {
+  /** The address the app is served at, e.g. "http://127.0.0.1:4173". */
+  readonly url: string;
+  readonly port: number;
+  readonly testHooks: TestHooks | undefined;
+  close(): Promise<void>;
+}
+
+/** Allowed file types are served as themselves; anything else downloads as bytes. */
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'application/pdf',
+  'video/mp4',
+]);
+
+function storedType(header: string | undefined): string {
+  const type = (header ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return SERVED_TYPES.has(type) ? type : 'application/octet-stream';
+}
+
+export async function startBackend(options: BackendOptions): Promise<Backend> {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? '127.0.0.1';
+  const dataDir = resolve(options.dataDir);
+  const distDir = resolve(options.distDir ?? 'dist');
+  const maxUploadBytes = options.maxUploadBytes ?? 200 * 1024 * 1024;
+  await mkdir(dataDir, { recursive: true });
+
+  const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
+  const persist = documentWriter(db);
+  const store = new MemoryStore({
+    clock: () => new Date(now()),
+    documents: loadDocuments(db),
+    onCommit: (changes) => {
+      const rows = changes.map((change) => {
+        const json = change.doc ? documentJson(change.doc.data) : undefined;
+        if (json !== undefined && Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+          throw new FirestoreError('invalid-argument', `The document "${change.path}" is larger than 1 MiB.`);
+        }
+        return { ...change, json };
+      });
+      persist(rows);
+    },
+  });
+
+  let publicUrl = '';
+  const phoneCodes = new Map<string, string>();
+  const resetLinks = new Map<string, string>();
+  const accounts = new Accounts(db, { now });
+  const files = new FileArea(db, 'files', dataDir, now);
+  const mediaArea = new FileArea(db, 'media', dataDir, now);
+  await files.init();
+  await mediaArea.init();
+  const media = new MediaStore(mediaArea, { now, publicUrl: () => publicUrl, maxUploadBytes });
+  const phone = new PhoneVerification(db, store, secret(db, 'phone-codes'), {
+    now,
+    deliver: (number, code) => {
+      if (options.testHooks) phoneCodes.set(number, code);
+      log(`[sms] Verification code for ${number}: ${code}`);
+    },
+  });
+
+  const sessionUid = (token: string | null) => accounts.session(token)?.uid ?? null;
+  const requireUid = (request: IncomingMessage, code = 'unauthenticated'): string => {
+    const uid = sessionUid(bearerToken(request));
+    if (!uid) throw new HttpError(401, code, 'This needs a signed-in account.');
+    return uid;
+  };
+
+  // --- Origins: the app's own, plus the configured ones. A page of any other site must not reach
+  // the API from the user's browser (sockets and simple POSTs are not held back by CORS).
+  let allowedOrigins = new Set<string>();
+  let allowedHosts = new Set<string>();
+  const originAllowed = (origin: string | undefined) => origin === undefined || allowedOrigins.has(origin);
+
+  const callables: Record<string, (uid: string, data: Record<string, unknown>) => Promise<unknown>> = {
+    sendPhoneCode: async (uid, data) => {
+      await phone.sendCode(uid, data.phone);
+      return null;
+    },
+    verifyPhoneCode: async (uid, data) => {
+      await phone.verifyCode(uid, data.phone, data.code);
+      return null;
+    },
+    getUploadUrls: async (uid, data) => media.issue(uid, data.dir, data.name),
+    deleteUploads: async (uid, data) => ({ deleted: await media.deleteUrls(uid, data.urls) }),
+  };
+
+  const handleCallable = async (request: IncomingMessage, response: ServerResponse, name: string) => {
+    if (request.method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Callables take POST.');
+    const callable = Object.hasOwn(callables, name) ? callables[name] : undefined;
+    if (!callable) throw new HttpError(404, 'not-found', `There is no callable "${name}".`);
+    const body = await readJson(request);
+    const uid = requireUid(request);
+    const data = body.data;
+    const args =
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {};
+    sendJson(response, 200, { result: (await callable(uid, args)) ?? null });
+  };
+
+  const handleFiles = async (request: IncomingMessage, response: ServerResponse, key: string) => {
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      await files.serve(request, response, key, { 'Cache-Control': 'no-cache' });
+      return;
+    }
+    if (request.method !== 'PUT' && request.method !== 'DELETE') {
+      throw new HttpError(405, 'invalid-argument', 'Files take GET, PUT and DELETE.');
+    }
+    const uid = requireUid(request, 'unauthorized');
+    const segments = keySegments(key);
+    // Each account writes only under "<folder>/<its uid>/".
+    if (segments.length < 3 || segments[1] !== uid) {
+      throw new HttpError(403, 'unauthorized', 'Files can be written only under "<folder>/<your uid>/".');
+    }
+    if (request.method === 'PUT') {
+      await files.write(request, key, uid, storedType(request.headers['content-type']), maxUploadBytes);
+      sendJson(response, 200, {
+        url: `${publicUrl}${FILES_PATH}${key.split('/').map(encodeURIComponent).join('/')}`,
+      });
+      return;
+    }
+    if (!(await files.remove(key))) throw new HttpError(404, 'object-not-found', 'No file at this address.');
+    sendJson(response, 200, {});
+  };
+
+  const handleTestHook = (response: ServerResponse, url: URL) => {
+    if (url.pathname === `${TEST_PREFIX}phone-code`) {
+      sendJson(response, 200, { code: phoneCodes.get(url.searchParams.get('phone') ?? '') ?? null });
+    } else if (url.pathname === `${TEST_PREFIX}reset-link`) {
+      const email = (url.searchParams.get('email') ?? '').toLowerCase();
+      sendJson(response, 200, { link: resetLinks.get(email) ?? null });
+    } else {
+      throw new HttpError(404, 'not-found', 'No such test hook.');
+    }
+  };
+
+  const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = new URL(request.url ?? '/', 'http://backend');
+    const path = url.pathname;
+    const method = request.method ?? 'GET';
+    const origin = request.headers.origin;
+    const isApi = path.startsWith('/__/');
+
+    if (isApi && !allowedHosts.has((request.headers.host ?? '').toLowerCase())) {
+      throw new HttpError(421, 'permission-denied', 'Unknown host name.');
+    }
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+    }
+    if (method === 'OPTIONS') {
+      if (!originAllowed(origin))
+        throw new HttpError(403, 'permission-denied', 'This origin is not allowed.');
+      response.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      response.end();
+      return;
+    }
+    const reading = method === 'GET' || method === 'HEAD';
+    // Public files may be embedded anywhere; everything that changes state needs an allowed origin.
+    if (
+      isApi &&
+      !(reading && (path.startsWith(FILES_PATH) || path.startsWith(MEDIA_PREFIX))) &&
+      !originAllowed(origin)
+    ) {
+      throw new HttpError(403, 'permission-denied', 'This origin is not allowed.');
+    }
+
+    if (path === RESET_PAGE_PATH) return handleResetPage(request, response, url, accounts);
+    if (path.startsWith(AUTH_PATH)) {
+      if (method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Account operations take POST.');
+      return handleAccountRequest(request, response, path.slice(AUTH_PATH.length), {
+        accounts,
+        publicUrl: () => publicUrl,
+        sendResetLink: (email, link) => {
+          if (options.testHooks) resetLinks.set(email, link);
+          log(`[mail] Password reset link for ${email}: ${link}`);
+        },
+        onDeleted: (uid) => phone.forgetAccount(uid),
+      });
+    }
+    if (path.startsWith(FUNCTIONS_PATH))
+      return handleCallable(request, response, decodePath(path.slice(FUNCTIONS_PATH.length)));
+    if (path.startsWith(FILES_PATH))
+      return handleFiles(request, response, decodePath(path.slice(FILES_PATH.length)));
+    if (path.startsWith(UPLOAD_PREFIX)) {
+      if (method !== 'PUT') throw new HttpError(405, 'invalid-argument', 'Upload addresses take PUT.');
+      const token = bearerToken(request);
+      const caller = token === null ? null : sessionUid(token);
+      if (token !== null && caller === null)
+        throw new HttpError(401, 'unauthenticated', 'The session has ended.');
+      await media.put(request, path.slice(UPLOAD_PREFIX.length), caller);
+      sendJson(response, 200, {});
+      return;
+    }
+    if (path.startsWith(MEDIA_PREFIX)) {
+      if (!reading) throw new HttpError(405, 'invalid-argument', 'Media addresses take GET.');
+      return media.serve(request, response, decodePath(path.slice(MEDIA_PREFIX.length)));
+    }
+    if (options.testHooks && path.startsWith(TEST_PREFIX)) return handleTestHook(response, url);
+    if (isApi) throw new HttpError(404, 'not-found', 'No such endpoint.');
+    if (!reading) throw new HttpError(405, 'invalid-argument', 'Pages take GET.');
+    return serveApp(request, response, distDir, path);
+  };
+
+  const server = createServer((request, response) => {
+    route(request, response).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        sendError(response, error.status, error.code, error.message);
+      } else if (error instanceof FirestoreError) {
+        sendError(response, 400, error.code, error.message);
+      } else {
+        console.error('Request failed:', error);
+        sendError(response, 500, 'internal', 'Internal error.');
+      }
+      // Drain what the client still sends so it can read the answer.
+      request.resume();
+    });
+  });
+  // Slow clips on slow links must not be cut off.
+  server.requestTimeout = 0;
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 32 * 1024 * 1024 });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(request.url ?? '/', 'http://backend').pathname;
+    const refuse = (status: number, text: string) => {
+      socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (path !== DOCUMENTS_SOCKET_PATH) return refuse(404, 'Not Found');
+    if (
+      !allowedHosts.has((request.headers.host ?? '').toLowerCase()) ||
+      !originAllowed(request.headers.origin)
+    ) {
+      return refuse(403, 'Forbidden');
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      let alive = true;
+      ws.on('pong', () => {
+        alive = true;
+      });
+      const ping = setInterval(() => {
+        if (!alive) {
+          ws.terminate();
+          return;
+        }
+        alive = false;
+        ws.ping();
+      }, 30_000);
+      ws.on('close', () => clearInterval(ping));
+      serveDocumentSocket(ws, { store, sessionUid });
+    });
+  });
+
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? DEFAULT_PORT, host, () => {
+        server.off('error', fail);
+        done();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  const ownHosts = [`${shownHost}:${port}`, `127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+  allowedHosts = new Set([...ownHosts, new URL(publicUrl).host].map((entry) => entry.toLowerCase()));
+  allowedOrigins = new Set([
+    ...ownHosts.map((entry) => `http://${entry}`),
+    new URL(publicUrl).origin,
+    ...(options.allowedOrigins ?? []),
+  ]);
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    testHooks: options.testHooks
+      ? {
+          lastPhoneCode: (number) => phoneCodes.get(number),
+          lastResetLink: (email) => resetLinks.get(email.toLowerCase()),
+          clearDocuments: async () => {
+            const paths = db.prepare('SELECT path FROM documents').pluck().all() as string[];
+            for (let i = 0; i < paths.length; i += 500) {
+              await store.commit(paths.slice(i, i + 500).map((path) => ({ kind: 'delete' as const, path })));
+            }
+          },
+        }
+      : undefined,
+    close: () => {
+      closing ??= (async () => {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+        await new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}

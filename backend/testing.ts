@@ -1,0 +1,97 @@
+// For tests: the program on a free port with a fresh data folder and its test hooks, and clients
+// of every layer connected to it the way the browser connects.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import { createRemoteAuth, type RemoteAuth } from '../src/platform/auth/remote/index';
+import type { Firestore } from '../src/platform/firestore/index';
+import {
+  createRemoteFirestore,
+  type RemoteStore,
+  type SocketLike,
+} from '../src/platform/firestore/remote/index';
+import type { Functions } from '../src/platform/functions/index';
+import { createRemoteFunctions } from '../src/platform/functions/remote/index';
+import { type KeyValueStorage, memoryStorage } from '../src/platform/preferences/index';
+import type { FileStorage } from '../src/platform/storage/index';
+import { createRemoteFileStorage } from '../src/platform/storage/remote/index';
+import { type Backend, type BackendOptions, startBackend } from './server';
+
+export interface TestBackend extends Backend {
+  readonly dataDir: string;
+  /** What the program printed (reset links, phone codes). */
+  readonly logs: string[];
+  readonly testHooks: NonNullable<Backend['testHooks']>;
+  /** Stops the program and starts it again on the same port and data folder. */
+  restart(): Promise<TestBackend>;
+  /** Stops the program and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startTestBackend(options: Partial<BackendOptions> = {}): Promise<TestBackend> {
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'zp-backend-')));
+  const logs: string[] = [];
+  const backend = await startBackend({
+    port: 0,
+    distDir: join(dataDir, 'no-dist'),
+    ...options,
+    dataDir,
+    testHooks: true,
+    log: (line) => logs.push(line),
+  });
+  const test: TestBackend = {
+    url: backend.url,
+    port: backend.port,
+    testHooks: backend.testHooks as NonNullable<Backend['testHooks']>,
+    dataDir,
+    logs,
+    close: () => backend.close(),
+    restart: async () => {
+      await backend.close();
+      return startTestBackend({ ...options, dataDir, port: backend.port });
+    },
+    dispose: async () => {
+      await backend.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+  return test;
+}
+
+/** Opens sockets with the `ws` package, which Node 20 needs in place of a global WebSocket. */
+export const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
+
+export interface TestClient {
+  readonly auth: RemoteAuth;
+  readonly db: Firestore & { readonly store: RemoteStore };
+  readonly functions: Functions;
+  readonly storage: FileStorage;
+  readonly deviceStorage: KeyValueStorage;
+  close(): void;
+}
+
+/** A browser's worth of clients of one backend; `deviceStorage` carries a session across "reloads". */
+export function connectClient(url: string, deviceStorage: KeyValueStorage = memoryStorage()): TestClient {
+  const auth = createRemoteAuth({ baseUrl: url, storage: deviceStorage });
+  const token = () => auth.sessionToken();
+  const db = createRemoteFirestore(url, token, { connect: nodeSocket, retryDelaysMs: [20, 50, 100] });
+  return {
+    auth,
+    db,
+    functions: createRemoteFunctions({ baseUrl: url, token }),
+    storage: createRemoteFileStorage({ baseUrl: url, token }),
+    deviceStorage,
+    close: () => db.store.close(),
+  };
+}
+
+let counter = 0;
+
+/** A client signed in to a new account. */
+export async function signedInClient(url: string, password = 'secret-1'): Promise<TestClient> {
+  const client = connectClient(url);
+  counter += 1;
+  await client.auth.register(`user${counter}-${Date.now()}@example.com`, password);
+  return client;
+}

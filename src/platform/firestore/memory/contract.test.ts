@@ -1,0 +1,4 @@
+import { describeFirestoreContract } from '../contract';
+import { createMemoryFirestore } from './index';
+
+describeFirestoreContract('the embedded engine', () => createMemoryFirestore());

@@ -1,0 +1,428 @@
+// The embedded document database: documents in maps, queries evaluated in process, listeners
+// kept up to date incrementally. Listeners are indexed by collection path, collection-group id
+// and document path, so a write only touches the listeners that can see it.
+import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
+import { checkCommit, checkDocumentPath, checkQuerySpec } from '../validate';
+import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
+import { LiveResult } from './live_query';
+import { type Compiled, compile, type Entry } from './query';
+import { comparePaths, copyValue, deepFreeze, valuesEqual } from './values';
+import { applyWrite } from './writes';
+
+export interface DocumentChange {
+  path: string;
+  /** The document after the commit; null when it was deleted. */
+  doc: StoredDocument | null;
+}
+
+export interface MemoryStoreOptions {
+  /** The server time of each commit. */
+  clock?: () => Date;
+  /** Stored state to start from. */
+  documents?: StoredDocument[];
+  /**
+   * Called with every changed document once a commit is checked, before anyone can see it.
+   * When it throws, the commit fails with that error and nothing changes.
+   */
+  onCommit?: (changes: DocumentChange[]) => void;
+}
+
+/** Makes the next read or write of `path` fail; for queries `path` is the collection path or group id. */
+export interface Fault {
+  path: string;
+  op: 'read' | 'write';
+  code: FirestoreErrorCode;
+  message?: string;
+}
+
+export type ListenerTarget = string | { group: string };
+
+interface DocListener {
+  path: string;
+  onNext(doc: StoredDocument | null): void;
+  onError(error: unknown): void;
+  active: boolean;
+}
+
+interface QueryListener {
+  result: LiveResult;
+  onNext(docs: StoredDocument[]): void;
+  onError(error: unknown): void;
+  active: boolean;
+}
+
+/** One collection's documents, kept sorted by path (within one collection, that is by id). */
+class Collection {
+  readonly sorted: StoredDocument[] = [];
+
+  private indexOf(path: string): { index: number; found: boolean } {
+    let low = 0;
+    let high = this.sorted.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      const order = comparePaths((this.sorted[mid] as StoredDocument).path, path);
+      if (order === 0) return { index: mid, found: true };
+      if (order < 0) low = mid + 1;
+      else high = mid;
+    }
+    return { index: low, found: false };
+  }
+
+  put(doc: StoredDocument): void {
+    const { index, found } = this.indexOf(doc.path);
+    if (found) this.sorted[index] = doc;
+    else this.sorted.splice(index, 0, doc);
+  }
+
+  remove(path: string): void {
+    const { index, found } = this.indexOf(path);
+    if (found) this.sorted.splice(index, 1);
+  }
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
+  let set = index.get(key);
+  if (!set) {
+    set = new Set();
+    index.set(key, set);
+  }
+  set.add(value);
+}
+
+function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
+  const set = index.get(key);
+  if (!set?.delete(value)) return;
+  if (set.size === 0) index.delete(key);
+}
+
+const NONE: ReadonlySet<never> = new Set();
+
+function reportListenerError(error: unknown): void {
+  console.error('A document listener failed:', error);
+}
+
+// --- The store ---------------------------------------------------------------------------------
+
+export class MemoryStore implements DocumentStore {
+  private readonly clock: () => Date;
+  private readonly onCommit: ((changes: DocumentChange[]) => void) | undefined;
+  private readonly documents = new Map<string, StoredDocument>();
+  private readonly collections = new Map<string, Collection>();
+  /** Collection paths by collection id. */
+  private readonly groups = new Map<string, Set<string>>();
+  private readonly documentListeners = new Map<string, Set<DocListener>>();
+  private readonly collectionListeners = new Map<string, Set<QueryListener>>();
+  private readonly groupListeners = new Map<string, Set<QueryListener>>();
+  private listeners = 0;
+  private lastVersion = 0;
+  private reads = 0;
+  private faults: Fault[] = [];
+  private readonly deliveries: (() => void)[] = [];
+  private delivering = false;
+
+  constructor(options: MemoryStoreOptions = {}) {
+    this.clock = options.clock ?? (() => new Date());
+    this.onCommit = options.onCommit;
+    for (const doc of options.documents ?? []) {
+      checkDocumentPath(doc.path);
+      this.put(deepFreeze({ path: doc.path, data: copyValue(doc.data), version: doc.version }));
+      this.lastVersion = Math.max(this.lastVersion, doc.version);
+    }
+    // Versions never repeat across restarts of a persisted store, even for deleted documents.
+    this.lastVersion = Math.max(this.lastVersion, Date.now() * 1000);
+  }
+
+  // --- Instrumentation for tests ---
+
+  /**
+   * Documents read, billed as the hosted database bills them: a get costs one (even of a missing
+   * document), a query one per returned document and at least one, count() one, a listener its
+   * whole first result (at least one) and then one per document added or changed in its result.
+   */
+  get documentsRead(): number {
+    return this.reads;
+  }
+
+  resetReads(): void {
+    this.reads = 0;
+  }
+
+  /** Open listeners: all, those on one document path, on one collection path, or on one group. */
+  listenerCount(target?: ListenerTarget): number {
+    if (target === undefined) return this.listeners;
+    if (typeof target === 'object') return this.groupListeners.get(target.group)?.size ?? 0;
+    const segments = target.split('/').length;
+    const index = segments % 2 === 0 ? this.documentListeners : this.collectionListeners;
+    return index.get(target)?.size ?? 0;
+  }
+
+  /** The next read or write of the path fails with the code; each fault is used once. */
+  failNext(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  // --- DocumentStore ---
+
+  async getDocument(path: string): Promise<{ doc: StoredDocument | null; version: number }> {
+    checkDocumentPath(path);
+    this.throwFault(path, 'read');
+    this.reads += 1;
+    const doc = this.documents.get(path) ?? null;
+    return { doc, version: doc?.version ?? 0 };
+  }
+
+  async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+    checkQuerySpec(spec);
+    this.throwFault(spec.collection, 'read');
+    const docs = this.evaluate(compile(spec)).map((entry) => entry.doc);
+    this.reads += Math.max(1, docs.length);
+    return docs;
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    checkQuerySpec(spec);
+    this.throwFault(spec.collection, 'read');
+    this.reads += 1;
+    return this.evaluate(compile(spec)).length;
+  }
+
+  async commit(writes: Write[], preconditions: Precondition[] = []): Promise<void> {
+    checkCommit(writes, preconditions);
+    for (const write of writes) this.throwFault(write.path, 'write');
+    for (const { path, version } of preconditions) {
+      if ((this.documents.get(path)?.version ?? 0) !== version) {
+        throw new FirestoreError('aborted', `The document ${path} changed since it was read.`);
+      }
+    }
+    const now = Timestamp.fromDate(this.clock());
+    const staged = new Map<string, DocumentData | null>();
+    for (const write of writes) {
+      let before = this.documents.get(write.path) ?? null;
+      if (staged.has(write.path)) {
+        const data = staged.get(write.path) ?? null;
+        before = data && { path: write.path, data, version: 0 };
+      }
+      staged.set(write.path, applyWrite(write, before, now));
+    }
+    const version = this.lastVersion + 1;
+    const changes: DocumentChange[] = [];
+    for (const [path, data] of staged) {
+      if (data === null && !this.documents.has(path)) continue;
+      changes.push({ path, doc: data === null ? null : deepFreeze({ path, data, version }) });
+    }
+    this.onCommit?.(changes);
+    this.lastVersion = version;
+    const visible: DocumentChange[] = [];
+    for (const change of changes) {
+      const before = this.documents.get(change.path);
+      if (change.doc) this.put(change.doc);
+      else this.remove(change.path);
+      // Rewriting the same data raises the version but is no change a listener sees.
+      if (!before || !change.doc || !valuesEqual(before.data, change.doc.data)) visible.push(change);
+    }
+    this.notify(visible);
+  }
+
+  listenDocument(
+    path: string,
+    onNext: (doc: StoredDocument | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    const listener: DocListener = { path, onNext, onError, active: true };
+    try {
+      checkDocumentPath(path);
+    } catch (error) {
+      return this.refuse(error, onError);
+    }
+    addTo(this.documentListeners, path, listener);
+    this.listeners += 1;
+    this.deliverDocument(listener, this.documents.get(path) ?? null);
+    return () => {
+      if (!listener.active) return;
+      listener.active = false;
+      this.listeners -= 1;
+      removeFrom(this.documentListeners, path, listener);
+    };
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (docs: StoredDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    let compiled: Compiled;
+    try {
+      checkQuerySpec(spec);
+      compiled = compile(spec);
+    } catch (error) {
+      return this.refuse(error, onError);
+    }
+    const listener: QueryListener = { result: new LiveResult(compiled), onNext, onError, active: true };
+    const index = spec.group ? this.groupListeners : this.collectionListeners;
+    addTo(index, spec.collection, listener);
+    this.listeners += 1;
+    listener.result.reset(this.evaluate(compiled), []);
+    this.deliverQuery(listener, Math.max(1, listener.result.size));
+    return () => {
+      if (!listener.active) return;
+      listener.active = false;
+      this.listeners -= 1;
+      removeFrom(index, spec.collection, listener);
+    };
+  }
+
+  // --- Internals ---
+
+  /** A listener on something invalid gets the error and nothing else. */
+  private refuse(error: unknown, onError: (error: unknown) => void): Unsubscribe {
+    const listener = { active: true };
+    this.deliver(listener, () => onError(error));
+    return () => {
+      listener.active = false;
+    };
+  }
+
+  private throwFault(path: string, op: Fault['op']): void {
+    const error = this.takeFault(path, op);
+    if (error) throw error;
+  }
+
+  private takeFault(path: string, op: Fault['op']): FirestoreError | undefined {
+    const index = this.faults.findIndex((fault) => fault.path === path && fault.op === op);
+    if (index < 0) return undefined;
+    const [fault] = this.faults.splice(index, 1) as [Fault];
+    return new FirestoreError(fault.code, fault.message ?? `Injected ${op} failure at ${path}.`);
+  }
+
+  private put(doc: StoredDocument): void {
+    const collectionPath = parentOf(doc.path);
+    let collection = this.collections.get(collectionPath);
+    if (!collection) {
+      collection = new Collection();
+      this.collections.set(collectionPath, collection);
+      addTo(this.groups, lastSegment(collectionPath), collectionPath);
+    }
+    collection.put(doc);
+    this.documents.set(doc.path, doc);
+  }
+
+  private remove(path: string): void {
+    if (!this.documents.delete(path)) return;
+    const collectionPath = parentOf(path);
+    const collection = this.collections.get(collectionPath);
+    if (!collection) return;
+    collection.remove(path);
+    if (collection.sorted.length === 0) {
+      this.collections.delete(collectionPath);
+      removeFrom(this.groups, lastSegment(collectionPath), collectionPath);
+    }
+  }
+
+  private evaluate(compiled: Compiled): Entry[] {
+    const { spec } = compiled;
+    const paths = spec.group ? [...(this.groups.get(spec.collection) ?? [])] : [spec.collection];
+    const inOrder = compiled.pathOrderAscending && !spec.group;
+    const limit = spec.limit ?? Number.POSITIVE_INFINITY;
+    const entries: Entry[] = [];
+    for (const path of paths) {
+      for (const doc of this.collections.get(path)?.sorted ?? []) {
+        if (!compiled.matches(doc)) continue;
+        entries.push({ doc, key: compiled.key(doc) });
+        if (inOrder && entries.length >= limit) return entries;
+      }
+    }
+    if (!inOrder) entries.sort((a, b) => compiled.compareKeys(a.key, b.key));
+    if (entries.length > limit) entries.length = limit;
+    return entries;
+  }
+
+  private notify(changes: DocumentChange[]): void {
+    for (const change of changes) {
+      for (const listener of this.documentListeners.get(change.path) ?? NONE) {
+        this.deliverDocument(listener, change.doc);
+      }
+    }
+    if (changes.length === 1) {
+      // The common case, one document: no grouping by listener needed.
+      const change = changes[0] as DocumentChange;
+      const collectionPath = parentOf(change.path);
+      for (const listener of this.collectionListeners.get(collectionPath) ?? NONE)
+        this.update(listener, changes);
+      for (const listener of this.groupListeners.get(lastSegment(collectionPath)) ?? NONE) {
+        this.update(listener, changes);
+      }
+      return;
+    }
+    const touched = new Map<QueryListener, DocumentChange[]>();
+    for (const change of changes) {
+      const collectionPath = parentOf(change.path);
+      for (const listeners of [
+        this.collectionListeners.get(collectionPath),
+        this.groupListeners.get(lastSegment(collectionPath)),
+      ]) {
+        for (const listener of listeners ?? NONE) {
+          const list = touched.get(listener);
+          if (list) list.push(change);
+          else touched.set(listener, [change]);
+        }
+      }
+    }
+    for (const [listener, list] of touched) this.update(listener, list);
+  }
+
+  /** Brings a listener's result up to date and delivers it when it changed. */
+  private update(listener: QueryListener, changes: DocumentChange[]): void {
+    const { result } = listener;
+    const outcome = result.apply(changes);
+    if (outcome.kind === 'same') return;
+    const reads =
+      outcome.kind === 'changed' ? outcome.reads : result.reset(this.evaluate(result.compiled), changes);
+    this.deliverQuery(listener, reads);
+  }
+
+  private deliver(listener: { active: boolean }, run: () => void): void {
+    this.deliveries.push(() => {
+      if (!listener.active) return;
+      try {
+        run();
+      } catch (error) {
+        reportListenerError(error);
+      }
+    });
+    if (this.delivering) return;
+    this.delivering = true;
+    queueMicrotask(() => {
+      // Deliveries queued while draining (by writes inside a listener) run in the same pass.
+      for (let i = 0; i < this.deliveries.length; i += 1) this.deliveries[i]?.();
+      this.deliveries.length = 0;
+      this.delivering = false;
+    });
+  }
+
+  private deliverDocument(listener: DocListener, doc: StoredDocument | null): void {
+    this.deliver(listener, () => {
+      const fault = this.takeFault(listener.path, 'read');
+      if (fault) return listener.onError(fault);
+      this.reads += 1;
+      listener.onNext(doc);
+    });
+  }
+
+  private deliverQuery(listener: QueryListener, reads: number): void {
+    const docs = listener.result.snapshot();
+    this.deliver(listener, () => {
+      const fault = this.takeFault(listener.result.compiled.spec.collection, 'read');
+      if (fault) return listener.onError(fault);
+      this.reads += reads;
+      listener.onNext(docs);
+    });
+  }
+}

@@ -1,0 +1,290 @@
+// A `DocumentStore` served by the local backend over one WebSocket. The socket opens on first use
+// and comes back after a drop; open listeners are re-opened on the new socket, and a result equal
+// to the last one delivered is not delivered twice.
+import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
+import { FirestoreError } from '../values';
+import {
+  type ClientMessage,
+  decodeMessage,
+  encodeMessage,
+  fromWireError,
+  type ServerMessage,
+  type WireError,
+} from './wire';
+
+/** The parts of the browser's WebSocket this store uses (the `ws` package's class fits too). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export type TokenProvider = () => string | null | Promise<string | null>;
+
+export interface RemoteStoreOptions {
+  /** Opens a socket; the browser's `WebSocket` by default. */
+  connect?: SocketFactory;
+  /** How long a request waits for a connection before it fails "unavailable". */
+  connectTimeoutMs?: number;
+  /** Delays between reconnection attempts grow from the first to the last. */
+  retryDelaysMs?: readonly number[];
+}
+
+type Request = Exclude<ClientMessage, { op: 'unlisten' }>;
+
+interface Pending {
+  message: Request;
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
+  /** Whether it was sent on the current socket. */
+  sent: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+interface Listener {
+  message: Extract<ClientMessage, { op: 'listenDocument' | 'listenQuery' }>;
+  onEvent: (event: ServerMessage) => void;
+  /** The text of the last result delivered, to drop the repeat a re-opened listener sends. */
+  last: string | undefined;
+}
+
+function defaultConnect(url: string): SocketLike {
+  return new WebSocket(url) as unknown as SocketLike;
+}
+
+export class RemoteStore implements DocumentStore {
+  private readonly connect: SocketFactory;
+  private readonly connectTimeoutMs: number;
+  private readonly retryDelaysMs: readonly number[];
+  private socket: SocketLike | undefined;
+  private open = false;
+  private closed = false;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<number, Listener>();
+
+  constructor(
+    private readonly url: string,
+    private readonly token: TokenProvider = () => null,
+    options: RemoteStoreOptions = {},
+  ) {
+    this.connect = options.connect ?? defaultConnect;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+    this.retryDelaysMs = options.retryDelaysMs ?? [100, 250, 500, 1000, 2000, 5000];
+  }
+
+  async getDocument(path: string): Promise<{ doc: StoredDocument | null; version: number }> {
+    return (await this.request({ id: 0, op: 'get', path })) as {
+      doc: StoredDocument | null;
+      version: number;
+    };
+  }
+
+  async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+    return (await this.request({ id: 0, op: 'query', spec })) as StoredDocument[];
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    return (await this.request({ id: 0, op: 'count', spec })) as number;
+  }
+
+  async commit(writes: Write[], preconditions: Precondition[] = []): Promise<void> {
+    const token = await this.token();
+    await this.request({ id: 0, op: 'commit', writes, preconditions, token });
+  }
+
+  listenDocument(
+    path: string,
+    onNext: (doc: StoredDocument | null) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.listen({ id: 0, op: 'listenDocument', path }, (event) => {
+      if ('doc' in event) onNext(event.doc);
+      else if ('error' in event) onError(fromWireError(event.error));
+    });
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (docs: StoredDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.listen({ id: 0, op: 'listenQuery', spec }, (event) => {
+      if ('docs' in event) onNext(event.docs);
+      else if ('error' in event) onError(fromWireError(event.error));
+    });
+  }
+
+  /** Closes the socket for good; waiting requests fail "cancelled". */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.retryTimer);
+    this.listeners.clear();
+    for (const [id, pending] of this.pending) {
+      clearTimeout(pending.timer);
+      pending.reject(new FirestoreError('cancelled', 'The connection was closed.'));
+      this.pending.delete(id);
+    }
+    this.socket?.close();
+    this.socket = undefined;
+  }
+
+  /** Whether the socket is open (tests). */
+  get isConnected(): boolean {
+    return this.open;
+  }
+
+  private request(message: Request): Promise<unknown> {
+    if (this.closed) return Promise.reject(new FirestoreError('cancelled', 'The connection was closed.'));
+    const id = this.nextId++;
+    const sendable = { ...message, id } as Request;
+    let text: string;
+    try {
+      text = encodeMessage(sendable);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise((resolve, reject) => {
+      const pending: Pending = { message: sendable, resolve, reject, sent: false, timer: undefined };
+      this.pending.set(id, pending);
+      if (this.open) this.sendPending(pending, text);
+      else {
+        pending.timer = setTimeout(() => {
+          this.pending.delete(id);
+          reject(new FirestoreError('unavailable', 'The local backend cannot be reached.'));
+        }, this.connectTimeoutMs);
+        this.ensureSocket();
+      }
+    });
+  }
+
+  private sendPending(pending: Pending, text = encodeMessage(pending.message)): void {
+    clearTimeout(pending.timer);
+    pending.timer = undefined;
+    pending.sent = true;
+    this.socket?.send(text);
+  }
+
+  private listen(
+    message: Extract<ClientMessage, { op: 'listenDocument' | 'listenQuery' }>,
+    onEvent: (event: ServerMessage) => void,
+  ): Unsubscribe {
+    if (this.closed) {
+      queueMicrotask(() =>
+        onEvent({ listener: 0, error: { code: 'cancelled', message: 'The connection was closed.' } }),
+      );
+      return () => {};
+    }
+    const id = this.nextId++;
+    const listener: Listener = { message: { ...message, id }, onEvent, last: undefined };
+    try {
+      encodeMessage(listener.message);
+    } catch (error) {
+      const wire =
+        error instanceof FirestoreError ? error : new FirestoreError('invalid-argument', String(error));
+      queueMicrotask(() => onEvent({ listener: id, error: { code: wire.code, message: wire.message } }));
+      return () => {};
+    }
+    this.listeners.set(id, listener);
+    if (this.open) this.socket?.send(encodeMessage(listener.message));
+    else this.ensureSocket();
+    return () => {
+      if (!this.listeners.delete(id)) return;
+      if (this.open) this.socket?.send(encodeMessage({ id: this.nextId++, op: 'unlisten', listener: id }));
+    };
+  }
+
+  private ensureSocket(): void {
+    if (this.socket || this.closed || this.retryTimer) return;
+    let socket: SocketLike;
+    try {
+      socket = this.connect(this.url);
+    } catch {
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.addEventListener('open', () => {
+      if (this.socket !== socket) return;
+      this.open = true;
+      this.retries = 0;
+      for (const listener of this.listeners.values()) socket.send(encodeMessage(listener.message));
+      for (const pending of this.pending.values()) if (!pending.sent) this.sendPending(pending);
+    });
+    socket.addEventListener('message', (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    });
+    socket.addEventListener('close', () => {
+      if (this.socket !== socket) return;
+      this.dropped();
+    });
+    socket.addEventListener('error', () => {
+      // A 'close' event follows; nothing to do here.
+    });
+  }
+
+  private dropped(): void {
+    this.socket = undefined;
+    this.open = false;
+    for (const [id, pending] of this.pending) {
+      if (!pending.sent) continue;
+      if (pending.message.op === 'commit') {
+        // Whether it was applied is unknown: tell the caller instead of writing it twice.
+        this.pending.delete(id);
+        pending.reject(
+          new FirestoreError('unavailable', 'The connection dropped before the write was confirmed.'),
+        );
+      } else {
+        // Reads are safe to send again on the next socket.
+        pending.sent = false;
+        pending.timer = setTimeout(() => {
+          this.pending.delete(id);
+          pending.reject(new FirestoreError('unavailable', 'The local backend cannot be reached.'));
+        }, this.connectTimeoutMs);
+      }
+    }
+    if (!this.closed && (this.pending.size > 0 || this.listeners.size > 0)) this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    const delay = this.retryDelaysMs[Math.min(this.retries, this.retryDelaysMs.length - 1)] ?? 1000;
+    this.retries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.pending.size > 0 || this.listeners.size > 0) this.ensureSocket();
+    }, delay);
+  }
+
+  private receive(data: unknown): void {
+    const text = typeof data === 'string' ? data : String(data);
+    let message: ServerMessage;
+    try {
+      message = decodeMessage(text) as ServerMessage;
+    } catch {
+      return;
+    }
+    if ('listener' in message) {
+      const listener = this.listeners.get(message.listener);
+      if (!listener) return;
+      if (!('error' in message)) {
+        if (listener.last === text) return;
+        listener.last = text;
+      }
+      listener.onEvent(message);
+      return;
+    }
+    if (message.id === null) return;
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    clearTimeout(pending.timer);
+    if ('error' in message) pending.reject(fromWireError(message.error as WireError));
+    else pending.resolve(message.result);
+  }
+}

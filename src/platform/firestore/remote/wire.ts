@@ -1,0 +1,181 @@
+// The JSON form of document values and socket messages, shared by the browser's client and the
+// local backend. Plain JSON cannot carry timestamps, write sentinels or non-finite numbers, so those
+// travel as one-key objects tagged with "$"; a map that itself has a "$" key is wrapped, which keeps
+// every stored map readable back exactly as it was written.
+import type { Precondition, QuerySpec, StoredDocument, Write } from '../store';
+import {
+  FieldValue,
+  type FieldValueKind,
+  FirestoreError,
+  type FirestoreErrorCode,
+  Timestamp,
+} from '../values';
+
+const FIELD_VALUE_KINDS: readonly FieldValueKind[] = [
+  'serverTimestamp',
+  'increment',
+  'arrayUnion',
+  'arrayRemove',
+  'delete',
+];
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Turns a value into its JSON-safe form; throws "invalid-argument" on a kind the wire cannot carry. */
+export function encodeValue(value: unknown): unknown {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    if (Number.isFinite(value)) return Object.is(value, -0) ? { $num: '-0' } : value;
+    return { $num: String(value) };
+  }
+  if (typeof value === 'object') {
+    if (Array.isArray(value)) return value.map(encodeValue);
+    if (value instanceof Timestamp) return { $ts: [value.seconds, value.nanoseconds] };
+    if (value instanceof FieldValue) {
+      const operand = value.operand;
+      return operand === undefined
+        ? { $fv: value.kind }
+        : { $fv: value.kind, operand: Array.isArray(operand) ? operand.map(encodeValue) : operand };
+    }
+    if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
+    if (isPlainObject(value)) {
+      const out: Record<string, unknown> = {};
+      let tagged = false;
+      for (const [key, entry] of Object.entries(value)) {
+        if (entry === undefined) continue;
+        if (key.startsWith('$')) tagged = true;
+        out[key] = encodeValue(entry);
+      }
+      return tagged ? { $map: out } : out;
+    }
+  }
+  throw new FirestoreError('invalid-argument', `Unsupported value of type ${describe(value)}.`);
+}
+
+/** Reverses `encodeValue`; throws "invalid-argument" on a malformed tag. */
+export function decodeValue(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(decodeValue);
+  const map = value as Record<string, unknown>;
+  if ('$ts' in map) {
+    const parts = map.$ts;
+    if (!Array.isArray(parts) || parts.length !== 2) throw malformed('$ts');
+    return new Timestamp(Number(parts[0]), Number(parts[1]));
+  }
+  if ('$fv' in map) {
+    const kind = map.$fv as FieldValueKind;
+    if (!FIELD_VALUE_KINDS.includes(kind)) throw malformed('$fv');
+    const operand = map.operand;
+    if (kind === 'increment') {
+      if (typeof operand !== 'number') throw malformed('$fv');
+      return FieldValue.of(kind, operand);
+    }
+    if (kind === 'arrayUnion' || kind === 'arrayRemove') {
+      if (!Array.isArray(operand)) throw malformed('$fv');
+      return FieldValue.of(kind, operand.map(decodeValue));
+    }
+    return FieldValue.of(kind);
+  }
+  if ('$num' in map) {
+    const text = map.$num;
+    if (text === '-0') return -0;
+    if (text === 'NaN' || text === 'Infinity' || text === '-Infinity') return Number(text);
+    throw malformed('$num');
+  }
+  if ('$bytes' in map) {
+    if (typeof map.$bytes !== 'string') throw malformed('$bytes');
+    return base64ToBytes(map.$bytes);
+  }
+  const source = '$map' in map ? map.$map : map;
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) throw malformed('$map');
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(source)) out[key] = decodeValue(entry);
+  return out;
+}
+
+function malformed(tag: string): FirestoreError {
+  return new FirestoreError('invalid-argument', `Malformed ${tag} value.`);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'object';
+  return typeof value;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw malformed('$bytes');
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// --- Socket messages ---------------------------------------------------------------------------
+
+/** What the browser asks; `id` numbers each request within one connection. */
+export type ClientMessage =
+  | { id: number; op: 'get'; path: string }
+  | { id: number; op: 'query'; spec: QuerySpec }
+  | { id: number; op: 'count'; spec: QuerySpec }
+  | { id: number; op: 'commit'; writes: Write[]; preconditions: Precondition[]; token: string | null }
+  /** Opens a listener; its events carry the request's id. */
+  | { id: number; op: 'listenDocument'; path: string }
+  | { id: number; op: 'listenQuery'; spec: QuerySpec }
+  /** Closes the listener opened by the request `listener`; has no answer. */
+  | { id: number; op: 'unlisten'; listener: number };
+
+export type ClientOp = ClientMessage['op'];
+
+export interface WireError {
+  code: FirestoreErrorCode;
+  message: string;
+}
+
+export type ServerMessage =
+  | { id: number; result: unknown }
+  /** `id` is null when the request could not be read far enough to know it. */
+  | { id: number | null; error: WireError }
+  | { listener: number; doc: StoredDocument | null }
+  | { listener: number; docs: StoredDocument[] }
+  | { listener: number; error: WireError };
+
+export function encodeMessage(message: ClientMessage | ServerMessage): string {
+  return JSON.stringify(encodeValue(message));
+}
+
+/** Parses a message's text; throws "invalid-argument" when it is not well-formed JSON of our codec. */
+export function decodeMessage(text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new FirestoreError('invalid-argument', 'The message is not valid JSON.');
+  }
+  return decodeValue(parsed);
+}
+
+export function toWireError(error: unknown): WireError {
+  if (error instanceof FirestoreError) return { code: error.code, message: error.message };
+  return { code: 'internal', message: 'Internal error.' };
+}
+
+export function fromWireError(error: WireError): FirestoreError {
+  return new FirestoreError(error.code, error.message);
+}
+
+/** The socket endpoint of the document database on the local backend. */
+export const DOCUMENTS_SOCKET_PATH = '/__/db';

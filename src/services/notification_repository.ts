@@ -1,0 +1,68 @@
+// Each account's in-app inbox: users/{uid}/notifications.
+import { AppNotification, type NotificationType } from '../models/app_notification';
+import { type CollectionReference, FieldValue, type Firestore } from '../platform/firestore';
+import type { Stream } from '../platform/stream';
+
+const INBOX_LIMIT = 50;
+
+export interface NotifyOptions {
+  targetId?: string;
+  preview?: string;
+}
+
+export class NotificationRepository {
+  constructor(private readonly firestore: Firestore) {}
+
+  private inbox(uid: string): CollectionReference {
+    return this.firestore.collection(`users/${uid}/notifications`);
+  }
+
+  /** Adds one unread notification to the recipient's inbox; nobody is told of their own action. */
+  async notify(
+    actorName: string,
+    actorUid: string,
+    recipientUid: string,
+    type: NotificationType,
+    { targetId, preview }: NotifyOptions = {},
+  ): Promise<void> {
+    if (recipientUid === actorUid) return;
+    await this.inbox(recipientUid).add({
+      type,
+      actorUid,
+      actorName,
+      targetId: targetId ?? null,
+      preview: preview ?? null,
+      read: false,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+  }
+
+  /** The 50 newest notifications, newest first. */
+  watch(uid: string): Stream<AppNotification[]> {
+    return this.inbox(uid)
+      .orderBy('createdAt', 'desc')
+      .limit(INBOX_LIMIT)
+      .snapshots()
+      .map((snapshot) => snapshot.docs.map((doc) => AppNotification.fromMap(doc.data(), doc.id)));
+  }
+
+  watchUnreadCount(uid: string): Stream<number> {
+    return this.inbox(uid)
+      .where('read', '==', false)
+      .snapshots()
+      .map((snapshot) => snapshot.size);
+  }
+
+  /** A notification that arrives between the read and the commit stays unread. */
+  async markAllRead(uid: string): Promise<void> {
+    const unread = await this.inbox(uid).where('read', '==', false).get();
+    if (unread.empty) return;
+    const batch = this.firestore.batch();
+    for (const doc of unread.docs) batch.update(doc.ref, { read: true });
+    await batch.commit();
+  }
+
+  async delete(uid: string, notificationId: string): Promise<void> {
+    await this.inbox(uid).doc(notificationId).delete();
+  }
+}
