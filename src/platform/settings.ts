@@ -64,6 +64,7 @@ let cached: Settings | undefined;
 
 /** The settings of this build. */
 export function settings(): Settings {
-  cached ??= readSettings((import.meta.env ?? {}) as Env);
+  // Vite fills import.meta.env at build time; under Node (tests, the backend) it is absent.
+  cached ??= readSettings((import.meta as { env?: Env }).env ?? {});
   return cached;
 }
