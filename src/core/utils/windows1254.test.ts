@@ -14,7 +14,11 @@ describe('windows-1254', () => {
     expect(decodeWindows1254(Uint8Array.from([0x81, 0x8d, 0x8e, 0x8f, 0x90, 0x9d, 0x9e]))).toHaveLength(7);
   });
 
-  it.each(['Ð', 'þ', '€', '₺', '😀'])('refuses %s, which has no byte of its own here', (char) => {
+  it('writes the punctuation of the code page’s upper half at its own bytes', () => {
+    expect([...encodeWindows1254('€“”')]).toEqual([0x80, 0x93, 0x94]);
+  });
+
+  it.each(['Ð', 'þ', '₺', '😀'])('refuses %s, which has no byte of its own here', (char) => {
     expect(() => encodeWindows1254(char)).toThrow(RangeError);
   });
 });
