@@ -26,6 +26,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          // Browser tests run after the unit tests, with fewer workers.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -8,7 +8,7 @@ import type { StreamSubscription } from '../src/platform/stream';
 
 const LISTENERS = 1_000;
 const COLLECTION_SIZE = 100;
-const WRITES = 300;
+const WRITES = 500;
 const WARMUP = 30;
 const QUERY_DOCS = 10_000;
 const QUERIES = 200;

@@ -82,6 +82,9 @@ function buildDark(): Theme {
             border: '1.5px solid transparent',
             '&:hover': { backgroundColor: palette.surfaceRaised },
             '&.Mui-focused': { backgroundColor: palette.surfaceRaised, borderColor: palette.neon },
+            // A floating label sits inside the top padding; leave it room above the text.
+            'label + & .MuiFilledInput-input': { paddingTop: 25 },
+            'label + &.MuiInputBase-sizeSmall .MuiFilledInput-input': { paddingTop: 21, paddingBottom: 8 },
           },
           input: { padding: 16 },
         },

@@ -4,12 +4,7 @@ import { Stream, type StreamSink } from '../stream';
 import { type Auth, type AuthAccount, AuthError, type AuthErrorCode } from './index';
 
 export type MemoryAuthOperation =
-  | 'signIn'
-  | 'register'
-  | 'updateDisplayName'
-  | 'signOut'
-  | 'sendPasswordResetEmail'
-  | 'deleteAccount';
+  'signIn' | 'register' | 'updateDisplayName' | 'signOut' | 'sendPasswordResetEmail' | 'deleteAccount';
 
 export interface MemoryAuthOptions {
   /** Accounts that exist from the start. */

@@ -2,6 +2,7 @@
 // batches and transactions. The store may be in this process or behind a socket, so data is
 // copied in and out here and every store call is awaited.
 import { Stream } from '../stream';
+import { copyValue, getField } from './document_data';
 import type {
   CollectionReference,
   DocumentReference,
@@ -47,6 +48,8 @@ import { type DocumentData, FieldPath, FieldValue, FirestoreError, Timestamp } f
 const TRANSACTION_ATTEMPTS = 5;
 /** The first retry waits up to this long; each later one up to twice as long as the one before. */
 const RETRY_DELAY_MS = 25;
+/** The longest a retry waits for this client's other retries before it runs regardless. */
+const LANE_WAIT_MS = 2_000;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -93,15 +96,6 @@ function writeData(data: unknown, kind: 'set' | 'merge' | 'update'): DocumentDat
   return copy as DocumentData;
 }
 
-function copyOut<T>(value: T): T {
-  if (value === null || typeof value !== 'object' || value instanceof Timestamp) return value;
-  if (Array.isArray(value)) return value.map(copyOut) as T;
-  if (value instanceof Uint8Array) return value.slice() as T;
-  const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) out[key] = copyOut(entry);
-  return out as T;
-}
-
 function fieldOf(field: string | FieldPath): string {
   if (typeof field === 'string') {
     checkFieldPath(field);
@@ -113,15 +107,6 @@ function fieldOf(field: string | FieldPath): string {
     throw invalid(`A field name with a dot cannot be queried: ${field.segments.join(', ')}.`);
   }
   return checkFieldPath(field.segments.join('.')).join('.');
-}
-
-function fieldValue(data: DocumentData, field: string): unknown {
-  let current: unknown = data;
-  for (const segment of field.split('.')) {
-    if (!isPlainObject(current)) return undefined;
-    current = current[segment];
-  }
-  return current;
 }
 
 function setWrite(ref: DocumentReference, data: DocumentData, options?: SetOptions): Write {
@@ -177,11 +162,18 @@ class ClientFirestore implements Firestore {
 
   async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
-      const transaction = new ClientTransaction(this);
+      const run = async () => {
+        const transaction = new ClientTransaction(this);
+        try {
+          const result = await body(transaction);
+          await transaction.commit();
+          return result;
+        } finally {
+          transaction.close();
+        }
+      };
       try {
-        const result = await body(transaction);
-        await transaction.commit();
-        return result;
+        return attempt === 1 ? await run() : await this.retries.run(run);
       } catch (error) {
         if (!isAborted(error)) throw error;
         if (attempt >= TRANSACTION_ATTEMPTS) {
@@ -190,11 +182,38 @@ class ClientFirestore implements Firestore {
             `The transaction gave up after ${TRANSACTION_ATTEMPTS} attempts: its documents kept changing.`,
           );
         }
-        // A random pause spreads out rivals that collided, so they do not collide again.
+        // A random pause spreads out rivals of other clients that collided with this one.
         await sleep(Math.random() * RETRY_DELAY_MS * 2 ** (attempt - 1));
-      } finally {
-        transaction.close();
       }
+    }
+  }
+
+  /** This client's transactions that collided run their retries one at a time. */
+  private readonly retries = new Lane(LANE_WAIT_MS);
+}
+
+/**
+ * Runs tasks one after another. A task that waited `maxWaitMs` starts anyway, so a retry that
+ * waits on a transaction nested in another cannot hang for good.
+ */
+class Lane {
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(private readonly maxWaitMs: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    const previous = this.tail;
+    let release!: () => void;
+    this.tail = new Promise((resolve) => {
+      release = resolve;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([previous, new Promise((resolve) => (timer = setTimeout(resolve, this.maxWaitMs)))]);
+    clearTimeout(timer);
+    try {
+      return await task();
+    } finally {
+      release();
     }
   }
 }
@@ -265,7 +284,7 @@ class ClientSnapshot implements QueryDocumentSnapshot {
   }
 
   data(): DocumentData {
-    return (this.stored ? copyOut(this.stored.data) : undefined) as DocumentData;
+    return (this.stored ? copyValue(this.stored.data) : undefined) as DocumentData;
   }
 }
 
@@ -308,7 +327,7 @@ function cursorValues(state: QueryState, cursor: { path: string; data: DocumentD
   return effectiveOrder(state)
     .filter((entry) => entry.field !== DOCUMENT_ID_FIELD)
     .map((entry) => {
-      const value = fieldValue(cursor.data, entry.field);
+      const value = getField(cursor.data, entry.field.split('.'));
       if (value === undefined) {
         throw invalid(`The cursor document ${cursor.path} has no field "${entry.field}" to order by.`);
       }
@@ -374,11 +393,11 @@ class ClientQuery implements Query {
     const spec: QuerySpec = {
       collection,
       group,
-      filters: filters.map((filter) => ({ ...filter, value: copyOut(filter.value) })),
+      filters: filters.map((filter) => ({ ...filter, value: copyValue(filter.value) })),
       orderBy: orderBy.map((order) => ({ ...order })),
     };
     if (limit !== undefined) spec.limit = limit;
-    if (cursor) spec.startAfter = { values: copyOut(cursorValues(this.state, cursor)), path: cursor.path };
+    if (cursor) spec.startAfter = { values: copyValue(cursorValues(this.state, cursor)), path: cursor.path };
     return spec;
   }
 

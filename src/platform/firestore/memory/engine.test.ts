@@ -61,7 +61,7 @@ describe('read counting', () => {
     expect(db.documentsRead).toBe(reads);
   });
 
-  it('a listener costs its first result, then each document added or changed', async () => {
+  it('a listener costs its first result, then each document added or changed, nothing for a removal', async () => {
     const db = await seeded();
     const subscription = db
       .collection('c')
@@ -77,6 +77,17 @@ describe('read counting', () => {
     await db.doc('c/e').set({ n: 1 });
     await flush();
     expect(db.documentsRead).toBe(4);
+
+    const single = db
+      .doc('c/d')
+      .snapshots()
+      .listen(() => {});
+    await flush();
+    await db.doc('c/d').update({ n: 4 });
+    await db.doc('c/d').delete();
+    await flush();
+    expect(db.documentsRead).toBe(6);
+    await single.cancel();
   });
 });
 

@@ -1,12 +1,14 @@
 // The embedded document database: documents in maps, queries evaluated in process, listeners
 // kept up to date incrementally. Listeners are indexed by collection path, collection-group id
 // and document path, so a write only touches the listeners that can see it.
+
+import { copyValue } from '../document_data';
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
-import { checkCommit, checkDocumentPath, checkQuerySpec } from '../validate';
+import { checkCommit, checkDocumentPath, checkPlainValue, checkQuerySpec } from '../validate';
 import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
 import { LiveResult } from './live_query';
 import { type Compiled, compile, type Entry } from './query';
-import { comparePaths, copyValue, deepFreeze, valuesEqual } from './values';
+import { comparePaths, deepFreeze, valuesEqual } from './values';
 import { applyWrite } from './writes';
 
 export interface DocumentChange {
@@ -133,8 +135,11 @@ export class MemoryStore implements DocumentStore {
     this.onCommit = options.onCommit;
     for (const doc of options.documents ?? []) {
       checkDocumentPath(doc.path);
-      this.put(deepFreeze({ path: doc.path, data: copyValue(doc.data), version: doc.version }));
-      this.lastVersion = Math.max(this.lastVersion, doc.version);
+      checkPlainValue(doc.data, `The stored document ${doc.path}`);
+      // An existing document never has version 0: that is the version of a missing one.
+      const version = Number.isSafeInteger(doc.version) && doc.version > 0 ? doc.version : 1;
+      this.put(deepFreeze({ path: doc.path, data: copyValue(doc.data), version }));
+      this.lastVersion = Math.max(this.lastVersion, version);
     }
     // Versions never repeat across restarts of a persisted store, even for deleted documents.
     this.lastVersion = Math.max(this.lastVersion, Date.now() * 1000);
@@ -244,7 +249,7 @@ export class MemoryStore implements DocumentStore {
     }
     addTo(this.documentListeners, path, listener);
     this.listeners += 1;
-    this.deliverDocument(listener, this.documents.get(path) ?? null);
+    this.deliverDocument(listener, this.documents.get(path) ?? null, true);
     return () => {
       if (!listener.active) return;
       listener.active = false;
@@ -407,11 +412,12 @@ export class MemoryStore implements DocumentStore {
     });
   }
 
-  private deliverDocument(listener: DocListener, doc: StoredDocument | null): void {
+  /** The first delivery costs one read; a later one only when the document exists. */
+  private deliverDocument(listener: DocListener, doc: StoredDocument | null, first = false): void {
     this.deliver(listener, () => {
       const fault = this.takeFault(listener.path, 'read');
       if (fault) return listener.onError(fault);
-      this.reads += 1;
+      if (first || doc) this.reads += 1;
       listener.onNext(doc);
     });
   }

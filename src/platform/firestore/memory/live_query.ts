@@ -59,13 +59,14 @@ export class LiveResult {
       const old = this.byPath.get(path);
       const key = doc && compiled.matches(doc) ? compiled.key(doc) : undefined;
       if (!old && !key) continue;
-      if (old && key && doc && this.replaceInPlace(old, key, doc)) {
+      const at = old ? this.indexOf(old) : -1;
+      if (old && key && doc && this.replaceInPlace(at, old, key, doc)) {
         reads += 1;
         changed = true;
         continue;
       }
       const wasFull = limit !== undefined && this.docs.length >= limit;
-      if (old) this.remove(old, path);
+      if (old) this.removeAt(at, path);
       if (key && doc) {
         const last = this.keys.at(-1);
         if (limit === undefined || (!old && this.docs.length < limit)) {
@@ -75,7 +76,7 @@ export class LiveResult {
           if (wasFull && (!last || compiled.compareKeys(key, last) > 0)) return RERUN;
           this.insert(key, doc);
         } else if (last && compiled.compareKeys(key, last) < 0) {
-          this.remove(last, (this.docs.at(-1) as StoredDocument).path);
+          this.removeAt(this.docs.length - 1, (this.docs.at(-1) as StoredDocument).path);
           this.insert(key, doc);
         } else {
           continue;
@@ -103,8 +104,7 @@ export class LiveResult {
   }
 
   /** A changed document that keeps its place takes it over, without moving the others. */
-  private replaceInPlace(old: unknown[], key: unknown[], doc: StoredDocument): boolean {
-    const index = this.indexOf(old);
+  private replaceInPlace(index: number, old: unknown[], key: unknown[], doc: StoredDocument): boolean {
     const before = this.keys[index - 1];
     const after = this.keys[index + 1];
     const { compareKeys, spec } = this.compiled;
@@ -133,9 +133,8 @@ export class LiveResult {
     this.byPath.set(doc.path, key);
   }
 
-  private remove(key: unknown[], path: string): void {
+  private removeAt(index: number, path: string): void {
     this.own();
-    const index = this.indexOf(key);
     this.docs.splice(index, 1);
     this.keys.splice(index, 1);
     this.byPath.delete(path);

@@ -1,8 +1,10 @@
 // Queries compiled once into a matcher and an order: filters as the hosted database applies
 // them (range filters stay within one kind of value), the full order key, the cursor.
+
+import { getField } from '../document_data';
 import { DOCUMENT_ID_FIELD, type FilterSpec, type QuerySpec, type StoredDocument } from '../store';
 import { checkFieldPath, effectiveOrder, kindOf } from '../validate';
-import { comparePaths, compareValues, getField, valuesEqual } from './values';
+import { comparePaths, compareValues, valuesEqual } from './values';
 
 export interface Entry {
   doc: StoredDocument;
@@ -103,6 +105,13 @@ export function compile(spec: QuerySpec): Compiled {
     }
     return 0;
   };
+  const [first, second] = order;
+  // The usual order, one field and then the path, without the loop.
+  const compareTwo =
+    order.length === 2 && first?.segments && second && !second.segments
+      ? (a: unknown[], b: unknown[]) =>
+          compareValues(a[0], b[0]) * first.sign || comparePaths(a[1] as string, b[1] as string) * second.sign
+      : undefined;
   let cursor: unknown[] | undefined;
   if (spec.startAfter) {
     const values = [...spec.startAfter.values];
@@ -118,7 +127,7 @@ export function compile(spec: QuerySpec): Compiled {
       return after === undefined || compareKeys(key(doc), after) > 0;
     },
     key,
-    compareKeys,
+    compareKeys: compareTwo ?? compareKeys,
     pathOrderAscending: order.length === 1 && order[0]?.sign === 1,
   };
 }

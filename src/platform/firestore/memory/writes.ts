@@ -1,9 +1,11 @@
 // What a write leaves of a document: replace, deep merge or update by field paths, then the
 // sentinels, all resolved against one server time.
+
+import { copyValue, getField } from '../document_data';
 import type { StoredDocument, Write } from '../store';
 import { isPlainObject } from '../validate';
 import { type DocumentData, FieldValue, FirestoreError, type Timestamp } from '../values';
-import { copyValue, getField, valuesEqual } from './values';
+import { valuesEqual } from './values';
 
 type MutableMap = Record<string, unknown>;
 

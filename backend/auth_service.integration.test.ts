@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeFile } from '../src/platform/files/fake';
+import type { HttpClient } from '../src/platform/http/index';
+import { createDeviceMessaging } from '../src/platform/messaging/device_messaging';
+import { FakeCompressor, FakeFrameExtractor } from '../src/platform/video/fake';
+import { AuthService } from '../src/services/auth_service';
+import { MediaUploader } from '../src/services/media_uploader';
+import { PushService } from '../src/services/push_service';
+import { UserRepository } from '../src/services/user_repository';
+import { MEDIA_PREFIX } from './media';
+import { connectClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+
+const EMAIL = 'kulup@example.com';
+const PASSWORD = 'secret-1';
+const PHONE = '+905551112233';
+const TOKEN = 'device-1';
+
+const noHttp: HttpClient = {
+  get: () => Promise.reject(new Error('not used')),
+  postForm: () => Promise.reject(new Error('not used')),
+  put: () => Promise.reject(new Error('not used')),
+};
+
+let backend: TestBackend;
+const clients: TestClient[] = [];
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  await backend.dispose();
+});
+
+/** A browser's clients and the services the app builds over them. */
+function app(storage?: TestClient['deviceStorage']): { client: TestClient; service: AuthService } {
+  const client = connectClient(backend.url, storage);
+  clients.push(client);
+  const uploader = new MediaUploader(
+    client.storage,
+    client.functions,
+    noHttp,
+    new FakeCompressor(),
+    new FakeFrameExtractor(),
+    backend.url + MEDIA_PREFIX,
+  );
+  const push = new PushService(client.db, createDeviceMessaging({ token: TOKEN }));
+  const service = new AuthService(
+    client.auth,
+    client.functions,
+    uploader,
+    push,
+    new UserRepository(client.db),
+  );
+  return { client, service };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('Condition never held.');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('AuthService over the local backend', () => {
+  it('signs a club up, verifies its phone, signs out and in again, and restores the session', async () => {
+    const { client, service } = app();
+    await until(() => service.getSnapshot().ready);
+
+    await service.register(' Söğütspor ', ` ${EMAIL} `, 'Bilecik', PASSWORD, 'club', {
+      phone: '555 111 22 33',
+      authDocFile: fakeFile('yetki.pdf', new Uint8Array([1, 2, 3])),
+      authDocName: 'yetki.pdf',
+    });
+    const uid = service.currentUser?.uid as string;
+    expect(service.getSnapshot().appUser).toMatchObject({ uid, displayName: 'Söğütspor', approved: false });
+    expect((await client.db.doc(`phoneIndex/5551112233`).get()).data()).toMatchObject({ uid });
+    const document = await fetch(service.appUser?.authDocUrl as string);
+    expect([document.status, [...new Uint8Array(await document.arrayBuffer())]]).toEqual([200, [1, 2, 3]]);
+
+    expect(await service.startPhoneVerification(PHONE)).toBeUndefined();
+    const code = backend.testHooks.lastPhoneCode(PHONE) as string;
+    expect(
+      await service.confirmPhoneCode(PHONE, code === '000000' ? '000001' : '000000'),
+    ).not.toBeUndefined();
+    expect(await service.confirmPhoneCode(PHONE, code)).toBeUndefined();
+    expect(service.appUser).toMatchObject({ phone: PHONE, phoneVerified: true });
+    const tokenStored = async () => (await client.db.doc(`users/${uid}/fcmTokens/${TOKEN}`).get()).exists;
+    await expect.poll(tokenStored).toBe(true);
+
+    await service.signOut();
+    await until(() => service.getSnapshot().currentUser === undefined);
+    expect(service.appUser).toBeUndefined();
+    expect(await tokenStored()).toBe(false);
+
+    await expect(service.signIn(EMAIL, 'wrong-one')).rejects.toMatchObject({ code: 'invalid-credential' });
+    await service.signIn(` ${EMAIL}`, PASSWORD);
+    await until(() => service.getSnapshot().appUser !== undefined);
+    expect(service.getSnapshot()).toMatchObject({
+      currentUser: { uid, email: EMAIL },
+      appUser: { uid, role: 'club', approved: false, phoneVerified: true },
+    });
+    await expect.poll(tokenStored).toBe(true);
+
+    // A reload on the same device: the saved session comes back before anything is reported.
+    const reloaded = app(client.deviceStorage).service;
+    expect(reloaded.getSnapshot().ready).toBe(false);
+    await until(() => reloaded.getSnapshot().appUser !== undefined);
+    expect(reloaded.getSnapshot()).toMatchObject({ ready: true, currentUser: { uid } });
+  });
+});

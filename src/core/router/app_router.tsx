@@ -1,0 +1,407 @@
+// The app's one router: every route path with the screen it builds, the redirect that sends each
+// sign-in state to its place, the clip link saved across a sign-in, and the routes of push taps.
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import type { AppUser } from '../../models/app_user';
+import { ClubContext } from '../../models/club_context';
+import { Training } from '../../models/training';
+import { UserRole } from '../../models/user_role';
+import { services } from '../../services/app_services';
+import { palette } from '../theme/palette';
+import { parseWholeNumber } from '../utils/numbers';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { placeholderScreen } from '../widgets/placeholder_screen';
+import { type Entry, Navigator } from './navigator';
+import { type AppNavigator, type PageBuilder, useNavigator } from './navigator_host';
+import { isIdSegment, type RouteDefinition } from './route_match';
+
+// --- Screens. Each stand-in is replaced by an import of the real screen when its area lands; the
+// props are the arguments the routes below hand over.
+const LandingScreen = placeholderScreen('LandingScreen');
+const RoleSelectionScreen = placeholderScreen('RoleSelectionScreen');
+const PlayerSignUpScreen = placeholderScreen('PlayerSignUpScreen');
+const ScoutSignUpScreen = placeholderScreen<{ role: UserRole }>('ScoutSignUpScreen');
+const LoginScreen = placeholderScreen('LoginScreen');
+const PendingApprovalScreen = placeholderScreen('PendingApprovalScreen');
+const BannedScreen = placeholderScreen('BannedScreen');
+const HomeScreen = placeholderScreen('HomeScreen');
+const PhoneVerificationScreen = placeholderScreen('PhoneVerificationScreen');
+const ClubSignUpScreen = placeholderScreen('ClubSignUpScreen');
+const AcademySignUpScreen = placeholderScreen('AcademySignUpScreen');
+const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
+const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
+const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
+const SingleVideoScreen = placeholderScreen<{ id: string }>('SingleVideoScreen');
+const NewsArticleScreen = placeholderScreen<{ articleId: string }>('NewsArticleScreen');
+const KlasmanScreen = placeholderScreen<{ pool: string | undefined }>('KlasmanScreen');
+const KlasmanTierScreen = placeholderScreen<{ tier: number; pool: string | undefined }>('KlasmanTierScreen');
+const PastChallengesListScreen = placeholderScreen('PastChallengesListScreen');
+const ChallengeDetailScreen = placeholderScreen<{ challengeId: string }>('ChallengeDetailScreen');
+const SubmitToChallengeScreen = placeholderScreen<{ challengeId: string }>('SubmitToChallengeScreen');
+const ChallengeReelScreen = placeholderScreen<{ challengeId: string; startIndex: number }>(
+  'ChallengeReelScreen',
+);
+const PastChallengeScreen = placeholderScreen<{ challengeId: string }>('PastChallengeScreen');
+const ProfileScreen = placeholderScreen<{ uid: string | undefined }>('ProfileScreen');
+const ConnectionsScreen = placeholderScreen<{ uid: string }>('ConnectionsScreen');
+const RadarMembersScreen = placeholderScreen<{ uid: string }>('RadarMembersScreen');
+const EditProfileScreen = placeholderScreen('EditProfileScreen');
+const SearchScreen = placeholderScreen('SearchScreen');
+const NetworkScreen = placeholderScreen('NetworkScreen');
+const ConversationsScreen = placeholderScreen('ConversationsScreen');
+const ChatScreen = placeholderScreen<{ otherUid: string }>('ChatScreen');
+const ChannelFormScreen = placeholderScreen<{ clubContext: ClubContext | undefined }>('ChannelFormScreen');
+const ChannelChatScreen = placeholderScreen<{ channelId: string }>('ChannelChatScreen');
+const CoachChannelsScreen = placeholderScreen<{ clubContext: ClubContext }>('CoachChannelsScreen');
+const NotificationsScreen = placeholderScreen('NotificationsScreen');
+const PaymentsScreen = placeholderScreen('PaymentsScreen');
+const SettingsScreen = placeholderScreen('SettingsScreen');
+const NotificationSettingsScreen = placeholderScreen('NotificationSettingsScreen');
+const TransferScreen = placeholderScreen('TransferScreen');
+const CoachTeamScreen = placeholderScreen('CoachTeamScreen');
+const CollabInvitesScreen = placeholderScreen('CollabInvitesScreen');
+const ClubPendingPlayersScreen = placeholderScreen('ClubPendingPlayersScreen');
+const AcademyPendingPlayersScreen = placeholderScreen('AcademyPendingPlayersScreen');
+const ClubCoachesScreen = placeholderScreen('ClubCoachesScreen');
+const CoachClubsScreen = placeholderScreen('CoachClubsScreen');
+const TrainingLocationScreen = placeholderScreen<{ ownerUid: string | undefined; readOnly: boolean }>(
+  'TrainingLocationScreen',
+);
+const PlayerTrainingsScreen = placeholderScreen('PlayerTrainingsScreen');
+const RosterScreen = placeholderScreen<{ ownerUid: string | undefined; readOnly: boolean }>('RosterScreen');
+const SquadMembersScreen = placeholderScreen<{ squadId: string; title: string }>('SquadMembersScreen');
+const OwnerTrainingsScreen = placeholderScreen<{ clubContext: ClubContext | undefined }>(
+  'OwnerTrainingsScreen',
+);
+const TrainingFormScreen = placeholderScreen<{
+  training: Training | undefined;
+  clubContext: ClubContext | undefined;
+}>('TrainingFormScreen');
+const TrainingDetailScreen = placeholderScreen<{ trainingId: string; basePath: string }>(
+  'TrainingDetailScreen',
+);
+const PlayerTrainingDetailScreen = placeholderScreen<{ trainingId: string }>('PlayerTrainingDetailScreen');
+const CoachClubHubScreen = placeholderScreen<{ clubUid: string; clubName: string }>('CoachClubHubScreen');
+const FaqScreen = placeholderScreen('FaqScreen');
+const AboutScreen = placeholderScreen('AboutScreen');
+const ReportIssueScreen = placeholderScreen('ReportIssueScreen');
+
+// --- Pages of the router itself.
+
+function RouterMessagePage({ message }: { message: string }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: palette.background }}>
+      <PageAppBar title="" />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 24,
+          padding: 24,
+        }}
+      >
+        <p style={{ margin: 0, textAlign: 'center', color: palette.textPrimary }}>{message}</p>
+        <Button variant="contained" onClick={() => navigator.go('/home')}>
+          Ana sayfaya dön
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** A coach route opened without the club it acts for (from a push, a link or a bare path). */
+export function _MissingContextScreen() {
+  return <RouterMessagePage message="Bu sayfa doğrudan açılamıyor. Lütfen önceki ekrandan tekrar dene." />;
+}
+
+/** A location that matches no route, or a clip link whose id is not a plain id. */
+export function _NotFoundScreen() {
+  return <RouterMessagePage message="Sayfa bulunamadı." />;
+}
+
+// --- Arguments read from the path, the query and the extra.
+
+type AppEntry = Entry<PageBuilder>;
+
+/** Path parameters are always there when their route matched. */
+const param = (entry: AppEntry, name: string): string => entry.params[name] ?? '';
+const queryText = (entry: AppEntry, name: string): string | undefined => entry.query.get(name) ?? undefined;
+const clubContextOf = (entry: AppEntry): ClubContext | undefined =>
+  entry.extra instanceof ClubContext ? entry.extra : undefined;
+const trainingOf = (entry: AppEntry): Training | undefined =>
+  entry.extra instanceof Training ? entry.extra : undefined;
+const textOr = (entry: AppEntry, fallback: string): string =>
+  typeof entry.extra === 'string' ? entry.extra : fallback;
+
+function signUpScreen(roleName: string): ReactNode {
+  switch (UserRole.fromId(roleName)) {
+    case 'club':
+      return <ClubSignUpScreen />;
+    case 'scout':
+      // biome-ignore lint/a11y/useValidAriaRole: the screen's account role, not an ARIA role
+      return <ScoutSignUpScreen role="scout" />;
+    case 'coach':
+      // biome-ignore lint/a11y/useValidAriaRole: the screen's account role, not an ARIA role
+      return <ScoutSignUpScreen role="coach" />;
+    case 'academy':
+      return <AcademySignUpScreen />;
+    default:
+      return <PlayerSignUpScreen />;
+  }
+}
+
+/** The three coach routes that only make sense for a club the coach acts for. */
+function withClubContext(build: (context: ClubContext) => ReactNode): PageBuilder {
+  return (entry) => {
+    const context = clubContextOf(entry);
+    return context ? build(context) : <_MissingContextScreen />;
+  };
+}
+
+function route(
+  path: string,
+  build: PageBuilder,
+  children?: readonly RouteDefinition<PageBuilder>[],
+): RouteDefinition<PageBuilder> {
+  return children ? { path, build, children } : { path, build };
+}
+
+// --- The route table. Within a parent, static segments come before parameters ("new" before ":id").
+
+export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
+  route('/', () => <LandingScreen />),
+  route('/register', () => <RoleSelectionScreen />, [route(':role', (e) => signUpScreen(param(e, 'role')))]),
+  route('/login', () => <LoginScreen />),
+  route('/pending', () => <PendingApprovalScreen />),
+  route('/banned', () => <BannedScreen />),
+  route('/home', () => <HomeScreen />),
+  route('/profile/edit', () => <EditProfileScreen />),
+  route('/user/:uid', (e) => <ProfileScreen uid={param(e, 'uid')} />, [
+    route('connections', (e) => <ConnectionsScreen uid={param(e, 'uid')} />),
+    route('radar', (e) => <RadarMembersScreen uid={param(e, 'uid')} />),
+  ]),
+  route('/network', () => <NetworkScreen />),
+  route('/messages', () => <ConversationsScreen />, [
+    route(':uid', (e) => <ChatScreen otherUid={param(e, 'uid')} />),
+  ]),
+  route('/channels/new', () => <ChannelFormScreen clubContext={undefined} />),
+  route('/channel/:id', (e) => <ChannelChatScreen channelId={param(e, 'id')} />),
+  route('/klasman', (e) => <KlasmanScreen pool={queryText(e, 'pool')} />, [
+    route(':tier', (e) => (
+      <KlasmanTierScreen tier={parseWholeNumber(param(e, 'tier')) ?? 1} pool={queryText(e, 'pool')} />
+    )),
+  ]),
+  route('/search', () => <SearchScreen />),
+  route('/payments', () => <PaymentsScreen />),
+  route('/notifications', () => <NotificationsScreen />),
+  route('/upload', () => <UploadVideoScreen />),
+  route('/videos', () => <HomeFeedScreen showActions={false} teamMode />),
+  route('/tag/:slug', (e) => <TagVideosScreen slug={param(e, 'slug')} />),
+  // Clip links come from outside the app (the address bar too): only a plain id opens a clip.
+  route('/v/:id', (e) =>
+    isIdSegment(param(e, 'id')) ? <SingleVideoScreen id={param(e, 'id')} /> : <_NotFoundScreen />,
+  ),
+  route('/news/:id', (e) => <NewsArticleScreen articleId={param(e, 'id')} />),
+  route('/verify-phone', () => <PhoneVerificationScreen />),
+  route('/settings', () => <SettingsScreen />, [
+    route('notifications', () => <NotificationSettingsScreen />),
+    route('transfer', () => <TransferScreen />),
+    route('coach-team', () => <CoachTeamScreen />),
+    route('invites', () => <CollabInvitesScreen />),
+    route('club-approvals', () => <ClubPendingPlayersScreen />),
+    route('academy-approvals', () => <AcademyPendingPlayersScreen />),
+    route('coaches', () => <ClubCoachesScreen />),
+    route('clubs', () => <CoachClubsScreen />),
+    route('training-location', () => <TrainingLocationScreen ownerUid={undefined} readOnly={false} />),
+    route('my-trainings', () => <PlayerTrainingsScreen />),
+    route('roster', () => <RosterScreen ownerUid={undefined} readOnly={false} />, [
+      route('squad/:squadId', (e) => (
+        <SquadMembersScreen squadId={param(e, 'squadId')} title={textOr(e, 'Grup')} />
+      )),
+    ]),
+    route('trainings', () => <OwnerTrainingsScreen clubContext={undefined} />, [
+      route('new', () => <TrainingFormScreen training={undefined} clubContext={undefined} />),
+      route(
+        ':id',
+        (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/settings/trainings" />,
+        [route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />)],
+      ),
+    ]),
+  ]),
+  route('/training/:id', (e) => <PlayerTrainingDetailScreen trainingId={param(e, 'id')} />),
+  route('/coach/club/:clubUid', (e) => (
+    <CoachClubHubScreen clubUid={param(e, 'clubUid')} clubName={textOr(e, 'Kulüp')} />
+  )),
+  route(
+    '/coach/roster',
+    withClubContext((context) => <RosterScreen ownerUid={context.ownerUid} readOnly />),
+  ),
+  route(
+    '/coach/training-location',
+    withClubContext((context) => <TrainingLocationScreen ownerUid={context.ownerUid} readOnly />),
+  ),
+  route('/coach/trainings', (e) => <OwnerTrainingsScreen clubContext={clubContextOf(e)} />, [
+    route('new', (e) => <TrainingFormScreen training={undefined} clubContext={clubContextOf(e)} />),
+    route(':id', (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/coach/trainings" />, [
+      route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />),
+    ]),
+  ]),
+  route(
+    '/coach/channels',
+    withClubContext((context) => <CoachChannelsScreen clubContext={context} />),
+    [route('new', (e) => <ChannelFormScreen clubContext={clubContextOf(e)} />)],
+  ),
+  route('/faq', () => <FaqScreen />),
+  route('/about', () => <AboutScreen />),
+  route('/settings/report-issue', () => <ReportIssueScreen />),
+  route('/past-challenges', () => <PastChallengesListScreen />),
+  route('/challenge/:id', (e) => <ChallengeDetailScreen challengeId={param(e, 'id')} />, [
+    route('submit', (e) => <SubmitToChallengeScreen challengeId={param(e, 'id')} />),
+    route('reel', (e) => (
+      <ChallengeReelScreen
+        challengeId={param(e, 'id')}
+        startIndex={parseWholeNumber(queryText(e, 'i') ?? '') ?? 0}
+      />
+    )),
+    route('winner', (e) => <PastChallengeScreen challengeId={param(e, 'id')} />),
+  ]),
+];
+
+// --- The redirect.
+
+/** What the redirect and the push routes read of the sign-in state, at the moment they run. */
+export interface AuthState {
+  readonly currentUser: { readonly uid: string } | null | undefined;
+  readonly appUser: AppUser | null | undefined;
+  readonly isAccountBanned: boolean;
+}
+
+export interface AuthSource extends AuthState {
+  /** Called on every change of the sign-in state; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The clip link ("/v/" and an id) a signed-out user opened; used once after the next sign-in. */
+export const pendingLink: { value: string | undefined } = { value: undefined };
+
+const isAuthRoute = (path: string) => path === '/' || path === '/login' || path.startsWith('/register');
+
+/** Where `path` goes for this sign-in state; undefined to stay. The first rule that fits decides. */
+export function appRedirect(path: string, auth: AuthState): string | undefined {
+  const signedIn = auth.currentUser != null;
+  if (signedIn && auth.isAccountBanned) return path === '/banned' ? undefined : '/banned';
+  if (path === '/banned') return signedIn ? '/home' : '/';
+  const profile = auth.appUser;
+  if (signedIn && profile && (profile.role === 'club' || profile.role === 'academy') && !profile.approved) {
+    return path === '/pending' ? undefined : '/pending';
+  }
+  if (path === '/pending') return signedIn ? '/home' : '/';
+  const authRoute = isAuthRoute(path);
+  if (signedIn && authRoute) {
+    const link = pendingLink.value;
+    pendingLink.value = undefined;
+    return link ?? '/home';
+  }
+  if (signedIn || authRoute) return undefined;
+  if (path.startsWith('/v/')) pendingLink.value = path;
+  return '/';
+}
+
+// --- Push taps.
+
+/** Push types whose route does not carry the target id. */
+const idFreeTypes = new Set([
+  'connectionRequest',
+  'connectionAccepted',
+  'ratingAssigned',
+  'coachLinkRequest',
+  'coachLinkAccepted',
+  'like',
+  'comment',
+  'adminBroadcast',
+  'radarAdded',
+  'collabInvite',
+  'collabAccepted',
+]);
+
+const pushText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/**
+ * The route a tapped push message opens, or undefined to open nothing. A target id goes into a
+ * path only when it is one plain id segment; any other id opens nothing.
+ */
+export function routeForPushData(
+  data: Readonly<Record<string, unknown>>,
+  auth: AuthState = services.authService,
+): string | undefined {
+  const type = pushText(data.type);
+  const id = pushText(data.targetId);
+  // Types that never use the id still open their page whatever it holds.
+  if (id !== '' && !isIdSegment(id) && !idFreeTypes.has(type)) return undefined;
+  const withId = (prefix: string, fallback: string) => (id !== '' ? prefix + id : fallback);
+  switch (type) {
+    case 'message':
+      return withId('/messages/', '/messages');
+    case 'connectionRequest':
+    case 'connectionAccepted':
+      return '/network';
+    case 'newChallenge':
+    case 'challengeWinner':
+      return withId('/challenge/', '/notifications');
+    case 'connectionTransfer':
+      return withId('/user/', '/notifications');
+    case 'ratingAssigned': {
+      const uid = auth.currentUser?.uid;
+      return uid ? `/user/${uid}` : '/notifications';
+    }
+    case 'trainingScheduled':
+    case 'trainingUpdated':
+    case 'trainingCancelled':
+    case 'trainingReminder':
+      return withId('/training/', '/notifications');
+    case 'newsPublished':
+      return withId('/news/', '/notifications');
+    case 'clubMessage':
+      return withId('/channel/', '/notifications');
+    case 'coachLinkRequest':
+    case 'coachLinkAccepted': {
+      const role = auth.appUser?.role;
+      return role === 'club' || role === 'academy' ? '/settings/coaches' : '/settings/clubs';
+    }
+    case 'like':
+    case 'comment':
+    case 'adminBroadcast':
+    case 'radarAdded':
+    case 'collabInvite':
+    case 'collabAccepted':
+      return '/notifications';
+    default:
+      return undefined;
+  }
+}
+
+// --- The router.
+
+/** A router over `auth`: the redirect reads it on every navigation and re-runs on each of its changes. */
+export function createAppRouter(auth: AuthSource): AppNavigator {
+  const navigator = new Navigator<PageBuilder>({
+    routes: appRoutes,
+    notFound: () => <_NotFoundScreen />,
+    redirect: (path) => appRedirect(path, auth),
+    maxRedirects: 5,
+  });
+  auth.subscribe(() => navigator.refresh());
+  return navigator;
+}
+
+let router: AppNavigator | undefined;
+
+/** The app's router, made on first use (after the services are set up: it follows `authService`). */
+export function appRouter(): AppNavigator {
+  router ??= createAppRouter(services.authService);
+  return router;
+}

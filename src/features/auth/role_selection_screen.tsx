@@ -1,0 +1,96 @@
+// "/register": the choice of account type before signing up; each role opens its own wizard.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { roleIcon } from '../../core/theme/role_icons';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
+
+const roleDescriptions: Readonly<Record<UserRole, string>> = {
+  player: 'Kendini göster, görevleri tamamla, yarışmalara katıl.',
+  club: 'Yetenekleri keşfet, oyuncuları takibe al.',
+  scout: 'Oyuncuları izle, değerlendir ve not düş.',
+  coach: 'Oyuncularını çalıştır, idman planla ya da bir kulübe katıl.',
+  academy: 'Oyuncularını grupla, antrenman planla ve duyur.',
+};
+
+/** The sign-up route of a role. */
+export function signUpRoute(role: UserRole): string {
+  return `/register/${role}`;
+}
+
+function _RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
+  const Icon = roleIcon(role);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        width: '100%',
+        p: 2,
+        textAlign: 'start',
+        borderRadius: '20px',
+        background: palette.surface,
+        boxShadow: `inset 0 0 0 1px ${palette.outline}`,
+      }}
+    >
+      <div
+        style={{
+          width: 52,
+          height: 52,
+          flexShrink: 0,
+          borderRadius: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `${palette.neon}1F`,
+        }}
+      >
+        <Icon sx={{ color: palette.neon, fontSize: 28 }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{roleLabel(role)}</div>
+        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 4 }}>{roleDescriptions[role]}</div>
+      </div>
+      <ChevronRight sx={{ color: palette.textMuted }} />
+    </ButtonBase>
+  );
+}
+
+export function RoleSelectionScreen() {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title="Kayıt Ol" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 24px' }}>
+        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: palette.textPrimary }}>
+          Nasıl katılmak istersin?
+        </h2>
+        <p style={{ margin: '8px 0 24px', color: palette.textMuted }}>
+          Hesap tipini seç. Bunu daha sonra değiştiremezsin.
+        </p>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {userRoles.map((role) => (
+            <_RoleCard
+              key={role}
+              role={role}
+              // Pushed over this page, so the wizard's back arrow returns here.
+              onTap={() => void navigator.push(signUpRoute(role))}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

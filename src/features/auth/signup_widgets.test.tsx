@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { palette } from '../../core/theme/palette';
+import { PickerField, StepHeader } from './signup_widgets';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  act(() => unmount?.());
+  unmount = undefined;
+  document.body.innerHTML = '';
+});
+
+function render(view: React.ReactNode): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  act(() => root.render(view));
+  unmount = () => root.unmount();
+  return host;
+}
+
+/** The browser's form of a palette colour, as happy-dom reports inline styles. */
+const css = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+describe('StepHeader', () => {
+  it.each([
+    [0, ['neon', 'outline', 'outline'], [700, 500, 500]],
+    [1, ['neon', 'neon', 'outline'], [500, 700, 500]],
+    [2, ['neon', 'neon', 'neon'], [500, 500, 700]],
+  ] as const)('at step %i lights %j and makes %j bold', (current, bars, weights) => {
+    const host = render(<StepHeader labels={['Kişisel', 'Futbol', 'Takım']} current={current} />);
+    const steps = [...host.querySelectorAll('li')];
+    expect(steps.map((step) => step.textContent)).toEqual(['1. Kişisel', '2. Futbol', '3. Takım']);
+    const shown = steps.map(
+      (step) => (step.querySelector('[data-testid="step-bar"]') as HTMLElement).style.background,
+    );
+    expect(shown.map((colour) => css(colour.startsWith('#') ? colour : '#000000'))).toEqual(
+      bars.map((name) => css(palette[name])),
+    );
+    const label = (step: Element) => step.lastElementChild as HTMLElement;
+    expect(steps.map((step) => Number(label(step).style.fontWeight))).toEqual(weights);
+  });
+});
+
+describe('PickerField', () => {
+  it.each([
+    [undefined, 'Şehir seç', palette.textMuted],
+    ['', '', palette.textPrimary],
+    ['Ankara', 'Ankara', palette.textPrimary],
+  ])('with the value %j shows %j', (value, text, colour) => {
+    const host = render(
+      <PickerField label="Şehir" value={value} placeholder="Şehir seç" icon={LocationCityOutlined} />,
+    );
+    const input = host.querySelector('input') as HTMLInputElement;
+    expect(input.value).toBe(text);
+    expect(input.style.color.toLowerCase()).toBe(colour.toLowerCase());
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryAuth } from '../platform/auth/memory';
+import { createMemoryFirestore } from '../platform/firestore/memory';
+import { createMemoryFunctions } from '../platform/functions/memory';
+import { FakeHttpClient } from '../platform/http/fake';
+import { createDeviceMessaging } from '../platform/messaging/device_messaging';
+import type { Platform } from '../platform/platform';
+import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
+import { type ServiceSlots, serviceSlotNames, services, setupServices } from './app_services';
+import { AuthService } from './auth_service';
+import { MediaUploader } from './media_uploader';
+import { FakeFileStorage } from './testing/fake_storage';
+import { TffStatsService } from './tff_stats_service';
+
+const platform = (): Platform => ({
+  firestore: createMemoryFirestore(),
+  auth: createMemoryAuth(),
+  storage: new FakeFileStorage(),
+  functions: createMemoryFunctions(),
+  messaging: createDeviceMessaging(),
+});
+
+const devices = {
+  newHttpClient: () => new FakeHttpClient(),
+  compressor: new FakeCompressor(),
+  frameExtractor: new FakeFrameExtractor(),
+  mediaStoreUrl: 'https://media.test/',
+};
+
+describe('the service slots', () => {
+  it('refuse to be read before they are set, naming the slot', () => {
+    expect(() => services.authService).toThrow(/"authService"/);
+  });
+
+  it('are all filled by setupServices, once', () => {
+    setupServices(platform(), devices);
+    const instances = serviceSlotNames.map((name) => services[name]);
+    expect(new Set(instances).size).toBe(28);
+    expect(services.mediaUploader).toBeInstanceOf(MediaUploader);
+    expect(services.authService).toBeInstanceOf(AuthService);
+    expect(services.tffStatsService).toBeInstanceOf(TffStatsService);
+
+    const auth = services.authService;
+    expect(() => setupServices(platform(), devices)).toThrow(/"mediaUploader" is already set/);
+    expect(() => {
+      (services as ServiceSlots).trainingRepository = services.trainingRepository;
+    }).toThrow(/"trainingRepository"/);
+    expect(services.authService).toBe(auth);
+  });
+});
