@@ -47,5 +47,9 @@ if (existsSync(report)) {
 }
 rmSync(outDir, { recursive: true, force: true });
 
+// The browser tests built dist/; hold that build to its size budget.
+if (run('bundle size budget', process.execPath, ['scripts/check-bundle-size.mjs'])) passed += 1;
+else failed += 1;
+
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
