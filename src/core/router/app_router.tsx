@@ -2,6 +2,15 @@
 // sign-in state to its place, the clip link saved across a sign-in, and the routes of push taps.
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { BannedScreen } from '../../features/auth/banned_screen';
+import { LoginScreen } from '../../features/auth/login_screen';
+import { PendingApprovalScreen } from '../../features/auth/pending_approval_screen';
+import { PhoneVerificationScreen } from '../../features/auth/phone_verification_screen';
+import { PlayerSignUpScreen } from '../../features/auth/player_sign_up_screen';
+import { RoleSelectionScreen } from '../../features/auth/role_selection_screen';
+import { ScoutSignUpScreen } from '../../features/auth/scout_sign_up_screen';
+import { HomeScreen } from '../../features/home/home_screen';
+import { LandingScreen } from '../../features/onboarding/landing_screen';
 import type { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
@@ -17,15 +26,6 @@ import { isIdSegment, type RouteDefinition } from './route_match';
 
 // --- Screens. Each stand-in is replaced by an import of the real screen when its area lands; the
 // props are the arguments the routes below hand over.
-const LandingScreen = placeholderScreen('LandingScreen');
-const RoleSelectionScreen = placeholderScreen('RoleSelectionScreen');
-const PlayerSignUpScreen = placeholderScreen('PlayerSignUpScreen');
-const ScoutSignUpScreen = placeholderScreen<{ role: UserRole }>('ScoutSignUpScreen');
-const LoginScreen = placeholderScreen('LoginScreen');
-const PendingApprovalScreen = placeholderScreen('PendingApprovalScreen');
-const BannedScreen = placeholderScreen('BannedScreen');
-const HomeScreen = placeholderScreen('HomeScreen');
-const PhoneVerificationScreen = placeholderScreen('PhoneVerificationScreen');
 const ClubSignUpScreen = placeholderScreen('ClubSignUpScreen');
 const AcademySignUpScreen = placeholderScreen('AcademySignUpScreen');
 const UploadVideoScreen = placeholderScreen('UploadVideoScreen');

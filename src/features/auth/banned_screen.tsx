@@ -1,0 +1,311 @@
+// "/banned": an account under an account ban sees the ban, files one appeal and follows its
+// decision live. A ban that ends or is lifted moves the account on through the router.
+import Block from '@mui/icons-material/Block';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Gavel from '@mui/icons-material/Gavel';
+import HighlightOff from '@mui/icons-material/HighlightOff';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import Refresh from '@mui/icons-material/Refresh';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppNavigator } from '../../core/router/navigator_host';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import type { RoleIcon } from '../../core/theme/role_icons';
+import { formatDateTime } from '../../core/utils/date_format';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import type { AppealStatus, BanAppeal } from '../../models/ban_appeal';
+import type { BanInfo } from '../../models/moderation';
+import { now } from '../../platform/clock';
+import { services } from '../../services/app_services';
+
+const GENERIC_ERROR = 'Bir hata oluştu. Tekrar dene.';
+const APPEAL_MAX_LENGTH = 300;
+// setTimeout takes at most a 32-bit delay; a longer wait is done in steps.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+// The ban is over only once its end lies in the past, so the re-read waits a moment beyond it.
+const BAN_END_GRACE_MS = 1000;
+
+/** The ban's end as "05.03.2027 09:05", in local time. */
+export function _formatDate(date: Date): string {
+  return formatDateTime(date);
+}
+
+/** The line under the title, from the account's ban entry (none without a profile). */
+export function banText(ban: BanInfo | undefined): string {
+  if (ban?.until === undefined) return 'Hesabına süresiz bir kısıtlama uygulandı.';
+  return `Hesabına ${_formatDate(ban.until)} tarihine kadar bir kısıtlama uygulandı.`;
+}
+
+interface AppealLook {
+  readonly icon: RoleIcon;
+  readonly color: string;
+  readonly text: string;
+}
+
+export const appealLooks: Readonly<Record<AppealStatus, AppealLook>> = {
+  pending: { icon: HourglassTop, color: palette.gold, text: 'İtirazın inceleniyor.' },
+  accepted: { icon: CheckCircle, color: palette.neon, text: 'İtirazın kabul edildi.' },
+  rejected: { icon: HighlightOff, color: palette.danger, text: 'İtirazın reddedildi.' },
+};
+
+/** The administrators' note is shown only under a rejection, and only when it says something. */
+export function appealNoteShown(appeal: BanAppeal): string | undefined {
+  const note = appeal.adminNote ?? '';
+  return appeal.status === 'rejected' && note !== '' ? note : undefined;
+}
+
+function _Card({ border, children }: { border: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        background: palette.surface,
+        border: `1px solid ${border}`,
+        borderRadius: 14,
+        padding: 16,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
+function _AppealDialog({ close }: { close: (text: string | undefined) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <>
+      <DialogTitle>İtiraz et</DialogTitle>
+      <DialogContent sx={{ minWidth: 280 }}>
+        <TextField
+          autoFocus
+          multiline
+          maxRows={4}
+          label="İtirazını yaz"
+          value={text}
+          onChange={(event) => setText(event.target.value.slice(0, APPEAL_MAX_LENGTH))}
+          helperText={`${text.length}/${APPEAL_MAX_LENGTH}`}
+          slotProps={{
+            htmlInput: { maxLength: APPEAL_MAX_LENGTH },
+            formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+          }}
+          // The theme pads single-line inputs; a multi-line field is padded by its frame already.
+          sx={{ mt: 1, '& textarea': { padding: 0 } }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="text" fullWidth={false} onClick={() => close(undefined)} sx={{ minHeight: 40 }}>
+          Vazgeç
+        </Button>
+        <Button variant="text" fullWidth={false} onClick={() => close(text.trim())} sx={{ minHeight: 40 }}>
+          Gönder
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
+
+function askAppealText(navigator: AppNavigator): Promise<string | undefined> {
+  return navigator.pushBuilt<string>(
+    (entry) => <_AppealDialog close={(text) => navigator.remove(entry.id, text)} />,
+    'dialog',
+    { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+  );
+}
+
+function _AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; onAppeal: () => void }) {
+  if (appeal === undefined) {
+    return (
+      <Button variant="contained" startIcon={<Gavel />} onClick={onAppeal}>
+        İtiraz et
+      </Button>
+    );
+  }
+  const look = appealLooks[appeal.status];
+  const Icon = look.icon;
+  const note = appealNoteShown(appeal);
+  return (
+    <_Card border={`${look.color}66`}>
+      <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Icon sx={{ fontSize: 18, color: look.color }} />
+        <span style={{ fontWeight: 600, color: palette.textPrimary, fontSize: 15 }}>{look.text}</span>
+      </div>
+      {note !== undefined && (
+        <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: 14 }}>{note}</p>
+      )}
+    </_Card>
+  );
+}
+
+export function BannedScreen() {
+  const navigator = useNavigator();
+  const auth = services.authService;
+  const { currentUser, appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const uid = currentUser?.uid;
+  const ban = appUser?.moderation.account;
+  const [appeal, setAppeal] = useState<BanAppeal | undefined>();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setAppeal(undefined);
+    if (uid === undefined) return;
+    const subscription = services.moderationRepository.watchAppeal(uid).listen(
+      (value) => setAppeal(value),
+      // An appeal that cannot be read counts as none: the button stays.
+      () => setAppeal(undefined),
+    );
+    return () => void subscription.cancel();
+  }, [uid]);
+
+  // Nothing re-reads the profile when a ban's end passes; re-read it then, so the account is let
+  // in at that moment rather than at the next manual check.
+  const until = ban?.until?.getTime();
+  useEffect(() => {
+    if (until === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      const remaining = until + BAN_END_GRACE_MS - now().getTime();
+      if (remaining > MAX_TIMER_MS) {
+        timer = setTimeout(wait, MAX_TIMER_MS);
+        return;
+      }
+      timer = setTimeout(
+        () => {
+          void auth
+            .refreshAppUser()
+            .catch(() => {})
+            .then(() => {
+              if (shown.current && !auth.isAccountBanned) navigator.go('/home');
+            });
+        },
+        Math.max(0, remaining),
+      );
+    };
+    wait();
+    return () => clearTimeout(timer);
+  }, [until, navigator]);
+
+  const recheck = async () => {
+    setBusy(true);
+    try {
+      await auth.refreshAppUser();
+    } catch {
+      if (!shown.current) return;
+      setBusy(false);
+      AppFeedback.error(GENERIC_ERROR);
+      return;
+    }
+    if (!shown.current) return;
+    setBusy(false);
+    if (auth.isAccountBanned) AppFeedback.error('Kısıtlama hâlâ geçerli.');
+    else navigator.go('/home');
+  };
+
+  const submitAppeal = async () => {
+    const appealUid = auth.currentUser?.uid;
+    if (appealUid === undefined) return;
+    const text = await askAppealText(navigator);
+    if (text === undefined || text === '') return;
+    try {
+      await services.moderationRepository.submitAppeal(text, appealUid);
+      if (shown.current) AppFeedback.success('İtirazın iletildi.');
+    } catch {
+      if (shown.current) AppFeedback.error('İtiraz iletilemedi. Tekrar dene.');
+    }
+  };
+
+  const signOut = async () => {
+    try {
+      await auth.signOut();
+    } catch {
+      if (shown.current) AppFeedback.error(GENERIC_ERROR);
+    }
+  };
+
+  const reason = ban?.reason ?? '';
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: palette.background }}>
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 'calc(24px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <div
+          style={{
+            alignSelf: 'center',
+            width: 88,
+            height: 88,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `${palette.danger}1F`,
+            flexShrink: 0,
+          }}
+        >
+          <Block sx={{ fontSize: 44, color: palette.danger }} />
+        </div>
+        <h1
+          style={{
+            margin: '8px 0 0',
+            textAlign: 'center',
+            fontSize: 24,
+            fontWeight: 700,
+            color: palette.textPrimary,
+          }}
+        >
+          Hesabın kısıtlandı
+        </h1>
+        <p
+          style={{ margin: 0, textAlign: 'center', color: palette.textMuted, fontSize: 15, lineHeight: 1.5 }}
+        >
+          {banText(ban)}
+        </p>
+        {reason !== '' && (
+          <_Card border={palette.outline}>
+            <div style={{ color: palette.textMuted, fontSize: 12 }}>Sebep</div>
+            <div style={{ marginTop: 6, color: palette.textPrimary, fontSize: 15 }}>{reason}</div>
+          </_Card>
+        )}
+        {uid !== undefined && <_AppealSection appeal={appeal} onAppeal={() => void submitAppeal()} />}
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => void recheck()}
+          startIcon={
+            busy ? (
+              <CircularProgress aria-label="Bekleyin" size={18} thickness={4.4} sx={{ color: 'inherit' }} />
+            ) : (
+              <Refresh />
+            )
+          }
+        >
+          Yeniden kontrol et
+        </Button>
+        <Button variant="text" onClick={() => void signOut()} sx={{ color: palette.textMuted }}>
+          Çıkış yap
+        </Button>
+      </div>
+    </div>
+  );
+}

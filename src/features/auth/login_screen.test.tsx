@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/router/navigator';
+import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import { AuthError } from '../../platform/auth';
+import { services } from '../../services/app_services';
+import type { AuthService } from '../../services/auth_service';
+import { _messageFor, LoginScreen, passwordResetErrorText, signInPasswordError } from './login_screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('the sign-in error texts', () => {
+  it.each([
+    ['invalid-credential', 'E-posta veya şifre hatalı.'],
+    ['wrong-password', 'E-posta veya şifre hatalı.'],
+    ['user-not-found', 'E-posta veya şifre hatalı.'],
+    ['invalid-email', 'Geçersiz e-posta adresi.'],
+    ['user-disabled', 'Giriş başarısız: user-disabled'],
+    ['too-many-requests', 'Giriş başarısız: too-many-requests'],
+  ])('%s gives %j', (code, text) => {
+    expect(_messageFor({ code })).toBe(text);
+  });
+});
+
+describe('the password-reset error texts', () => {
+  it.each([
+    ['invalid-email', 'Geçersiz e-posta adresi.'],
+    ['user-not-found', 'Bu e-posta ile kayıtlı bir hesap bulunamadı.'],
+    ['too-many-requests', 'Çok fazla deneme yapıldı. Lütfen sonra tekrar dene.'],
+    ['network-request-failed', 'Bağlantı gönderilemedi: network-request-failed'],
+  ])('%s gives %j', (code, text) => {
+    expect(passwordResetErrorText({ code })).toBe(text);
+  });
+});
+
+describe('the sign-in password check', () => {
+  it.each([
+    ['', 'Şifre gerekli'],
+    ['x', undefined],
+    [' ', undefined],
+  ])('%j gives %j', (password, message) => {
+    expect(signInPasswordError(password)).toBe(message);
+  });
+});
+
+// --- The page.
+
+const auth = {
+  signIns: [] as [string, string][],
+  resets: [] as string[],
+  nextFailure: undefined as unknown,
+  pending: undefined as (() => void) | undefined,
+  async signIn(email: string, password: string) {
+    auth.signIns.push([email, password]);
+    await new Promise<void>((resolve) => {
+      auth.pending = resolve;
+    });
+    if (auth.nextFailure) throw auth.nextFailure;
+  },
+  async sendPasswordResetEmail(email: string) {
+    auth.resets.push(email);
+    if (auth.nextFailure) throw auth.nextFailure;
+  },
+};
+services.authService = auth as unknown as AuthService;
+
+let root: Root;
+let navigator: AppNavigator;
+
+const text = () => document.body.textContent ?? '';
+const buttonNamed = (name: string) =>
+  [...document.querySelectorAll('button')].find((button) => button.textContent === name) as HTMLButtonElement;
+
+async function type(input: HTMLInputElement, value: string): Promise<void> {
+  await act(async () => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const fields = () => [...document.querySelectorAll('input')] as HTMLInputElement[];
+
+beforeEach(async () => {
+  auth.signIns = [];
+  auth.resets = [];
+  auth.nextFailure = undefined;
+  navigator = new Navigator<PageBuilder>({
+    routes: [
+      { path: '/login', build: () => <LoginScreen /> },
+      { path: '/home', build: () => <p>home</p> },
+    ],
+    notFound: () => null,
+  });
+  navigator.go('/login');
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+});
+
+async function signIn(email: string, password: string): Promise<void> {
+  const [emailField, passwordField] = fields() as [HTMLInputElement, HTMLInputElement];
+  await type(emailField, email);
+  await type(passwordField, password);
+  await act(async () => buttonNamed('Giriş Yap').click());
+}
+
+describe('the sign-in page', () => {
+  it('checks both fields on the press and calls nothing when one fails', async () => {
+    await signIn('ada.example.com', '');
+    expect(text()).toContain('Geçerli bir e-posta gir');
+    expect(text()).toContain('Şifre gerekli');
+    expect(auth.signIns).toEqual([]);
+  });
+
+  it('holds the links while signing in, then goes home', async () => {
+    await signIn(' ada@example.com ', 'x');
+    expect(auth.signIns).toEqual([[' ada@example.com ', 'x']]);
+    expect(buttonNamed('Şifremi unuttum').disabled).toBe(true);
+    expect(buttonNamed('Hesap Oluştur').disabled).toBe(true);
+    await act(async () => auth.pending?.());
+    expect(navigator.currentLocation).toBe('/home');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a wrong password', new AuthError('invalid-credential', 'no'), 'E-posta veya şifre hatalı.'],
+    ['another failure', new Error('offline'), 'Bir hata oluştu. Tekrar dene.'],
+  ])('shows %s in its error line and can be tried again', async (_case, failure, message) => {
+    auth.nextFailure = failure;
+    await signIn('ada@example.com', 'wrong');
+    await act(async () => auth.pending?.());
+    expect(text()).toContain(message);
+    expect(buttonNamed('Giriş Yap').disabled).toBe(false);
+    expect(navigator.currentLocation).toBe('/login');
+  });
+});
+
+describe('the reset sheet', () => {
+  it('starts from the typed e-mail, trims it before its check, and closes after sending', async () => {
+    await act(async () => buttonNamed('Şifremi unuttum').click());
+    await act(async () => buttonNamed('Bağlantı gönder').click());
+    expect(text()).toContain('Geçerli bir e-posta gir.');
+    expect(auth.resets).toEqual([]);
+
+    await type(fields().at(-1) as HTMLInputElement, '  ada@example.com ');
+    await act(async () => buttonNamed('Bağlantı gönder').click());
+    expect(auth.resets).toEqual(['ada@example.com']);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('shows a failure by its code and stays open', async () => {
+    await type(fields()[0] as HTMLInputElement, 'nobody@example.com');
+    await act(async () => buttonNamed('Şifremi unuttum').click());
+    expect((fields().at(-1) as HTMLInputElement).value).toBe('nobody@example.com');
+    auth.nextFailure = new AuthError('user-not-found', 'no');
+    await act(async () => buttonNamed('Bağlantı gönder').click());
+    expect(text()).toContain('Bu e-posta ile kayıtlı bir hesap bulunamadı.');
+    expect(navigator.entries).toHaveLength(2);
+  });
+});

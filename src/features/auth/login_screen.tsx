@@ -1,0 +1,357 @@
+// "/login": e-mail and password sign-in, and the sheet that sends a password-reset link. Where a
+// signed-in account lands (home, approval wait, ban) is the router's redirect's decision.
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import SportsSoccer from '@mui/icons-material/SportsSoccer';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import type { AppNavigator } from '../../core/router/navigator_host';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { validateEmail } from '../../core/utils/form_checks';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import { NeonLogo } from '../../core/widgets/neon_logo';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { useKeyboardInset } from '../../core/widgets/sheet_frame';
+import { AuthError } from '../../platform/auth';
+import { services } from '../../services/app_services';
+
+const GENERIC_ERROR = 'Bir hata oluştu. Tekrar dene.';
+const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
+
+const signInTexts: ReadonlyMap<string, string> = new Map([
+  ['invalid-credential', WRONG_CREDENTIALS],
+  ['wrong-password', WRONG_CREDENTIALS],
+  ['user-not-found', WRONG_CREDENTIALS],
+  ['invalid-email', 'Geçersiz e-posta adresi.'],
+]);
+
+/** The text for a sign-in that failed with this authentication error, by its code. */
+export function _messageFor(error: { readonly code: string }): string {
+  return signInTexts.get(error.code) ?? `Giriş başarısız: ${error.code}`;
+}
+
+const resetTexts: ReadonlyMap<string, string> = new Map([
+  ['invalid-email', 'Geçersiz e-posta adresi.'],
+  ['user-not-found', 'Bu e-posta ile kayıtlı bir hesap bulunamadı.'],
+  ['too-many-requests', 'Çok fazla deneme yapıldı. Lütfen sonra tekrar dene.'],
+]);
+
+/** The text for a reset link that could not be sent, by the authentication error's code. */
+export function passwordResetErrorText(error: { readonly code: string }): string {
+  return resetTexts.get(error.code) ?? `Bağlantı gönderilemedi: ${error.code}`;
+}
+
+/** The text of a failure of either action: by code for an authentication error, else the generic one. */
+function failureText(error: unknown, byCode: (error: AuthError) => string): string {
+  return error instanceof AuthError ? byCode(error) : GENERIC_ERROR;
+}
+
+/** The sign-in form's own password check: only that it is not empty. */
+export function signInPasswordError(text: string): string | undefined {
+  return text === '' ? 'Şifre gerekli' : undefined;
+}
+
+/** False once the view has left the screen, so late results are not applied to it. */
+function useStillShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function _ButtonSpinner() {
+  return <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: '#000000' }} />;
+}
+
+const busyButtonStyle = {
+  '&.Mui-disabled': { backgroundColor: `${palette.neon}80`, color: '#000000' },
+} as const;
+
+function _ErrorLine({ text }: { text: string }) {
+  return (
+    <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, color: palette.danger }}>
+      <ErrorOutlineOutlined sx={{ fontSize: 20, flexShrink: 0 }} />
+      <span style={{ fontSize: 14 }}>{text}</span>
+    </div>
+  );
+}
+
+// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
+function _PasswordResetSheet({ initialEmail, close }: { initialEmail: string; close: () => void }) {
+  const shown = useStillShown();
+  const inset = useKeyboardInset();
+  const [email, setEmail] = useState(initialEmail);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+
+  const send = async () => {
+    const address = email.trim();
+    if (!address.includes('@')) {
+      setError('Geçerli bir e-posta gir.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      await services.authService.sendPasswordResetEmail(address);
+      if (!shown.current) return;
+      close();
+      AppFeedback.success(`Şifre sıfırlama bağlantısı ${address} adresine gönderildi.`);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(failureText(failure, passwordResetErrorText));
+    }
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label="Şifreni mi unuttun?"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: 24,
+        paddingBottom: 24 + inset,
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: palette.textPrimary }}>
+        Şifreni mi unuttun?
+      </h2>
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: 14, lineHeight: 1.4 }}>
+        Hesabının e-posta adresini gir; sana şifreni yenileyebileceğin bir bağlantı gönderelim.
+      </p>
+      <TextField
+        hiddenLabel
+        autoFocus
+        placeholder="E-posta"
+        value={email}
+        onChange={(event) => setEmail(event.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': 'E-posta', inputMode: 'email', autoComplete: 'email' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <MailOutlined sx={{ color: palette.textMuted }} />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {error !== undefined && (
+        <div role="alert" style={{ color: palette.danger, fontSize: 14 }}>
+          {error}
+        </div>
+      )}
+      <Button
+        variant="contained"
+        disabled={busy}
+        onClick={() => void send()}
+        sx={{ minHeight: 52, height: 52, ...busyButtonStyle }}
+      >
+        {busy ? <_ButtonSpinner /> : 'Bağlantı gönder'}
+      </Button>
+    </div>
+  );
+}
+// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
+
+/** Opens the reset sheet over the page with the e-mail text as typed. */
+function openPasswordResetSheet(navigator: AppNavigator, initialEmail: string): Promise<unknown> {
+  return navigator.pushBuilt(
+    (entry) => <_PasswordResetSheet initialEmail={initialEmail} close={() => navigator.remove(entry.id)} />,
+    'sheet',
+  );
+}
+
+export function LoginScreen() {
+  const navigator = useNavigator();
+  const shown = useStillShown();
+  const passwordField = useRef<HTMLInputElement>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | undefined>();
+  const [passwordError, setPasswordError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+
+  const submit = async () => {
+    const emailCheck = validateEmail(email);
+    const passwordCheck = signInPasswordError(password);
+    setEmailError(emailCheck);
+    setPasswordError(passwordCheck);
+    if (emailCheck !== undefined || passwordCheck !== undefined) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await services.authService.signIn(email, password);
+      if (shown.current) navigator.go('/home');
+    } catch (failure) {
+      if (shown.current) setError(failureText(failure, _messageFor));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(180deg, ${palette.gradientMid}, ${palette.background})`,
+      }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        <PageAppBar title="" />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 'calc(72px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <div
+          style={{
+            alignSelf: 'center',
+            width: 76,
+            height: 76,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `${palette.neon}1F`,
+            border: `1px solid ${palette.neon}66`,
+            boxShadow: `0 0 24px ${palette.neon}33`,
+            flexShrink: 0,
+          }}
+        >
+          <SportsSoccer sx={{ fontSize: 40, color: palette.neon }} />
+        </div>
+        <div style={{ height: 20, flexShrink: 0 }} />
+        <NeonLogo size={34} />
+        <p style={{ margin: '8px 0 32px', textAlign: 'center', color: palette.textMuted, fontSize: 15 }}>
+          Hesabına giriş yap ve sahaya dön.
+        </p>
+        <TextField
+          label="E-posta"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              passwordField.current?.focus();
+            }
+          }}
+          error={emailError !== undefined}
+          helperText={emailError}
+          slotProps={{
+            htmlInput: { inputMode: 'email', autoComplete: 'email', enterKeyHint: 'next' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <MailOutlined sx={{ color: palette.textMuted }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <div style={{ height: 16, flexShrink: 0 }} />
+        <TextField
+          label="Şifre"
+          type={passwordHidden ? 'password' : 'text'}
+          value={password}
+          inputRef={passwordField}
+          onChange={(event) => setPassword(event.target.value)}
+          error={passwordError !== undefined}
+          helperText={passwordError}
+          slotProps={{
+            htmlInput: { autoComplete: 'current-password' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined sx={{ color: palette.textMuted }} />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                    onClick={() => setPasswordHidden((hidden) => !hidden)}
+                    sx={{ color: palette.textMuted }}
+                  >
+                    {passwordHidden ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {error !== undefined && (
+          <div style={{ marginTop: 16 }}>
+            <_ErrorLine text={error} />
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '8px 0' }}>
+          <Button
+            variant="text"
+            fullWidth={false}
+            disabled={busy}
+            onClick={() => void openPasswordResetSheet(navigator, email)}
+            sx={{ minHeight: 40, color: palette.neon }}
+          >
+            Şifremi unuttum
+          </Button>
+        </div>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void submit()}
+          sx={{ height: 54, flexShrink: 0, ...busyButtonStyle }}
+        >
+          {busy ? <_ButtonSpinner /> : 'Giriş Yap'}
+        </Button>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            marginTop: 16,
+          }}
+        >
+          <span style={{ color: palette.textMuted, fontSize: 14 }}>Hesabın yok mu?</span>
+          <Button
+            variant="text"
+            fullWidth={false}
+            disabled={busy}
+            onClick={() => void navigator.push('/register')}
+            sx={{ minHeight: 40, color: palette.neon, fontWeight: 700 }}
+          >
+            Hesap Oluştur
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

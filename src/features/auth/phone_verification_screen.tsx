@@ -1,0 +1,436 @@
+// "/verify-phone": ties a Turkish mobile number to the signed-in account with a six-digit code.
+// Between two code requests a five-minute wait holds, kept on the device so it survives restarts.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Drafts from '@mui/icons-material/Drafts';
+import ErrorIcon from '@mui/icons-material/Error';
+import Message from '@mui/icons-material/Message';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import Verified from '@mui/icons-material/Verified';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
+import { now } from '../../platform/clock';
+import { preferences } from '../../platform/preferences';
+import { services } from '../../services/app_services';
+import { useShownRef, WizardTextField } from './signup_wizard';
+
+/** Device preference: the end of the current wait, in milliseconds since the epoch. */
+export const PHONE_COOLDOWN_KEY = 'phone_verify_cooldown_until';
+export const PHONE_COOLDOWN_MS = 300_000;
+
+/** Whole seconds left until the wait end, rounded up (1 ms left is 1 s); 0 without a wait. */
+export function cooldownRemaining(waitEnd: number | undefined, nowMs: number): number {
+  if (waitEnd === undefined) return 0;
+  const left = waitEnd - nowMs;
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+/** Seconds as minutes and seconds, two digits each: 300 → "05:00". */
+export function formatCooldown(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** The ten digits of a Turkish mobile number start with 5. */
+export function isMobileNumber(digits: string): boolean {
+  return /^5\d{9}$/.test(digits);
+}
+
+/** The number as the phone-code calls take it. */
+function _phoneE164(digits: string): string {
+  return `+90${digits}`;
+}
+
+const _formatter = new TrPhoneInputFormatter();
+
+export function PhoneVerificationScreen() {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const shown = useShownRef();
+  // The stored number is shown exactly as stored until the user edits it.
+  const [phone, setPhone] = useState(() => services.authService.appUser?.phone ?? '');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<0 | 1>(0);
+  const [sentNumber, setSentNumber] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const [waitEnd, setWaitEnd] = useState<number | undefined>();
+  const [, setTick] = useState(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const waitEndRef = useRef<number | undefined>(undefined);
+
+  const _cooldownRemaining = () => cooldownRemaining(waitEndRef.current, now().getTime());
+
+  const stopTicker = useCallback(() => {
+    if (ticker.current !== undefined) clearInterval(ticker.current);
+    ticker.current = undefined;
+  }, []);
+
+  const applyWaitEnd = useCallback((end: number | undefined) => {
+    waitEndRef.current = end;
+    setWaitEnd(end);
+  }, []);
+
+  const _startTicker = useCallback(() => {
+    stopTicker();
+    ticker.current = setInterval(() => {
+      if (!shown.current) {
+        stopTicker();
+        return;
+      }
+      if (cooldownRemaining(waitEndRef.current, now().getTime()) > 0) {
+        setTick((tick) => tick + 1);
+      } else {
+        stopTicker();
+        applyWaitEnd(undefined);
+      }
+    }, 1000);
+  }, [shown, stopTicker, applyWaitEnd]);
+
+  useEffect(() => {
+    const _restoreCooldown = async () => {
+      let stored: number | null = null;
+      try {
+        stored = await preferences().getInt(PHONE_COOLDOWN_KEY);
+      } catch (failure) {
+        console.error('Reading the phone-code wait failed:', failure);
+      }
+      if (stored !== null && stored > now().getTime() && shown.current) {
+        applyWaitEnd(stored);
+        _startTicker();
+      }
+    };
+    void _restoreCooldown();
+    return stopTicker;
+  }, [shown, applyWaitEnd, _startTicker, stopTicker]);
+
+  const _beginCooldown = async () => {
+    const end = now().getTime() + PHONE_COOLDOWN_MS;
+    try {
+      await preferences().setInt(PHONE_COOLDOWN_KEY, end);
+    } catch (failure) {
+      // The wait still holds on this screen.
+      console.error('Keeping the phone-code wait failed:', failure);
+    }
+    if (!shown.current) return;
+    applyWaitEnd(end);
+    _startTicker();
+  };
+
+  const _sendCode = async () => {
+    if (busy || _cooldownRemaining() > 0) return;
+    const digits = TrPhoneInputFormatter.digitsOf(phone);
+    if (!isMobileNumber(digits)) {
+      setError('Geçerli bir telefon gir (5XX XXX XX XX).');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    // The wait starts before the request and stays when the request fails.
+    await _beginCooldown();
+    const number = _phoneE164(digits);
+    const failure = await services.authService.startPhoneVerification(number);
+    if (!shown.current) return;
+    setBusy(false);
+    if (failure === undefined) {
+      setSentNumber(number);
+      setStep(1);
+    } else {
+      setError(failure);
+    }
+  };
+
+  const _showVerifiedAndGoHome = async () => {
+    setBusy(false);
+    setError(undefined);
+    await showPhoneVerifiedDialog(navigator);
+    if (shown.current) navigator.go('/home');
+  };
+
+  const _confirmCode = async () => {
+    if (busy || sentNumber === undefined) return;
+    const typed = code.trim();
+    if (typed.length < 6) {
+      setError('6 haneli kodu gir.');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const failure = await services.authService.confirmPhoneCode(sentNumber, typed);
+    if (!shown.current) return;
+    if (failure === undefined) {
+      await _showVerifiedAndGoHome();
+    } else {
+      setBusy(false);
+      setError(failure);
+    }
+  };
+
+  // Only a page beneath this one counts, not the dialog opened over it.
+  const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
+  const remaining = cooldownRemaining(waitEnd, now().getTime());
+  const waiting = remaining > 0;
+  const spinner = (
+    <CircularProgress size={22} thickness={4} sx={{ color: '#000000' }} aria-label="Yükleniyor" />
+  );
+
+  const _phoneStep = (
+    <>
+      <_Hero
+        icon={Message}
+        title="Numaranı doğrula"
+        text="Numarana 6 haneli bir kod göndereceğiz. Her telefon numarası yalnızca bir hesapta doğrulanabilir."
+      />
+      <div style={{ height: 24 }} />
+      <WizardTextField
+        label="Telefon"
+        value={phone}
+        onChange={setPhone}
+        icon={PhoneOutlined}
+        prefix="+90 "
+        placeholder="5XX XXX XX XX"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        action="done"
+        format={(input) => _formatter.applyTo(input)}
+      />
+      {error !== undefined && <_ErrorText text={error} />}
+      {waiting && (
+        <div style={{ marginTop: 12, fontSize: 13, color: palette.textMuted }}>
+          {`Yeni kod isteyebilmek için ${formatCooldown(remaining)} bekle. (Uygulamayı kapatsan da süre devam eder.)`}
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <Button
+        variant="contained"
+        disabled={busy || waiting}
+        onClick={() => void _sendCode()}
+        sx={{ minHeight: 52, height: 52 }}
+      >
+        {busy ? spinner : waiting ? `Bekle (${formatCooldown(remaining)})` : 'Kod gönder'}
+      </Button>
+    </>
+  );
+
+  const shownNumber = sentNumber ?? `+90${TrPhoneInputFormatter.digitsOf(phone)}`;
+  const _codeStep = (
+    <>
+      <_Hero
+        icon={Drafts}
+        title="Kodu gir"
+        text={`${shownNumber} numarasına gönderdiğimiz 6 haneli kodu gir.`}
+      />
+      <div style={{ height: 24 }} />
+      <TextField
+        value={code}
+        placeholder="••••••"
+        onChange={(event) => setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'Doğrulama kodu',
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            maxLength: 6,
+            enterKeyHint: 'done',
+            style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: 8 },
+          },
+        }}
+      />
+      {error !== undefined && <_ErrorText text={error} />}
+      <Button
+        variant="text"
+        disabled={busy}
+        onClick={() => {
+          setStep(0);
+          setCode('');
+          setError(undefined);
+        }}
+        sx={{ mt: 1, minHeight: 44, color: palette.neon }}
+      >
+        Numarayı değiştir / yeni kod iste
+      </Button>
+      <div style={{ flex: 1, minHeight: 24 }} />
+      <Button
+        variant="contained"
+        disabled={busy}
+        onClick={() => void _confirmCode()}
+        sx={{ minHeight: 52, height: 52 }}
+      >
+        {busy ? spinner : 'Doğrula'}
+      </Button>
+    </>
+  );
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <_TopBar navigator={navigator} canGoBack={canGoBack} busy={busy} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 24,
+          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        {step === 0 ? _phoneStep : _codeStep}
+      </div>
+    </div>
+  );
+}
+
+/** The title bar: the back arrow when there is a page beneath, the title, and "Daha sonra". */
+function _TopBar({
+  navigator,
+  canGoBack,
+  busy,
+}: {
+  navigator: AppNavigator;
+  canGoBack: boolean;
+  busy: boolean;
+}) {
+  return (
+    <AppBar>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 4,
+          paddingRight: 8,
+          gap: 4,
+        }}
+      >
+        {canGoBack && (
+          <IconButton
+            aria-label="Geri"
+            onClick={() => void navigator.back()}
+            sx={{ color: palette.textPrimary }}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            paddingLeft: canGoBack ? 8 : 12,
+            fontSize: 20,
+            fontWeight: 400,
+            color: palette.textPrimary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          Telefon Doğrulama
+        </h1>
+        <Button
+          variant="text"
+          fullWidth={false}
+          disabled={busy}
+          onClick={() => navigator.go('/home')}
+          sx={{ minHeight: 40, color: palette.neon, fontWeight: 600, flexShrink: 0 }}
+        >
+          Daha sonra
+        </Button>
+      </div>
+    </AppBar>
+  );
+}
+
+function _Hero({
+  icon: Icon,
+  title,
+  text,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  title: string;
+  text: string;
+}) {
+  return (
+    <div>
+      <div
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `${palette.neon}1F`,
+        }}
+      >
+        <Icon sx={{ fontSize: 28, color: palette.neon }} />
+      </div>
+      <h2 style={{ margin: '16px 0 0', fontSize: 24, fontWeight: 700, color: palette.textPrimary }}>
+        {title}
+      </h2>
+      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>{text}</p>
+    </div>
+  );
+}
+
+function _ErrorText({ text }: { text: string }) {
+  return (
+    <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
+      <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />
+      <span style={{ color: palette.danger, fontSize: 14 }}>{text}</span>
+    </div>
+  );
+}
+
+/** The confirmation after a verified code; only its button closes it. */
+function showPhoneVerifiedDialog(navigator: AppNavigator): Promise<unknown> {
+  return navigator.pushBuilt(
+    (entry) => (
+      <div
+        style={{
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <Verified sx={{ fontSize: 48, color: palette.neon }} />
+        <div style={{ marginTop: 16, fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>
+          Telefon numaranız onaylandı
+        </div>
+        <div style={{ marginTop: 8, fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>
+          Numaran hesabına başarıyla bağlandı. Artık tüm özellikleri kullanabilirsin.
+        </div>
+        <Button
+          variant="contained"
+          fullWidth={false}
+          onClick={() => navigator.remove(entry.id)}
+          sx={{ mt: 3, width: 180, height: 46, minHeight: 46 }}
+        >
+          Devam et
+        </Button>
+      </div>
+    ),
+    'dialog',
+    { dismissible: false },
+  );
+}

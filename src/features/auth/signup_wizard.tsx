@@ -1,0 +1,521 @@
+// The frame every sign-up wizard shares: the step header, step pages that change only by the
+// buttons (250 ms, ease-in-out), the red error line, the consent box on the last step, the button
+// row and the busy flag; with the registration sequence and the team-choice steps two wizards share.
+import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import {
+  Children,
+  type ComponentType,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { registrationErrorText } from '../../core/utils/form_checks';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { dismissKeyboard } from '../../core/widgets/read_only_field';
+import type { Academy } from '../../models/academy';
+import { ClubEntry } from '../../models/league';
+import { AuthError } from '../../platform/auth/index';
+import { ConsentCheckbox, StepHeader, TapToDismissKeyboard } from './signup_widgets';
+
+/** How long the pages take to move to another step. */
+export const WIZARD_STEP_MS = 250;
+
+/** The text of any failure that is not an authentication error. */
+export const GENERIC_ERROR_TEXT = 'Bir hata oluştu. Tekrar dene.';
+
+/** True while the component that made it is still shown (mounted). */
+export function useShownRef(): RefObject<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export interface RegistrationPlan {
+  /** Creates the account (`AuthService.register`). */
+  register: () => Promise<void>;
+  /** Writes that follow a successful registration (requests, team); separate writes, no rollback. */
+  followUp?: () => Promise<void>;
+  /** The step with the e-mail and password, shown again after an authentication error. */
+  credentialsStep: number;
+  /** Where the new account goes next. */
+  next: string;
+}
+
+/** The state and navigation every wizard has: the step, the error line, busy and consent. */
+export function useSignUpWizard(stepCount: number) {
+  const navigator = useNavigator();
+  const shown = useShownRef();
+  const [step, setStep] = useState(0);
+  const [error, setError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [consent, setConsent] = useState(false);
+  const running = useRef(false);
+
+  const _goTo = useCallback(
+    (target: number) => {
+      // Nothing on a page that moves away may keep the focus (it would scroll the frame sideways).
+      dismissKeyboard();
+      setStep(Math.max(0, Math.min(stepCount - 1, target)));
+    },
+    [stepCount],
+  );
+
+  const _back = () => {
+    if (running.current) return;
+    if (step === 0) {
+      navigator.pop();
+      return;
+    }
+    setError(undefined);
+    _goTo(step - 1);
+  };
+
+  /** Clears the error line and moves on. */
+  const advance = () => {
+    setError(undefined);
+    _goTo(step + 1);
+  };
+
+  const _submit = async (plan: RegistrationPlan) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(undefined);
+    try {
+      try {
+        await plan.register();
+      } catch (failure) {
+        if (!shown.current) return;
+        if (failure instanceof AuthError) {
+          setError(registrationErrorText(failure));
+          _goTo(plan.credentialsStep);
+        } else {
+          setError(GENERIC_ERROR_TEXT);
+        }
+        return;
+      }
+      // The account exists and is signed in: the redirect may already have replaced the wizard, so a
+      // failed follow-up is shown over whatever page is up, and the account goes on regardless.
+      try {
+        await plan.followUp?.();
+      } catch (failure) {
+        console.error('Sign-up follow-up failed:', failure);
+        AppFeedback.error(GENERIC_ERROR_TEXT);
+      }
+      navigator.go(plan.next);
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return {
+    navigator,
+    shown,
+    step,
+    error,
+    setError,
+    busy,
+    consent,
+    setConsent,
+    isLastStep: step === stepCount - 1,
+    _goTo,
+    _back,
+    advance,
+    _submit,
+  };
+}
+
+function _ErrorLine({ text }: { text: string }) {
+  return (
+    <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
+      <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />
+      <span style={{ color: palette.danger, fontSize: 13 }}>{text}</span>
+    </div>
+  );
+}
+
+export interface SignUpWizardProps {
+  title: string;
+  stepLabels: readonly string[];
+  step: number;
+  /** One page per step, in step order. */
+  pages: readonly ReactNode[];
+  error: string | undefined;
+  busy: boolean;
+  consent: boolean;
+  onConsentChanged: (value: boolean) => void;
+  onBack: () => void;
+  onNext: () => void;
+  onSubmit: () => void;
+}
+
+export function SignUpWizard({
+  title,
+  stepLabels,
+  step,
+  pages,
+  error,
+  busy,
+  consent,
+  onConsentChanged,
+  onBack,
+  onNext,
+  onSubmit,
+}: SignUpWizardProps) {
+  const count = pages.length;
+  const last = step === count - 1;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title={title} />
+      <TapToDismissKeyboard>
+        <StepHeader labels={stepLabels} current={step} />
+        {/* Clipped, not hidden: a hidden box can still be scrolled sideways (by scrollIntoView in a
+            sheet above, or by focus), which would leave the pages half moved. */}
+        <div style={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative' }}>
+          <div
+            data-testid="wizard-track"
+            style={{
+              display: 'flex',
+              height: '100%',
+              width: `${count * 100}%`,
+              transform: `translateX(-${(step * 100) / count}%)`,
+              transition: `transform ${WIZARD_STEP_MS}ms ease-in-out`,
+            }}
+          >
+            {pages.map((page, index) => (
+              <section
+                // The pages are fixed in number and order.
+                // biome-ignore lint/suspicious/noArrayIndexKey: a page is its step
+                key={index}
+                data-wizard-page={index}
+                aria-label={stepLabels[index]}
+                aria-hidden={index !== step || undefined}
+                inert={index !== step || undefined}
+                style={{
+                  width: `${100 / count}%`,
+                  height: '100%',
+                  overflowX: 'clip',
+                  overflowY: 'auto',
+                  boxSizing: 'border-box',
+                  padding: '8px 24px 16px',
+                }}
+              >
+                {page}
+              </section>
+            ))}
+          </div>
+        </div>
+        <div style={{ padding: '8px 24px 16px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          {error !== undefined && <_ErrorLine text={error} />}
+          {last && (
+            <div style={{ marginBottom: 12 }}>
+              <ConsentCheckbox value={consent} onChanged={onConsentChanged} />
+            </div>
+          )}
+          <div style={{ display: 'flex', gap: 12 }}>
+            <Button variant="outlined" disabled={busy} onClick={onBack} sx={{ flex: '1 1 0', minWidth: 0 }}>
+              {step === 0 ? 'Vazgeç' : 'Geri'}
+            </Button>
+            <Button
+              variant="contained"
+              disabled={busy || (last && !consent)}
+              onClick={last ? onSubmit : onNext}
+              sx={{ flex: '2 1 0', minWidth: 0 }}
+            >
+              {busy ? (
+                <CircularProgress size={22} thickness={4} sx={{ color: '#000000' }} aria-label="Yükleniyor" />
+              ) : last ? (
+                'Hesabı Oluştur'
+              ) : (
+                'Devam'
+              )}
+            </Button>
+          </div>
+        </div>
+      </TapToDismissKeyboard>
+    </div>
+  );
+}
+
+/** A column of a step page with the usual gap between fields. */
+export function WizardColumn({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>{children}</div>;
+}
+
+/** Two fields side by side, equally wide. */
+export function WizardRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        alignItems: 'flex-start',
+        // Half-width fields keep their text from the icons by less, so short values are not cut.
+        '& .MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: '4px' },
+        '& .MuiInputBase-adornedEnd .MuiInputBase-input': { paddingRight: '4px' },
+      }}
+    >
+      {Children.map(children, (child) => (
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>{child}</div>
+      ))}
+    </Box>
+  );
+}
+
+/** The keyboard's "next": the focus moves to the next text field of the page, or leaves the last one. */
+function focusNextField(event: KeyboardEvent<HTMLElement>): void {
+  const current = event.target;
+  if (!(current instanceof HTMLElement)) return;
+  const page = current.closest('[data-wizard-page]') ?? document.body;
+  const fields = [...page.querySelectorAll<HTMLElement>('input:not([readonly]), textarea')].filter(
+    (field) => !field.hasAttribute('disabled') && field.getAttribute('aria-hidden') !== 'true',
+  );
+  const next = fields[fields.indexOf(current) + 1];
+  if (next) next.focus();
+  else current.blur();
+}
+
+export interface WizardTextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The check's message, shown under the field until the next check. */
+  error?: string | undefined;
+  icon?: ComponentType<SvgIconProps>;
+  type?: 'text' | 'email' | 'password' | 'tel';
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
+  autoCapitalize?: 'words' | 'sentences' | 'none';
+  autoComplete?: string;
+  /** The keyboard's action key; "next" moves to the next field. */
+  action?: 'next' | 'done';
+  prefix?: string;
+  placeholder?: string;
+  /** Several lines: at least `minRows`, at most `maxRows` shown. */
+  minRows?: number;
+  maxRows?: number;
+  /** Rewrites the input after each edit (a mask); answers the text to keep. */
+  format?: (input: HTMLInputElement) => string;
+}
+
+/** A text field of a wizard page; checks run only when the main button is pressed. */
+export function WizardTextField({
+  label,
+  value,
+  onChange,
+  error,
+  icon: Icon,
+  type = 'text',
+  inputMode,
+  autoCapitalize,
+  autoComplete,
+  action = 'next',
+  prefix,
+  placeholder,
+  minRows,
+  maxRows,
+  format,
+}: WizardTextFieldProps) {
+  const multiline = minRows !== undefined;
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter' || multiline) return;
+    event.preventDefault();
+    if (action === 'next') focusNextField(event);
+    else (event.target as HTMLElement).blur();
+  };
+  return (
+    <TextField
+      label={label}
+      value={value}
+      type={type}
+      placeholder={placeholder}
+      multiline={multiline}
+      minRows={minRows}
+      maxRows={maxRows}
+      error={error !== undefined}
+      helperText={error}
+      // The box of a multi-line field already pads its text.
+      sx={
+        multiline
+          ? { '& .MuiInputBase-multiline .MuiInputBase-input': { padding: '0 4px' } }
+          : prefix
+            ? { '& .MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: 0 } }
+            : undefined
+      }
+      onChange={(event) => {
+        const input = event.target;
+        onChange(format && input instanceof HTMLInputElement ? format(input) : input.value);
+      }}
+      slotProps={{
+        htmlInput: {
+          inputMode,
+          autoCapitalize,
+          autoComplete: autoComplete ?? 'off',
+          enterKeyHint: multiline ? undefined : action,
+          onKeyDown,
+          spellCheck: false,
+        },
+        input: {
+          startAdornment:
+            Icon || prefix ? (
+              <InputAdornment position="start">
+                {Icon && <Icon sx={{ color: palette.textMuted }} />}
+                {prefix && (
+                  <span style={{ color: palette.textPrimary, marginLeft: Icon ? 8 : 0, whiteSpace: 'pre' }}>
+                    {prefix}
+                  </span>
+                )}
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+// The team choice of the player and the scout or coach wizards: a league club, an amateur club of
+// a province, or an academy of a province. Each type keeps its own province.
+
+export type TeamType = 'pro' | 'amateur' | 'academy';
+
+export interface TeamChoice {
+  readonly type: TeamType;
+  readonly club: ClubEntry | undefined;
+  readonly amateurCity: string | undefined;
+  readonly academyCity: string | undefined;
+  readonly academy: Academy | undefined;
+}
+
+export const initialTeamChoice: TeamChoice = {
+  type: 'pro',
+  club: undefined,
+  amateurCity: undefined,
+  academyCity: undefined,
+  academy: undefined,
+};
+
+/**
+ * A tap on a type chip, also on the selected one: forgets the picked club and academy. With a home
+ * city, provinces still unset take it.
+ */
+export function withTeamType(choice: TeamChoice, type: TeamType, homeCity?: string): TeamChoice {
+  return {
+    type,
+    club: undefined,
+    academy: undefined,
+    amateurCity: choice.amateurCity ?? homeCity,
+    academyCity: choice.academyCity ?? homeCity,
+  };
+}
+
+/** Another amateur province forgets the picked club; the same one keeps it. */
+export function withAmateurCity(choice: TeamChoice, city: string): TeamChoice {
+  if (city === choice.amateurCity) return choice;
+  return { ...choice, amateurCity: city, club: undefined };
+}
+
+/** Another academy province forgets the picked academy; the same one keeps it. */
+export function withAcademyCity(choice: TeamChoice, city: string): TeamChoice {
+  if (city === choice.academyCity) return choice;
+  return { ...choice, academyCity: city, academy: undefined };
+}
+
+/** A picked club as its field shows it: name and city joined by " · ", leaving out an empty part. */
+export function clubFieldText(entry: ClubEntry | undefined): string | undefined {
+  if (!entry) return undefined;
+  return [entry.name, entry.city].filter((part) => part !== '').join(' · ');
+}
+
+/** Academies as pick-list rows: name and city, no league. */
+export function academyPickEntries(academies: readonly Academy[]): ClubEntry[] {
+  return academies.map(
+    (academy) => new ClubEntry({ name: academy.name, city: academy.city, leagueId: '', leagueName: '' }),
+  );
+}
+
+/** The first loaded academy with the picked row's name and city. */
+export function academyForPick(academies: readonly Academy[], entry: ClubEntry): Academy | undefined {
+  return academies.find((academy) => academy.name === entry.name && academy.city === entry.city);
+}
+
+/**
+ * Loads a province's amateur clubs and offers them; answers the pick. An empty list shows a snack
+ * bar; a failed load one with the general failure text.
+ */
+export async function pickAmateurClub(
+  navigator: AppNavigator,
+  shown: RefObject<boolean>,
+  city: string,
+  currentName: string | undefined,
+  load: (city: string) => Promise<readonly ClubEntry[]>,
+): Promise<ClubEntry | undefined> {
+  let clubs: readonly ClubEntry[];
+  try {
+    clubs = await load(city);
+  } catch (failure) {
+    console.error('Loading amateur clubs failed:', failure);
+    if (shown.current) AppFeedback.error(GENERIC_ERROR_TEXT);
+    return undefined;
+  }
+  if (!shown.current) return undefined;
+  if (clubs.length === 0) {
+    AppFeedback.error(`${city} için amatör takım bulunamadı.`);
+    return undefined;
+  }
+  return ClubPickerSheet.show(navigator, clubs, currentName);
+}
+
+/** Loads a province's academies and offers them; answers the picked academy. */
+export async function pickAcademy(
+  navigator: AppNavigator,
+  shown: RefObject<boolean>,
+  city: string,
+  currentName: string | undefined,
+  load: (city: string) => Promise<readonly Academy[]>,
+): Promise<Academy | undefined> {
+  let academies: readonly Academy[];
+  try {
+    academies = await load(city);
+  } catch (failure) {
+    console.error('Loading academies failed:', failure);
+    if (shown.current) AppFeedback.error(GENERIC_ERROR_TEXT);
+    return undefined;
+  }
+  if (!shown.current) return undefined;
+  if (academies.length === 0) {
+    AppFeedback.error(`${city} için akademi bulunamadı.`);
+    return undefined;
+  }
+  const picked = await ClubPickerSheet.show(navigator, academyPickEntries(academies), currentName, {
+    minChars: 0,
+    searchHint: 'Akademi ara',
+  });
+  return picked ? academyForPick(academies, picked) : undefined;
+}

@@ -1,0 +1,183 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { homeTabVisible } from '../../core/app_lifecycle';
+import { Navigator } from '../../core/router/navigator';
+import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import { AppUser } from '../../models/app_user';
+import type { UserRole } from '../../models/user_role';
+import { preferences } from '../../platform/preferences';
+import { services } from '../../services/app_services';
+import type { AuthService } from '../../services/auth_service';
+import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class FakeAuth {
+  currentUser: { uid: string } | undefined = { uid: 'u1' };
+  appUser: AppUser | undefined;
+  private snapshot = {};
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly getSnapshot = () => this.snapshot;
+  get isAccountBanned() {
+    return false;
+  }
+  reset(): void {
+    this.appUser = undefined;
+    this.snapshot = {};
+  }
+  profileArrives(role: UserRole, displayName = 'Ada'): void {
+    this.appUser = new AppUser({ uid: 'u1', role, displayName });
+    this.snapshot = { currentUser: this.currentUser, appUser: this.appUser };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const auth = new FakeAuth();
+services.authService = auth as unknown as AuthService;
+
+let root: Root;
+let navigator: AppNavigator;
+
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openHome(): Promise<void> {
+  navigator = new Navigator<PageBuilder>({
+    routes: [
+      { path: '/home', build: () => <HomeScreen /> },
+      { path: '/other', build: () => <p>other</p> },
+    ],
+    notFound: () => null,
+  });
+  navigator.go('/home');
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+  await settle();
+}
+
+const tourShown = () =>
+  document.body.textContent?.includes('Kaydırarak neler yapabileceğini keşfet') ?? false;
+const buttonNamed = (text: string) =>
+  [...document.querySelectorAll('button')].find((button) => button.textContent === text) as HTMLElement;
+const tab = (label: string) => document.querySelector(`[role="tab"][aria-label="${label}"]`) as HTMLElement;
+const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])') as HTMLElement;
+
+beforeEach(() => {
+  localStorage.clear();
+  auth.reset();
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+});
+
+describe('the welcome tour', () => {
+  it('waits for the first profile, and once closed by its button is not shown on this device again', async () => {
+    await openHome();
+    expect(tourShown()).toBe(false);
+
+    await act(async () => auth.profileArrives('coach', 'Ada'));
+    await settle();
+    expect(tourShown()).toBe(true);
+    expect(document.body.textContent).toContain('Hoş geldin, Ada 👋');
+
+    await act(async () => buttonNamed('Atla').click());
+    await settle();
+    expect(navigator.entries).toHaveLength(1);
+    expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBe(true);
+
+    await act(async () => navigator.go('/other'));
+    await act(async () => navigator.go('/home'));
+    await settle();
+    expect(tourShown()).toBe(false);
+  });
+
+  it('counts the back navigation as closing it', async () => {
+    auth.profileArrives('player');
+    await openHome();
+    expect(tourShown()).toBe(true);
+    await act(async () => void (await navigator.back()));
+    await settle();
+    expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBe(true);
+  });
+
+  it('is shown again when a replacing navigation took it away unseen', async () => {
+    auth.profileArrives('player');
+    await openHome();
+    expect(tourShown()).toBe(true);
+    await act(async () => navigator.go('/other'));
+    await settle();
+    expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBeNull();
+
+    await act(async () => navigator.go('/home'));
+    await settle();
+    expect(tourShown()).toBe(true);
+  });
+});
+
+describe('the tabs', () => {
+  it('tell the feed whether the first tab shows, and stop when the shell closes', async () => {
+    localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
+    auth.profileArrives('player');
+    await openHome();
+    expect(homeTabVisible.value).toBe(true);
+    await act(async () => tab('Gündem').click());
+    expect(homeTabVisible.value).toBe(false);
+    expect(visiblePanel().getAttribute('aria-label')).toBe('Gündem');
+    await act(async () => tab('Anasayfa').click());
+    expect(homeTabVisible.value).toBe(true);
+    await act(async () => navigator.go('/other'));
+    expect(homeTabVisible.value).toBe(false);
+  });
+
+  it.each<[UserRole, string]>([
+    ['coach', 'ClubPanelScreen'],
+    ['club', 'ClubPanelScreen'],
+    ['academy', 'ClubPanelScreen'],
+    ['scout', 'HomeFeedScreen'],
+    ['player', 'HomeFeedScreen'],
+  ])('start a %s on %s', async (role, screen) => {
+    localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
+    await openHome();
+    expect(visiblePanel().textContent).toContain('HomeFeedScreen');
+    await act(async () => auth.profileArrives(role));
+    expect(visiblePanel().textContent).toContain(screen);
+  });
+
+  it('keep every page mounted while another is shown', async () => {
+    localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
+    auth.profileArrives('player');
+    await openHome();
+    const feed = visiblePanel().firstElementChild;
+    await act(async () => tab('Profil').click());
+    await act(async () => tab('Anasayfa').click());
+    expect(visiblePanel().firstElementChild).toBe(feed);
+  });
+});
+
+describe('the upload button’s jump', () => {
+  it.each([
+    [0, 0, 1],
+    [0.18, 6, 0.86],
+    [SHOOT_FIRE_AT, -34, 1.12],
+    [1, 0, 1],
+  ])('at %d lifts by %d at scale %d', (t, lift, scale) => {
+    const motion = shootFabMotion(t);
+    expect(motion.lift).toBeCloseTo(lift, 5);
+    expect(motion.scale).toBeCloseTo(scale, 5);
+  });
+
+  it('turns by 0.6 radians over the run and rises between the crouch and the top', () => {
+    expect(shootFabMotion(1).spin).toBeCloseTo(0.6, 5);
+    expect(shootFabMotion(0.35).lift).toBeLessThan(0);
+    expect(shootFabMotion(0.1).lift).toBeGreaterThan(0);
+  });
+});

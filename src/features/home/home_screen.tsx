@@ -1,0 +1,480 @@
+// "/home": the signed-in shell. Four tabs kept alive behind a blurred bottom bar with the upload
+// button in its notch; the welcome tour once per device after the first profile has arrived.
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Public from '@mui/icons-material/Public';
+import PublicOutlined from '@mui/icons-material/PublicOutlined';
+import SportsSoccer from '@mui/icons-material/SportsSoccer';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { homeTabVisible } from '../../core/app_lifecycle';
+import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import type { RoleIcon } from '../../core/theme/role_icons';
+import { placeholderScreen } from '../../core/widgets/placeholder_screen';
+import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
+import type { AppUser } from '../../models/app_user';
+import type { UserRole } from '../../models/user_role';
+import { preferences } from '../../platform/preferences';
+import { services } from '../../services/app_services';
+import { WelcomeScreen } from '../onboarding/welcome_screen';
+
+// Stand-ins until the tabs' own screens are built.
+const ClubPanelScreen = placeholderScreen('ClubPanelScreen');
+const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
+const GundemScreen = placeholderScreen('GundemScreen');
+const ChallengeListScreen = placeholderScreen('ChallengeListScreen');
+const ProfileScreen = placeholderScreen<{ uid?: string }>('ProfileScreen');
+
+/** Kept on the device: the tour has been closed once here, whatever the account. */
+export const HAS_SEEN_WELCOME = 'has_seen_welcome';
+
+const BAR_HEIGHT = 64;
+const FAB_SIZE = 56;
+const NOTCH_MARGIN = 8;
+const CENTRE_GAP = 48;
+const SHOOT_MS = 520;
+const WELCOME_FADE_MS = 350;
+
+/** Club, academy and coach accounts start on their club panel; everyone else on the feed. */
+export function firstTabIsClubPanel(role: UserRole | undefined): boolean {
+  return role === 'club' || role === 'academy' || role === 'coach';
+}
+
+// --- The upload button's motion.
+
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) =>
+    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i += 1) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeIn = cubicBezier(0.42, 0, 1, 1);
+const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
+
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
+interface Stage {
+  readonly weight: number;
+  readonly from: number;
+  readonly to: number;
+  readonly curve: (t: number) => number;
+}
+
+function sequence(stages: readonly Stage[], t: number): number {
+  const total = stages.reduce((sum, stage) => sum + stage.weight, 0);
+  let start = 0;
+  for (const stage of stages) {
+    const end = start + stage.weight / total;
+    if (t <= end || stage === stages.at(-1)) {
+      const local = Math.min(1, Math.max(0, (t - start) / (end - start)));
+      return stage.from + (stage.to - stage.from) * stage.curve(local);
+    }
+    start = end;
+  }
+  return 0;
+}
+
+const liftStages: readonly Stage[] = [
+  { weight: 18, from: 0, to: 6, curve: easeOut },
+  { weight: 34, from: 6, to: -34, curve: easeOutCubic },
+  { weight: 48, from: -34, to: 0, curve: bounceOut },
+];
+const scaleStages: readonly Stage[] = [
+  { weight: 18, from: 1, to: 0.86, curve: easeOut },
+  { weight: 34, from: 0.86, to: 1.12, curve: easeOut },
+  { weight: 48, from: 1.12, to: 1, curve: easeIn },
+];
+
+/** The action runs once per press when the jump reaches its top. */
+export const SHOOT_FIRE_AT = 0.52;
+
+/** The button's vertical offset (negative is up), scale and turn in radians at a point of its run. */
+export function shootFabMotion(t: number): { lift: number; scale: number; spin: number } {
+  return { lift: sequence(liftStages, t), scale: sequence(scaleStages, t), spin: 0.6 * easeOut(t) };
+}
+
+// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
+function _ShootFab({ onShoot }: { onShoot: () => void }) {
+  const [value, setValue] = useState(0);
+  const running = useRef(false);
+  const fired = useRef(false);
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef(onShoot);
+  latest.current = onShoot;
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    fired.current = false;
+    const started = performance.now();
+    const tick = (time: number) => {
+      const t = Math.min(1, (time - started) / SHOOT_MS);
+      if (!fired.current && t >= SHOOT_FIRE_AT) {
+        fired.current = true;
+        latest.current();
+      }
+      if (t < 1) {
+        setValue(t);
+        frame.current = requestAnimationFrame(tick);
+      } else {
+        frame.current = undefined;
+        running.current = false;
+        setValue(0);
+      }
+    };
+    frame.current = requestAnimationFrame(tick);
+  };
+
+  const { lift, scale, spin } = shootFabMotion(value);
+  return (
+    <button
+      type="button"
+      aria-label="Video paylaş"
+      onClick={press}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: -FAB_SIZE / 2,
+        marginLeft: -FAB_SIZE / 2,
+        width: FAB_SIZE,
+        height: FAB_SIZE,
+        borderRadius: '50%',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: palette.neon,
+        boxShadow:
+          '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
+        transform: `translateY(${lift}px) rotate(${spin}rad) scale(${scale})`,
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <SportsSoccer sx={{ fontSize: 28, color: '#000000' }} />
+    </button>
+  );
+}
+// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
+
+function _NavItem({
+  icon: Idle,
+  activeIcon: Active,
+  label,
+  active,
+  onTap,
+}: {
+  icon: RoleIcon;
+  activeIcon: RoleIcon;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}) {
+  const Icon = active ? Active : Idle;
+  return (
+    <Tooltip title={label} enterTouchDelay={500}>
+      <button
+        type="button"
+        role="tab"
+        aria-label={label}
+        aria-selected={active}
+        onClick={onTap}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          border: 'none',
+          padding: 0,
+          background: 'transparent',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 'none',
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            padding: '8px 20px',
+            borderRadius: 20,
+            background: active ? `${palette.neon}26` : `${palette.neon}00`,
+            transition: 'background-color 220ms ease-out',
+          }}
+        >
+          <Icon
+            sx={{
+              fontSize: 26,
+              color: active ? palette.neon : palette.textMuted,
+              transition: 'color 220ms ease-out',
+            }}
+          />
+        </span>
+      </button>
+    </Tooltip>
+  );
+}
+
+// --- The welcome tour.
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
+function _WelcomeTourPage({
+  user,
+  onDone,
+  onBack,
+}: {
+  user: AppUser;
+  onDone: () => void;
+  onBack: () => void;
+}) {
+  // The system back closes the tour like its own buttons do.
+  useBackGuard(() => {
+    onBack();
+    return true;
+  });
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', animation: `${fadeIn} ${WELCOME_FADE_MS}ms` }}
+    >
+      <WelcomeScreen role={user.role} displayName={user.displayName} onDone={onDone} />
+    </Box>
+  );
+}
+// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
+
+/**
+ * Pushes the tour; answers whether the user closed it (its buttons or the back navigation), as
+ * opposed to a navigation that replaced the stack and took the tour away unseen.
+ */
+export function showWelcomeTour(navigator: AppNavigator, user: AppUser): Promise<boolean> {
+  let closedByUser = false;
+  return navigator
+    .pushBuilt(
+      (entry) => (
+        <_WelcomeTourPage
+          user={user}
+          onDone={() => {
+            closedByUser = true;
+            navigator.remove(entry.id);
+          }}
+          onBack={() => {
+            closedByUser = true;
+          }}
+        />
+      ),
+      'page',
+    )
+    .then(() => closedByUser);
+}
+
+// --- The shell.
+
+interface TabSpec {
+  readonly label: string;
+  readonly icon: RoleIcon;
+  readonly activeIcon: RoleIcon;
+}
+
+const tabs: readonly TabSpec[] = [
+  { label: 'Anasayfa', icon: HomeOutlined, activeIcon: Home },
+  { label: 'Gündem', icon: PublicOutlined, activeIcon: Public },
+  { label: 'Challenge', icon: EmojiEventsOutlined, activeIcon: EmojiEvents },
+  { label: 'Profil', icon: PersonOutlined, activeIcon: Person },
+];
+
+function pageFor(tab: number, role: UserRole | undefined): ReactNode {
+  switch (tab) {
+    case 0:
+      return firstTabIsClubPanel(role) ? (
+        <ClubPanelScreen />
+      ) : (
+        <HomeFeedScreen showActions teamMode={false} />
+      );
+    case 1:
+      return <GundemScreen />;
+    case 2:
+      return <ChallengeListScreen />;
+    default:
+      return <ProfileScreen />;
+  }
+}
+
+// The notch: a circle around the docked button, cut out of the bar's top edge.
+const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
+const notchMask = `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
+
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const auth = services.authService;
+  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const welcomeChecked = useRef(false);
+  const shown = useRef(true);
+
+  const maybeShowWelcome = useCallback(async () => {
+    if (welcomeChecked.current) return;
+    const user = auth.appUser;
+    if (user === undefined) return;
+    // Set before the first wait, so notifications meanwhile cannot open a second tour.
+    welcomeChecked.current = true;
+    let seen: boolean | null;
+    try {
+      seen = await preferences().getBool(HAS_SEEN_WELCOME);
+    } catch {
+      return;
+    }
+    if (seen === true || !shown.current) return;
+    const closedByUser = await showWelcomeTour(navigator, user);
+    if (closedByUser)
+      await preferences()
+        .setBool(HAS_SEEN_WELCOME, true)
+        .catch(() => {});
+  }, [navigator]);
+
+  useEffect(() => {
+    shown.current = true;
+    homeTabVisible.value = indexRef.current === 0;
+    const unsubscribe = auth.subscribe(() => void maybeShowWelcome());
+    void maybeShowWelcome();
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      homeTabVisible.value = false;
+    };
+  }, [maybeShowWelcome]);
+
+  const select = (next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+    homeTabVisible.value = next === 0;
+  };
+
+  const onShoot = async () => {
+    const allowed = await requirePhoneVerified(navigator, 'Video paylaşmak');
+    if (allowed && shown.current) void navigator.push('/upload');
+  };
+
+  const item = (tab: number) => {
+    const spec = tabs[tab] as TabSpec;
+    return (
+      <_NavItem
+        icon={spec.icon}
+        activeIcon={spec.activeIcon}
+        label={spec.label}
+        active={index === tab}
+        onTap={() => select(tab)}
+      />
+    );
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        background: palette.background,
+        overflow: 'hidden',
+      }}
+    >
+      {tabs.map((spec, tab) => {
+        const selected = tab === index;
+        return (
+          <div
+            key={spec.label}
+            role="tabpanel"
+            aria-label={spec.label}
+            aria-hidden={!selected || undefined}
+            inert={!selected || undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: 'auto',
+              visibility: selected ? 'visible' : 'hidden',
+            }}
+          >
+            {pageFor(tab, appUser?.role)}
+          </div>
+        );
+      })}
+      <nav
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: `${palette.surface}8C`,
+            backdropFilter: 'blur(18px)',
+            WebkitBackdropFilter: 'blur(18px)',
+            boxShadow: 'inset 0 1px 0 rgba(255, 255, 255, 0.08)',
+            maskImage: notchMask,
+            WebkitMaskImage: notchMask,
+          }}
+        />
+        <div role="tablist" style={{ position: 'relative', display: 'flex', height: BAR_HEIGHT }}>
+          {item(0)}
+          {item(1)}
+          <div style={{ width: CENTRE_GAP, flexShrink: 0 }} />
+          {item(2)}
+          {item(3)}
+        </div>
+        <_ShootFab onShoot={() => void onShoot()} />
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,450 @@
+// The five-page tour shown once per device after the first sign-in: a greeting for the account's
+// role, then four pages on what that role can do.
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import Campaign from '@mui/icons-material/Campaign';
+import EditNote from '@mui/icons-material/EditNote';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Group from '@mui/icons-material/Group';
+import Groups from '@mui/icons-material/Groups';
+import Radar from '@mui/icons-material/Radar';
+import Search from '@mui/icons-material/Search';
+import Shield from '@mui/icons-material/Shield';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Videocam from '@mui/icons-material/Videocam';
+import Visibility from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { keyframes } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { palette } from '../../core/theme/palette';
+import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
+import { NeonLogo } from '../../core/widgets/neon_logo';
+import { roleLabel, type UserRole } from '../../models/user_role';
+
+export interface _WelcomeAction {
+  readonly icon: RoleIcon;
+  readonly title: string;
+  readonly body: string;
+}
+
+const roleTaglines: Readonly<Record<UserRole, string>> = {
+  player: 'Kendini göster, görevleri tamamla, yarışmalara katıl.',
+  club: 'Yetenekleri keşfet, oyuncuları takibe al.',
+  scout: 'Oyuncuları izle, değerlendir ve not düş.',
+  coach: 'Oyuncularını çalıştır, idman planla ya da bir kulübe katıl.',
+  academy: 'Oyuncularını grupla, antrenman planla ve duyur.',
+};
+
+const roleActions: Readonly<Record<UserRole, readonly _WelcomeAction[]>> = {
+  player: [
+    {
+      icon: AccountCircle,
+      title: 'Profilini tamamla',
+      body: 'Fotoğrafını ve bilgilerini ekle, kendini öne çıkar.',
+    },
+    {
+      icon: Videocam,
+      title: 'İlk videonu yükle',
+      body: 'Alttaki top butonuna dokun, yeteneğini sahaya koy.',
+    },
+    {
+      icon: Shield,
+      title: 'OVR puanını al',
+      body: 'Niteliklerinle değerlendiril, genel puanını (OVR) ve kartını gör.',
+    },
+    {
+      icon: EmojiEvents,
+      title: 'Yarışmalara katıl',
+      body: 'Challenge görevlerini tamamla, klasmanda yüksel.',
+    },
+  ],
+  club: [
+    {
+      icon: Search,
+      title: 'Yetenekleri keşfet',
+      body: 'Oyuncuları ara, videolarını ve OVR puanlarını incele.',
+    },
+    { icon: Groups, title: 'Kadronu yönet', body: 'Oyuncularını grupla ve kulübünün kadrosunu düzenle.' },
+    {
+      icon: BookmarkBorder,
+      title: 'Takibe al',
+      body: 'Beğendiğin oyuncuları radarına ekle, gözden kaçırma.',
+    },
+    { icon: SwapHoriz, title: 'Transferleri yönet', body: 'Oyuncu geçişlerini ve onaylarını buradan yürüt.' },
+  ],
+  scout: [
+    { icon: Visibility, title: 'Oyuncuları izle', body: 'Videoları keşfet, yetenekleri yakından takip et.' },
+    { icon: Radar, title: 'Radarına ekle', body: 'İlgilendiğin oyuncuları listene al, kolayca dön.' },
+    { icon: EditNote, title: 'Değerlendir ve not düş', body: 'Gözlemlerini kaydet, kararlarını destekle.' },
+    { icon: Group, title: 'Bağlantı kur', body: 'Oyuncular ve kulüplerle profesyonel ağını genişlet.' },
+  ],
+  coach: [
+    { icon: Groups, title: 'Oyuncularını çalıştır', body: 'Kadronu yönet, gelişimlerini takip et.' },
+    {
+      icon: EventAvailable,
+      title: 'İdman planla',
+      body: 'Antrenman programını oluştur, oyuncularına duyur.',
+    },
+    {
+      icon: Shield,
+      title: 'Bir kulübe katıl',
+      body: 'Bir kulübe antrenör olarak bağlan ya da bağımsız çalış.',
+    },
+    { icon: Search, title: 'Yetenekleri keşfet', body: 'Yeni oyuncuları ara ve takımına kazandır.' },
+  ],
+  academy: [
+    {
+      icon: Groups,
+      title: 'Oyuncularını grupla',
+      body: 'Yaş ve seviyeye göre gruplar oluştur, kadronu düzenle.',
+    },
+    { icon: EventAvailable, title: 'Antrenman planla', body: 'Programını oluştur, oyuncularına duyur.' },
+    { icon: Campaign, title: 'Duyuru yap', body: 'Öğrencilerine ulaş, gelişmeleri paylaş.' },
+    { icon: Search, title: 'Yetenekleri keşfet', body: 'Yeni oyuncuları ara ve akademine kazandır.' },
+  ],
+};
+
+/** The four action pages of a role's tour. */
+export function welcomeActions(role: UserRole): readonly _WelcomeAction[] {
+  return roleActions[role];
+}
+
+/** The tagline under the role label on the greeting page. */
+export function welcomeTagline(role: UserRole): string {
+  return roleTaglines[role];
+}
+
+/** "Hoş geldin, Ada 👋"; without a name (or with blanks only) "Hoş geldin 👋". */
+export function welcomeGreeting(displayName: string): string {
+  const name = displayName.trim();
+  return name === '' ? 'Hoş geldin 👋' : `Hoş geldin, ${name} 👋`;
+}
+
+/** Scale and opacity of a page at a distance from the pager's position (0 when centred). */
+export function parallaxOf(distance: number): { scale: number; opacity: number } {
+  const d = Math.min(1, Math.max(0, Math.abs(distance)));
+  return { scale: 1 - 0.12 * d, opacity: 1 - d };
+}
+
+const NEXT_PAGE_MS = 360;
+const PAGER_SNAP = 'x mandatory';
+
+function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+function alpha(hex: string, opacity: number): string {
+  return `${hex}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
+// The glow breathes from t = 0 to t = 1 and back, 2400 ms each way, through an ease-in-out curve.
+const glowPulse = keyframes`
+  from { box-shadow: 0 0 24px 2px ${alpha(palette.neon, 0.25)}; }
+  to { box-shadow: 0 0 42px 5px ${alpha(palette.neon, 0.5)}; }
+`;
+
+function _GlowRing({
+  icon: Icon,
+  diameter,
+  iconSize,
+}: {
+  icon: RoleIcon;
+  diameter: number;
+  iconSize: number;
+}) {
+  return (
+    <Box
+      sx={{
+        width: diameter,
+        height: diameter,
+        flexShrink: 0,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        background: palette.surface,
+        border: `2px solid ${alpha(palette.neon, 0.7)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        animation: `${glowPulse} 2400ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate`,
+      }}
+    >
+      <Icon sx={{ fontSize: iconSize, color: palette.neon }} />
+    </Box>
+  );
+}
+
+function _GlowOrb({
+  x,
+  y,
+  color,
+  diameter,
+  opacity,
+}: {
+  x: number;
+  y: number;
+  color: string;
+  diameter: number;
+  opacity: number;
+}) {
+  // An alignment of -1 puts the orb's edge on the left (top) edge, 1 on the right (bottom) edge.
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        width: diameter,
+        height: diameter,
+        left: `calc((100% - ${diameter}px) * ${(x + 1) / 2})`,
+        top: `calc((100% - ${diameter}px) * ${(y + 1) / 2})`,
+        borderRadius: '50%',
+        background: `radial-gradient(circle, ${alpha(color, opacity)} 0%, ${alpha(color, 0)} 70%)`,
+        filter: 'blur(24px)',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+const pageColumn: CSSProperties = {
+  height: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  // Not a scroll container of its own: one would hold swipes back from the pager.
+};
+
+function _IntroPage({ role, displayName }: { role: UserRole; displayName: string }) {
+  return (
+    <div style={{ ...pageColumn, padding: '0 32px' }}>
+      <NeonLogo size={28} />
+      <div style={{ height: 40, flexShrink: 0 }} />
+      <_GlowRing icon={roleIcon(role)} diameter={132} iconSize={60} />
+      <div style={{ height: 32, flexShrink: 0 }} />
+      <h1 style={{ margin: 0, color: palette.textPrimary, fontSize: 26, fontWeight: 800 }}>
+        {welcomeGreeting(displayName)}
+      </h1>
+      <div style={{ height: 14, flexShrink: 0 }} />
+      <div
+        style={{
+          color: palette.neon,
+          fontSize: 13,
+          fontWeight: 700,
+          padding: '6px 14px',
+          borderRadius: 20,
+          background: alpha(palette.neon, 0.12),
+          border: `1px solid ${alpha(palette.neon, 0.4)}`,
+        }}
+      >
+        {roleLabel(role)}
+      </div>
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: 15, lineHeight: 1.45 }}>
+        {welcomeTagline(role)}
+      </p>
+      <div style={{ height: 28, flexShrink: 0 }} />
+      <p style={{ margin: 0, color: alpha(palette.textMuted, 0.7), fontSize: 13 }}>
+        Kaydırarak neler yapabileceğini keşfet
+      </p>
+    </div>
+  );
+}
+
+function _ActionPage({ action }: { action: _WelcomeAction }) {
+  return (
+    <div style={{ ...pageColumn, padding: '0 36px' }}>
+      <_GlowRing icon={action.icon} diameter={140} iconSize={64} />
+      <div style={{ height: 40, flexShrink: 0 }} />
+      <h2 style={{ margin: 0, color: palette.textPrimary, fontSize: 24, fontWeight: 800 }}>{action.title}</h2>
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: 16, lineHeight: 1.5 }}>{action.body}</p>
+    </div>
+  );
+}
+
+function _Parallax({ position, index, children }: { position: number; index: number; children: ReactNode }) {
+  const { scale, opacity } = parallaxOf(position - index);
+  return (
+    <div
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        transform: `scale(${scale})`,
+        opacity,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function _Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <div aria-hidden style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+      {Array.from({ length: count }, (_, index) => {
+        const active = index === current;
+        return (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, nothing else
+            key={index}
+            data-active={active || undefined}
+            style={{
+              margin: '0 4px',
+              height: 8,
+              width: active ? 22 : 8,
+              borderRadius: 4,
+              background: active ? palette.neon : alpha(palette.neon, 0.25),
+              boxShadow: active ? `0 0 8px ${alpha(palette.neon, 0.5)}` : 'none',
+              transition: 'width 260ms ease-out, background-color 260ms ease-out, box-shadow 260ms ease-out',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface WelcomeScreenProps {
+  role: UserRole;
+  displayName: string;
+  onDone: () => void;
+}
+
+export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps) {
+  const actions = welcomeActions(role);
+  const pageCount = actions.length + 1;
+  const pager = useRef<HTMLDivElement>(null);
+  const animation = useRef<number | undefined>(undefined);
+  // The pager's position in pages, fractional while swiping.
+  const [position, setPosition] = useState(0);
+  const [page, setPage] = useState(0);
+  const isLast = page === actions.length;
+
+  const onScroll = useCallback(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const next = element.scrollLeft / element.clientWidth;
+    setPosition(next);
+    setPage(Math.min(pageCount - 1, Math.max(0, Math.round(next))));
+  }, [pageCount]);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  const goTo = (target: number) => {
+    const element = pager.current;
+    if (!element) return;
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    const from = element.scrollLeft;
+    const to = target * element.clientWidth;
+    const started = performance.now();
+    // Snapping would pull each intermediate frame back to a page edge.
+    element.style.scrollSnapType = 'none';
+    const step = (time: number) => {
+      const t = Math.min(1, (time - started) / NEXT_PAGE_MS);
+      element.scrollLeft = from + (to - from) * easeOutCubic(t);
+      if (t < 1) {
+        animation.current = requestAnimationFrame(step);
+      } else {
+        animation.current = undefined;
+        element.style.scrollSnapType = PAGER_SNAP;
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const onMain = () => {
+    if (isLast) onDone();
+    else goTo(page + 1);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: '100%',
+        overflow: 'hidden',
+        background: `linear-gradient(180deg, ${palette.background}, ${palette.gradientMid}, ${palette.background})`,
+      }}
+    >
+      <_GlowOrb x={-0.9} y={-0.85} color={palette.neon} diameter={220} opacity={0.18} />
+      <_GlowOrb x={1.1} y={0.55} color={palette.neonDeep} diameter={280} opacity={0.14} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding:
+            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 8px 0', flexShrink: 0 }}>
+          <Button
+            variant="text"
+            fullWidth={false}
+            disabled={isLast}
+            aria-hidden={isLast || undefined}
+            onClick={onDone}
+            sx={{
+              minHeight: 40,
+              color: palette.textMuted,
+              opacity: isLast ? 0 : 1,
+              transition: 'opacity 200ms',
+              '&.Mui-disabled': { color: palette.textMuted },
+            }}
+          >
+            Atla
+          </Button>
+        </div>
+        <div
+          ref={pager}
+          onScroll={onScroll}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: PAGER_SNAP,
+            scrollbarWidth: 'none',
+            overscrollBehaviorX: 'contain',
+          }}
+        >
+          <_Parallax position={position} index={0}>
+            <_IntroPage role={role} displayName={displayName} />
+          </_Parallax>
+          {actions.map((action, index) => (
+            <_Parallax key={action.title} position={position} index={index + 1}>
+              <_ActionPage action={action} />
+            </_Parallax>
+          ))}
+        </div>
+        <div style={{ padding: '0 24px 24px', flexShrink: 0 }}>
+          <_Dots count={pageCount} current={page} />
+          <div style={{ height: 20 }} />
+          <Button
+            variant="contained"
+            onClick={onMain}
+            sx={{ height: 54, borderRadius: '16px', fontSize: 16, fontWeight: 800, boxShadow: 'none' }}
+          >
+            {isLast ? 'Hadi başlayalım' : 'İleri'}
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
