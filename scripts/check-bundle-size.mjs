@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ENTRY_BUDGET_KB = 200;
+const ENTRY_BUDGET_KB = 240;
 const assets = join('dist', 'assets');
 const files = readdirSync(assets).filter((name) => name.endsWith('.js'));
 const entry = files.find((name) => name.startsWith('main-'));

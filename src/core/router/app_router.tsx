@@ -2,7 +2,9 @@
 // sign-in state to its place, the clip link saved across a sign-in, and the routes of push taps.
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+import { AcademySignUpScreen } from '../../features/auth/academy_sign_up_screen';
 import { BannedScreen } from '../../features/auth/banned_screen';
+import { ClubSignUpScreen } from '../../features/auth/club_sign_up_screen';
 import { LoginScreen } from '../../features/auth/login_screen';
 import { PendingApprovalScreen } from '../../features/auth/pending_approval_screen';
 import { PhoneVerificationScreen } from '../../features/auth/phone_verification_screen';
@@ -26,8 +28,6 @@ import { isIdSegment, type RouteDefinition } from './route_match';
 
 // --- Screens. Each stand-in is replaced by an import of the real screen when its area lands; the
 // props are the arguments the routes below hand over.
-const ClubSignUpScreen = placeholderScreen('ClubSignUpScreen');
-const AcademySignUpScreen = placeholderScreen('AcademySignUpScreen');
 const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
