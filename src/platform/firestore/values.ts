@@ -1,22 +1,7 @@
 // Value types shared by every implementation of the document database layer.
+import type { CanonicalCode } from '../error_codes';
 
-export type FirestoreErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+export type FirestoreErrorCode = CanonicalCode;
 
 export class FirestoreError extends Error {
   override readonly name = 'FirestoreError';

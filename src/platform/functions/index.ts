@@ -1,23 +1,9 @@
 // Callables of the backend: a named function called with data, answering a result.
 
+import type { CanonicalCode } from '../error_codes';
+
 /** Codes a callable's own failure carries (the hosted service's names, without a prefix). */
-export type FunctionsErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+export type FunctionsErrorCode = CanonicalCode;
 
 /**
  * The callable answered with a failure. Its message is the backend's own text and may be empty.

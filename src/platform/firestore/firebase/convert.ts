@@ -7,7 +7,8 @@ import {
   Timestamp as SdkTimestamp,
   serverTimestamp,
 } from 'firebase/firestore';
-import { FieldValue, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
+import { isCanonicalCode } from '../../error_codes';
+import { FieldValue, FirestoreError, Timestamp } from '../values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -59,25 +60,6 @@ export function fromSdkData(data: Record<string, unknown>): Record<string, unkno
   return out;
 }
 
-const knownCodes = new Set<string>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
 /** An error code without its service prefix: "firestore/permission-denied" reads "permission-denied". */
 export function stripCodePrefix(code: string): string {
   const slash = code.lastIndexOf('/');
@@ -90,5 +72,5 @@ export function toFirestoreError(error: unknown): FirestoreError {
   const raw = (error as { code?: unknown })?.code;
   const code = typeof raw === 'string' ? stripCodePrefix(raw) : 'unknown';
   const message = error instanceof Error ? error.message : String(error);
-  return new FirestoreError((knownCodes.has(code) ? code : 'unknown') as FirestoreErrorCode, message);
+  return new FirestoreError(isCanonicalCode(code) ? code : 'unknown', message);
 }
