@@ -71,6 +71,19 @@ describe('NotificationRepository', () => {
     expect(batch).not.toHaveBeenCalled();
   });
 
+  it('marks an inbox of 501 unread notifications read, in batches the database accepts', async () => {
+    const seeding = firestore.batch();
+    for (let i = 0; i < 500; i++) {
+      seeding.set(firestore.doc(`users/u/notifications/n${i}`), { type: 'like', read: false });
+    }
+    await seeding.commit();
+    await seed('u', 'n500', 500);
+    const batch = vi.spyOn(firestore, 'batch');
+    await repository.markAllRead('u');
+    expect(batch).toHaveBeenCalledTimes(2);
+    expect((await inbox('u')).filter((n) => n.read !== true)).toEqual([]);
+  });
+
   it('deletes one notification', async () => {
     await seed('u', 'n1', 1);
     await seed('u', 'n2', 2);

@@ -4,6 +4,8 @@ import { type CollectionReference, FieldValue, type Firestore } from '../platfor
 import type { Stream } from '../platform/stream';
 
 const INBOX_LIMIT = 50;
+/** The hosted database refuses a batch of more writes than this. */
+const BATCH_LIMIT = 500;
 
 export interface NotifyOptions {
   targetId?: string;
@@ -53,13 +55,17 @@ export class NotificationRepository {
       .map((snapshot) => snapshot.size);
   }
 
-  /** A notification that arrives between the read and the commit stays unread. */
+  /**
+   * A notification that arrives between the read and the commit stays unread. A long unread
+   * inbox goes in batches the database accepts; one batch of it all would fail every time.
+   */
   async markAllRead(uid: string): Promise<void> {
     const unread = await this.inbox(uid).where('read', '==', false).get();
-    if (unread.empty) return;
-    const batch = this.firestore.batch();
-    for (const doc of unread.docs) batch.update(doc.ref, { read: true });
-    await batch.commit();
+    for (let start = 0; start < unread.docs.length; start += BATCH_LIMIT) {
+      const batch = this.firestore.batch();
+      for (const doc of unread.docs.slice(start, start + BATCH_LIMIT)) batch.update(doc.ref, { read: true });
+      await batch.commit();
+    }
   }
 
   async delete(uid: string, notificationId: string): Promise<void> {
