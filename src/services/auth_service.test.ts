@@ -36,6 +36,14 @@ class GatedUsers extends UserRepository {
     await super.createUser(user);
   }
 
+  /** When set, profile updates wait for it. */
+  updateGate: Promise<void> | undefined;
+
+  override async updateProfile(uid: string, changes: Record<string, unknown>): Promise<void> {
+    await this.updateGate;
+    await super.updateProfile(uid, changes);
+  }
+
   override async reservePhone(phone: string, uid: string): Promise<void> {
     this.steps.push(`reservePhone ${phone}`);
     await super.reservePhone(phone, uid);
@@ -489,6 +497,38 @@ describe('AuthService push switches', () => {
     expect((await firestore.doc(`users/${uid}`).get()).data()?.pushEnabled).toBe(false);
     await r.service.setPushEnabled(true);
     expect([r.service.appUser?.pushEnabled, await exists(token)]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['setPushEnabled', (service: AuthService) => service.setPushEnabled(true)],
+    ['setPushCategory', (service: AuthService) => service.setPushCategory('likes', true)],
+  ])('%s finishing after a switch of account leaves the new one alone', async (_, toggle) => {
+    const bob = { email: 'bob@example.com', password: 'secret-2' };
+    const r = rig({ accounts: [ADA, bob] });
+    await r.auth.ready();
+    const adaUid = r.auth.accountOf(ADA.email)?.uid as string;
+    const bobUid = r.auth.accountOf(bob.email)?.uid as string;
+    await firestore.doc(`users/${adaUid}`).set({ displayName: 'Ada' });
+    await firestore.doc(`users/${bobUid}`).set({ displayName: 'Bob', pushEnabled: false });
+    await r.service.signIn(ADA.email, ADA.password);
+    await until(() => r.service.appUser?.uid === adaUid);
+    await settle();
+
+    let release = () => {};
+    r.users.updateGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const switching = toggle(r.service);
+    await r.service.signOut();
+    await r.service.signIn(bob.email, bob.password);
+    await until(() => r.service.appUser?.uid === bobUid);
+    const bobProfile = r.service.appUser;
+    release();
+    await switching;
+    await settle();
+
+    expect(r.service.appUser).toBe(bobProfile);
+    expect(await exists(`users/${adaUid}/fcmTokens/${TOKEN}`)).toBe(false);
   });
 
   it('does nothing while signed out', async () => {

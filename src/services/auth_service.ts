@@ -366,6 +366,8 @@ export class AuthService {
     const uid = this._currentUser?.uid;
     if (uid === undefined) return;
     await this.userRepository.updateProfile(uid, { pushEnabled: on });
+    // Signed out or into another account meanwhile: neither the token nor the profile shown is this one's.
+    if (this.auth.currentAccount?.uid !== uid) return;
     this._appUser = this._appUser?.copyWith({ pushEnabled: on });
     if (on) await this.pushService.register(uid);
     else await this.pushService.unregister(uid);
@@ -377,6 +379,7 @@ export class AuthService {
     const uid = this._currentUser?.uid;
     if (uid === undefined) return;
     await this.userRepository.updateProfile(uid, { [`pushPrefs.${key}`]: on });
+    if (this.auth.currentAccount?.uid !== uid) return;
     if (this._appUser) {
       const prefs = new Map(this._appUser.pushPrefs);
       prefs.set(key, on);
