@@ -3,7 +3,7 @@ import { appReady, forcedUpdate } from './core/app_lifecycle';
 import { setDebugLogSink } from './platform/debug_log';
 import { UpdateStatus } from './services/app_config_service';
 import type { PushTapHandler } from './services/push_service';
-import { _startApp, type AppStartSteps, SPLASH_MS } from './zorvel_pask_app';
+import { _startApp, _startLocation, type AppStartSteps, SPLASH_MS } from './zorvel_pask_app';
 
 function steps(overrides: Partial<AppStartSteps> = {}) {
   const calls: string[] = [];
@@ -87,5 +87,17 @@ describe('the start steps', () => {
     expect(forcedUpdate.value.required).toBe(true);
     expect(logged).toEqual(['App links are not followed: Error: no initial link']);
     restoreLog();
+  });
+});
+
+describe('the start location', () => {
+  it.each([
+    ['https://zorvelpask.app/v/abc', '/'],
+    ['http://127.0.0.1:4173/v/abc', '/v/abc'],
+    ['http://127.0.0.1:4173/settings/roster?tab=2', '/settings/roster?tab=2'],
+    // The address bar would refuse a path that reads as another host.
+    ['http://127.0.0.1:4173//evil.example/x?y=1', '/evil.example/x?y=1'],
+  ])('of %s is %s', (href, expected) => {
+    expect(_startLocation(href, 'zorvelpask.app')).toBe(expected);
   });
 });

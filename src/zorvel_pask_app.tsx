@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appReady, forcedUpdate } from './core/app_lifecycle';
 import { useObservableValue } from './core/observable_value';
 import { appRouter, routeForPushData } from './core/router/app_router';
-import { bindBrowserHistory, initialBrowserLocation } from './core/router/browser_history';
+import { bindBrowserHistory } from './core/router/browser_history';
 import { type AppNavigator, NavigatorHost } from './core/router/navigator_host';
 import { AppTheme } from './core/theme/app_theme';
 import { FeedbackHost } from './core/widgets/app_feedback';
@@ -65,8 +65,11 @@ export function _startApp(steps: AppStartSteps): () => void {
  * Where the stack starts: the page's own address, unless that address is a clip link on the app's
  * domain, which the app-link step opens over the start page instead (so it opens once).
  */
-function startLocation(): string {
-  return _routeForUri(window.location.href) !== undefined ? '/' : initialBrowserLocation();
+export function _startLocation(href: string, webDomain?: string): string {
+  if (_routeForUri(href, webDomain) !== undefined) return '/';
+  const { pathname, search } = new URL(href);
+  // "//host/..." would name another origin to the address bar, which refuses it and stops the app.
+  return pathname.replace(/^\/+/, '/') + search;
 }
 
 /** While the update screen covers the app, a back navigation leaves nothing underneath either. */
@@ -102,7 +105,7 @@ export function ZorvelPaskApp({
   const update = useObservableValue(forcedUpdate);
 
   useLayoutEffect(() => {
-    if (navigator.entries.length === 0) navigator.go(startLocation());
+    if (navigator.entries.length === 0) navigator.go(_startLocation(window.location.href));
     const unbindHistory = bindBrowserHistory(navigator);
     const deepLinks = new DeepLinkService(linkReceiver);
     const stopSplash = _startApp({

@@ -30,8 +30,3 @@ export function bindBrowserHistory<B>(navigator: Navigator<B>, win: Window = win
     unsubscribe();
   };
 }
-
-/** The location the page was opened at (path and query). */
-export function initialBrowserLocation(win: Window = window): string {
-  return win.location.pathname + win.location.search;
-}

@@ -59,5 +59,6 @@ describe('route matching', () => {
     expect(parsed.path).toBe('/klasman/2');
     expect(parsed.query.get('pool')).toBe('junior');
     expect(parseLocation('').path).toBe('/');
+    expect(parseLocation('//evil.example/x').path).toBe('/evil.example/x');
   });
 });

@@ -31,7 +31,8 @@ export function parseLocation(location: string): ParsedLocation {
   const q = withoutHash.indexOf('?');
   let path = q >= 0 ? withoutHash.slice(0, q) : withoutHash;
   const query = new URLSearchParams(q >= 0 ? withoutHash.slice(q + 1) : '');
-  if (!path.startsWith('/')) path = `/${path}`;
+  // One leading slash: "//host/x" must never read as another site's address.
+  path = `/${path.replace(/^\/+/, '')}`;
   if (path.length > 1 && path.endsWith('/')) path = path.replace(/\/+$/, '') || '/';
   return { path, query };
 }

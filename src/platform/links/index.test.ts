@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isExternalWebAddress } from './index';
+import { isExternalWebAddress, launchExternal } from './index';
 
 describe('external links', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('external links', () => {
     ['not a url', false],
   ])('%s may leave the app: %s', (address, expected) => {
     expect(isExternalWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('launchExternal', () => {
+  const fakeWindow = (opened: object | null) => ({ open: () => opened }) as unknown as Window;
+
+  it('answers false when the browser blocked the window, and cuts the opener of one it opened', async () => {
+    expect(await launchExternal('https://store.example/app', fakeWindow(null))).toBe(false);
+    const opened = { opener: {} as unknown };
+    expect(await launchExternal('https://store.example/app', fakeWindow(opened))).toBe(true);
+    expect(opened.opener).toBeNull();
+    expect(await launchExternal('javascript:alert(1)', fakeWindow(opened))).toBe(false);
   });
 });

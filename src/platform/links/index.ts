@@ -30,7 +30,9 @@ export function isExternalWebAddress(address: string): boolean {
 /** Opens a web address outside the app; answers whether it could. */
 export async function launchExternal(address: string, win: Window = window): Promise<boolean> {
   if (!isExternalWebAddress(address)) return false;
-  const opened = win.open(address, '_blank', 'noopener,noreferrer');
-  // With noopener, browsers answer null even on success; only a thrown error is a failure.
-  return opened !== undefined;
+  // Opened without "noopener" so a blocked window shows as null; the opener link is cut at once.
+  const opened = win.open(address, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
 }
