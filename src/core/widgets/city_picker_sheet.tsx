@@ -5,13 +5,11 @@ import type { AppNavigator } from '../router/navigator_host';
 import { containsFolded } from '../utils/turkish_text';
 import {
   type CloseSheet,
-  DividedRows,
   openSheet,
   queryOf,
   SheetBody,
   SheetDivider,
-  SheetList,
-  SheetMessage,
+  SheetResults,
   SheetRow,
   SheetSearchField,
 } from './sheet_frame';
@@ -101,7 +99,6 @@ export const turkishProvinces: readonly string[] = [
   'Zonguldak',
 ];
 
-export const NO_RESULTS_TEXT = 'Sonuç bulunamadı.';
 export const CITY_SEARCH_HINT = 'Şehir ara';
 
 /** The provinces whose name contains the query (already trimmed), in list order; all for an empty one. */
@@ -124,24 +121,19 @@ export function CityPickerSheet({
     <SheetBody fixed label="Şehir seç">
       <SheetSearchField hint={CITY_SEARCH_HINT} value={text} onChange={setText} autoFocus />
       <SheetDivider />
-      {filtered.length === 0 ? (
-        <SheetMessage text={NO_RESULTS_TEXT} />
-      ) : (
-        <SheetList label="Şehirler">
-          <DividedRows
-            items={filtered}
-            keyOf={(name) => name}
-            render={(name) => (
-              <SheetRow
-                title={name}
-                titleStyle={{ fontWeight: 600 }}
-                checked={name === current}
-                onClick={() => close(name)}
-              />
-            )}
+      <SheetResults
+        label="Şehirler"
+        items={filtered}
+        keyOf={(name) => name}
+        render={(name) => (
+          <SheetRow
+            title={name}
+            titleStyle={{ fontWeight: 600 }}
+            checked={name === current}
+            onClick={() => close(name)}
           />
-        </SheetList>
-      )}
+        )}
+      />
     </SheetBody>
   );
 }

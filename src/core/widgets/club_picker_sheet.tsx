@@ -1,18 +1,16 @@
 // The club (or academy) picker over rows the caller supplies; it reads nothing itself.
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import type { ClubEntry } from '../../models/league';
 import type { AppNavigator } from '../router/navigator_host';
 import { containsFolded } from '../utils/turkish_text';
-import { NO_RESULTS_TEXT } from './city_picker_sheet';
 import {
   type CloseSheet,
-  DividedRows,
   openSheet,
   queryOf,
   SheetBody,
   SheetDivider,
-  SheetList,
   SheetMessage,
+  SheetResults,
   SheetRow,
   SheetSearchField,
 } from './sheet_frame';
@@ -47,17 +45,15 @@ export interface ClubPickerProps {
 export function ClubPickerSheet({ entries, current, minChars, searchHint, close }: ClubPickerProps) {
   const [text, setText] = useState('');
   const query = queryOf(text);
-  const searching = enoughChars(query, minChars);
-  const filtered = searching ? filterClubs(entries, query) : [];
 
-  let results: ReactNode;
-  if (!searching) results = <SheetMessage text={`Aramak için en az ${minChars} harf yaz`} />;
-  else if (filtered.length === 0) results = <SheetMessage text={NO_RESULTS_TEXT} />;
-  else {
-    results = (
-      <SheetList label="Takımlar">
-        <DividedRows
-          items={filtered}
+  return (
+    <SheetBody fixed label={searchHint}>
+      <SheetSearchField hint={searchHint} value={text} onChange={setText} autoFocus />
+      <SheetDivider />
+      {enoughChars(query, minChars) ? (
+        <SheetResults
+          label="Takımlar"
+          items={filterClubs(entries, query)}
           // A name can stand twice (two leagues or cities); the position keeps the keys apart.
           keyOf={(entry, index) => `${index}|${entry.name}`}
           render={(entry) => (
@@ -70,15 +66,9 @@ export function ClubPickerSheet({ entries, current, minChars, searchHint, close 
             />
           )}
         />
-      </SheetList>
-    );
-  }
-
-  return (
-    <SheetBody fixed label={searchHint}>
-      <SheetSearchField hint={searchHint} value={text} onChange={setText} autoFocus />
-      <SheetDivider />
-      {results}
+      ) : (
+        <SheetMessage text={`Aramak için en az ${minChars} harf yaz`} />
+      )}
     </SheetBody>
   );
 }

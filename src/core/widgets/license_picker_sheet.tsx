@@ -8,7 +8,7 @@ import {
   SheetDivider,
   SheetList,
   SheetRow,
-  sheetTitleStyle,
+  SheetTitle,
 } from './sheet_frame';
 
 /** The licence names in picker order; a chosen one is stored exactly as written here. */
@@ -36,7 +36,7 @@ export function LicensePickerSheet({
 }) {
   return (
     <SheetBody fixed label="Sertifika / Lisans">
-      <div style={{ ...sheetTitleStyle, padding: '16px 20px 12px', flexShrink: 0 }}>Sertifika / Lisans</div>
+      <SheetTitle text="Sertifika / Lisans" spaceBelow={12} />
       <SheetDivider />
       <SheetList label="Lisanslar">
         <SheetRow title={NO_LICENCE_TEXT} checked={current === undefined} onClick={() => close('')} />

@@ -10,7 +10,7 @@ import {
   SheetDivider,
   SheetList,
   SheetRow,
-  sheetTitleStyle,
+  SheetTitle,
 } from './sheet_frame';
 
 const SHEET_FRACTION = 0.6;
@@ -61,7 +61,7 @@ export function NumberPickerSheet({ title, minimum, maximum, unit, current, clos
 
   return (
     <SheetBody fixed label={title}>
-      <div style={{ ...sheetTitleStyle, padding: '16px 20px 12px', flexShrink: 0 }}>{title}</div>
+      <SheetTitle text={title} spaceBelow={12} />
       <SheetDivider />
       <SheetList label={title} scrollRef={list}>
         <DividedRows

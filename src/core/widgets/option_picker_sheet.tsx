@@ -11,7 +11,7 @@ import {
   SheetDivider,
   SheetList,
   SheetRow,
-  sheetTitleStyle,
+  SheetTitle,
 } from './sheet_frame';
 
 export interface SheetOption<T> {
@@ -38,7 +38,7 @@ function _OptionListSheet<T>({
 }) {
   return (
     <SheetBody fixed={false} label={title} style={{ paddingBottom: 8 }}>
-      <div style={{ ...sheetTitleStyle, padding: '16px 20px 8px', flexShrink: 0 }}>{title}</div>
+      <SheetTitle text={title} />
       <SheetDivider />
       <SheetList label={title} grow={false}>
         <DividedRows

@@ -1,25 +1,30 @@
-// The top bar of a page: a centred title and, when there is a page to go back to, the back arrow.
+// The top bar of a page: a centred title, the back arrow when there is a page to go back to, and
+// the page's own actions at the end; and the column of a page under such a bar.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import { useNavigator } from '../router/navigator_host';
+import type { ReactNode } from 'react';
+import { useEntry, useNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
-  const canGoBack = navigator.canPop();
+  const entry = useEntry();
+  // Only an entry beneath this page counts, not a dialog or sheet opened over it.
+  const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
   return (
     <AppBar>
       <div
         style={{
           display: 'grid',
-          gridTemplateColumns: '56px 1fr 56px',
+          // The title stays centred on the bar while it fits between the back arrow and the actions.
+          gridTemplateColumns: 'minmax(56px, 1fr) auto minmax(56px, 1fr)',
           alignItems: 'center',
           minHeight: 56,
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
           {canGoBack && (
             <IconButton
               aria-label="Geri"
@@ -44,8 +49,36 @@ export function PageAppBar({ title }: { title: string }) {
         >
           {title}
         </h1>
-        <div />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: actions ? '0 8px' : 0 }}>
+          {actions}
+        </div>
       </div>
     </AppBar>
+  );
+}
+
+/** A full page: the bar with its title (and actions), and the body filling the height below it. */
+export function PageScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title={title} actions={actions} />
+      {children}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 // The parts the picker sheets share: opening a sheet as a navigator entry, the drag handle, the
-// search field, list rows with the check mark, and the on-screen keyboard's height.
+// title, the search field, list rows with the check mark, and the on-screen keyboard's height.
 import Check from '@mui/icons-material/Check';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
@@ -125,6 +125,13 @@ export const sheetTitleStyle: CSSProperties = {
   color: palette.textPrimary,
 };
 
+/** The title line under the drag handle, on the left. */
+export function SheetTitle({ text, spaceBelow = 8 }: { text: string; spaceBelow?: 8 | 12 }) {
+  return (
+    <div style={{ ...sheetTitleStyle, padding: `16px 20px ${spaceBelow}px`, flexShrink: 0 }}>{text}</div>
+  );
+}
+
 /** The single-line search field at the top of a searchable sheet. */
 export function SheetSearchField({
   hint,
@@ -232,6 +239,28 @@ export function DividedRows<T>({
         </Fragment>
       ))}
     </>
+  );
+}
+
+export const NO_RESULTS_TEXT = 'Sonuç bulunamadı.';
+
+/** The rows of a filtered list, or "Sonuç bulunamadı." when none is left. */
+export function SheetResults<T>({
+  label,
+  items,
+  keyOf,
+  render,
+}: {
+  label: string;
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  render: (item: T) => ReactNode;
+}) {
+  if (items.length === 0) return <SheetMessage text={NO_RESULTS_TEXT} />;
+  return (
+    <SheetList label={label}>
+      <DividedRows items={items} keyOf={keyOf} render={render} />
+    </SheetList>
   );
 }
 

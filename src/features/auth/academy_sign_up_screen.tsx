@@ -1,19 +1,15 @@
 // "/register/academy": the club wizard with a typed name in place of the catalogue pick, and no
 // league. The account waits for approval; the redirect holds it on "/pending".
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import School from '@mui/icons-material/School';
 import { useState } from 'react';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { now } from '../../platform/clock';
-import { services } from '../../services/app_services';
 import {
-  DOCUMENT_MISSING_TEXT,
   FOUNDED_YEAR_TEXT,
-  foundedYearValue,
   isValidFoundedYear,
-  trimmedOrNone,
   useAccountAndDocument,
+  useFoundedYearAndBio,
 } from './club_sign_up_screen';
 import { PickerField, SectionHeader } from './signup_widgets';
 import { SignUpWizard, useSignUpWizard, WizardColumn, WizardTextField } from './signup_wizard';
@@ -35,11 +31,10 @@ export function academyStepError(
 
 export function AcademySignUpScreen() {
   const wizard = useSignUpWizard(STEP_LABELS.length);
-  const { navigator, shown, step } = wizard;
+  const { navigator, shown } = wizard;
   const [city, setCity] = useState<string | undefined>();
   const [name, setName] = useState('');
-  const [foundedYear, setFoundedYear] = useState('');
-  const [bio, setBio] = useState('');
+  const details = useFoundedYearAndBio();
   const account = useAccountAndDocument(wizard);
 
   const _pickCity = async () => {
@@ -54,33 +49,10 @@ export function AcademySignUpScreen() {
     if (wizard.error !== undefined) wizard.setError(undefined);
   };
 
-  const _next = () => {
-    if (step === 0) {
-      const error = academyStepError(city, name, foundedYear, now().getFullYear());
-      wizard.setError(error);
-      if (!error) wizard.advance();
-      return;
-    }
-    void account.nextFromAccount();
-  };
+  const _next = () =>
+    account.next(() => academyStepError(city, name, details.foundedYear, now().getFullYear()));
 
-  const _submit = () => {
-    if (!account.hasDocument) {
-      wizard.setError(DOCUMENT_MISSING_TEXT);
-      return;
-    }
-    const values = account.registrationValues();
-    void wizard._submit({
-      credentialsStep: 2,
-      next: '/home',
-      register: () =>
-        services.authService.register(name.trim(), account.email, city ?? '', account.password, 'academy', {
-          ...values,
-          foundedYear: foundedYearValue(foundedYear),
-          bio: trimmedOrNone(bio),
-        }),
-    });
-  };
+  const _submit = () => account.submit('academy', name.trim(), city, details.values);
 
   const _buildStep1 = (
     <WizardColumn>
@@ -100,22 +72,7 @@ export function AcademySignUpScreen() {
         autoCapitalize="words"
         placeholder="Örn. Yıldız Futbol Akademisi"
       />
-      <WizardTextField
-        label="Kuruluş yılı (opsiyonel)"
-        value={foundedYear}
-        onChange={setFoundedYear}
-        icon={CalendarMonth}
-        inputMode="numeric"
-        placeholder="Örn. 2015"
-      />
-      <WizardTextField
-        label="Kısa tanıtım (opsiyonel)"
-        value={bio}
-        onChange={setBio}
-        autoCapitalize="sentences"
-        minRows={2}
-        maxRows={4}
-      />
+      {details.fields('Örn. 2015')}
     </WizardColumn>
   );
 
@@ -136,13 +93,8 @@ export function AcademySignUpScreen() {
     <SignUpWizard
       title="Akademi Kaydı"
       stepLabels={STEP_LABELS}
-      step={step}
       pages={[_buildStep1, _buildStep2, _buildStep3]}
-      error={wizard.error}
-      busy={account.busy}
-      consent={wizard.consent}
-      onConsentChanged={wizard.setConsent}
-      onBack={wizard._back}
+      {...wizard.frame}
       onNext={_next}
       onSubmit={_submit}
     />

@@ -5,16 +5,13 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Gavel from '@mui/icons-material/Gavel';
 import HighlightOff from '@mui/icons-material/HighlightOff';
 import HourglassTop from '@mui/icons-material/HourglassTop';
-import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { formatDateTime } from '../../core/utils/date_format';
@@ -23,8 +20,8 @@ import type { AppealStatus, BanAppeal } from '../../models/ban_appeal';
 import type { BanInfo } from '../../models/moderation';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
+import { HoldHeading, RecheckButton, useHoldActions } from './account_hold';
 
-const GENERIC_ERROR = 'Bir hata oluştu. Tekrar dene.';
 const APPEAL_MAX_LENGTH = 300;
 // setTimeout takes at most a 32-bit delay; a longer wait is done in steps.
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -144,21 +141,15 @@ function _AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; o
 }
 
 export function BannedScreen() {
-  const navigator = useNavigator();
   const auth = services.authService;
   const { currentUser, appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const uid = currentUser?.uid;
   const ban = appUser?.moderation.account;
   const [appeal, setAppeal] = useState<BanAppeal | undefined>();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { navigator, shown, busy, recheck, signOut } = useHoldActions(
+    () => auth.isAccountBanned,
+    'Kısıtlama hâlâ geçerli.',
+  );
 
   useEffect(() => {
     setAppeal(undefined);
@@ -197,23 +188,7 @@ export function BannedScreen() {
     };
     wait();
     return () => clearTimeout(timer);
-  }, [until, navigator]);
-
-  const recheck = async () => {
-    setBusy(true);
-    try {
-      await auth.refreshAppUser();
-    } catch {
-      if (!shown.current) return;
-      setBusy(false);
-      AppFeedback.error(GENERIC_ERROR);
-      return;
-    }
-    if (!shown.current) return;
-    setBusy(false);
-    if (auth.isAccountBanned) AppFeedback.error('Kısıtlama hâlâ geçerli.');
-    else navigator.go('/home');
-  };
+  }, [until, navigator, shown]);
 
   const submitAppeal = async () => {
     const appealUid = auth.currentUser?.uid;
@@ -225,14 +200,6 @@ export function BannedScreen() {
       if (shown.current) AppFeedback.success('İtirazın iletildi.');
     } catch {
       if (shown.current) AppFeedback.error('İtiraz iletilemedi. Tekrar dene.');
-    }
-  };
-
-  const signOut = async () => {
-    try {
-      await auth.signOut();
-    } catch {
-      if (shown.current) AppFeedback.error(GENERIC_ERROR);
     }
   };
 
@@ -250,37 +217,13 @@ export function BannedScreen() {
           padding: 'calc(24px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom))',
         }}
       >
-        <div
-          style={{
-            alignSelf: 'center',
-            width: 88,
-            height: 88,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `${palette.danger}1F`,
-            flexShrink: 0,
-          }}
-        >
-          <Block sx={{ fontSize: 44, color: palette.danger }} />
-        </div>
-        <h1
-          style={{
-            margin: '8px 0 0',
-            textAlign: 'center',
-            fontSize: 24,
-            fontWeight: 700,
-            color: palette.textPrimary,
-          }}
-        >
-          Hesabın kısıtlandı
-        </h1>
-        <p
-          style={{ margin: 0, textAlign: 'center', color: palette.textMuted, fontSize: 15, lineHeight: 1.5 }}
-        >
-          {banText(ban)}
-        </p>
+        <HoldHeading
+          icon={Block}
+          color={palette.danger}
+          title="Hesabın kısıtlandı"
+          titleMargin="8px 0 0"
+          text={banText(ban)}
+        />
         {reason !== '' && (
           <_Card border={palette.outline}>
             <div style={{ color: palette.textMuted, fontSize: 12 }}>Sebep</div>
@@ -288,20 +231,7 @@ export function BannedScreen() {
           </_Card>
         )}
         {uid !== undefined && <_AppealSection appeal={appeal} onAppeal={() => void submitAppeal()} />}
-        <Button
-          variant="outlined"
-          disabled={busy}
-          onClick={() => void recheck()}
-          startIcon={
-            busy ? (
-              <CircularProgress aria-label="Bekleyin" size={18} thickness={4.4} sx={{ color: 'inherit' }} />
-            ) : (
-              <Refresh />
-            )
-          }
-        >
-          Yeniden kontrol et
-        </Button>
+        <RecheckButton variant="outlined" busy={busy} onClick={() => void recheck()} />
         <Button variant="text" onClick={() => void signOut()} sx={{ color: palette.textMuted }}>
           Çıkış yap
         </Button>

@@ -3,8 +3,8 @@
 // is the catalogue's spelling that other screens look club accounts up by. The account waits for
 // approval: after registration the redirect holds it on "/pending".
 //
-// The authorised-person step and the document step are shared with the academy wizard.
-import AlternateEmail from '@mui/icons-material/AlternateEmail';
+// The founded year with the introduction, the authorised-person step, the document step and the
+// registration that follows them are shared with the academy wizard.
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -25,36 +25,37 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
-import { validateEmail, validatePassword } from '../../core/utils/form_checks';
 import { parseWholeNumber } from '../../core/utils/numbers';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
 import { containsFolded } from '../../core/utils/turkish_text';
-import { AppFeedback } from '../../core/widgets/app_feedback';
-import { CityPickerSheet, NO_RESULTS_TEXT } from '../../core/widgets/city_picker_sheet';
+import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import {
   type CloseSheet,
-  DividedRows,
   openSheet,
   queryOf,
   SheetBody,
   SheetDivider,
   SheetList,
-  SheetMessage,
+  SheetResults,
   SheetRow,
   SheetSearchField,
-  sheetTitleStyle,
+  SheetTitle,
 } from '../../core/widgets/sheet_frame';
+import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
 import type { ClubEntry } from '../../models/league';
+import type { UserRole } from '../../models/user_role';
 import { now } from '../../platform/clock';
 import type { LocalFile } from '../../platform/files';
 import { documentPicker, imagePicker } from '../../platform/pickers';
 import { services } from '../../services/app_services';
+import type { RegisterOptions } from '../../services/auth_service';
+import { IntroductionField, loadForPicker, required, useCheckedTexts, useCredentials } from './signup_steps';
 import { FieldLabel, PickerField, SectionHeader } from './signup_widgets';
 import {
-  GENERIC_ERROR_TEXT,
   SignUpWizard,
   useSignUpWizard,
   WizardColumn,
+  type WizardState,
   WizardTextField,
 } from './signup_wizard';
 
@@ -179,24 +180,17 @@ function _ListPickerSheet({
   const _filtered = filterListItems(items, queryOf(text));
   return (
     <SheetBody fixed label={title}>
-      <div style={{ ...sheetTitleStyle, padding: '16px 20px 8px', flexShrink: 0 }}>{title}</div>
+      <SheetTitle text={title} />
       {items.length > SEARCH_ABOVE_ITEMS && (
         <SheetSearchField hint="Ara" value={text} onChange={setText} autoFocus />
       )}
       <SheetDivider />
-      {_filtered.length === 0 ? (
-        <SheetMessage text={NO_RESULTS_TEXT} />
-      ) : (
-        <SheetList label={title}>
-          <DividedRows
-            items={_filtered}
-            keyOf={(item, index) => `${index}|${item}`}
-            render={(item) => (
-              <SheetRow title={item} checked={item === current} onClick={() => close(item)} />
-            )}
-          />
-        </SheetList>
-      )}
+      <SheetResults
+        label={title}
+        items={_filtered}
+        keyOf={(item, index) => `${index}|${item}`}
+        render={(item) => <SheetRow title={item} checked={item === current} onClick={() => close(item)} />}
+      />
     </SheetBody>
   );
 }
@@ -226,7 +220,7 @@ function _DocSourceSheet({ close }: { close: CloseSheet<_DocSource> }) {
     ];
   return (
     <SheetBody fixed={false} label={DOC_SOURCE_LABEL} style={{ paddingBottom: 8 }}>
-      <div style={{ ...sheetTitleStyle, padding: '16px 20px 8px', flexShrink: 0 }}>{DOC_SOURCE_LABEL}</div>
+      <SheetTitle text={DOC_SOURCE_LABEL} />
       <SheetList label={DOC_SOURCE_LABEL} grow={false}>
         {rows.map(({ source, title, subtitle, icon: Icon }) => (
           <SheetRow
@@ -314,14 +308,34 @@ function _DocumentBox({
   );
 }
 
-interface AccountFieldErrors {
-  contactName?: string | undefined;
-  phone?: string | undefined;
-  email?: string | undefined;
-  password?: string | undefined;
-}
+/** The founded year and the short introduction that end the first step of both wizards. */
+export function useFoundedYearAndBio() {
+  const [foundedYear, setFoundedYear] = useState('');
+  const [bio, setBio] = useState('');
 
-type Wizard = ReturnType<typeof useSignUpWizard>;
+  /** The two fields; `yearHint` is the founded year's example. */
+  const fields = (yearHint: string): ReactNode => (
+    <>
+      <WizardTextField
+        label="Kuruluş yılı (opsiyonel)"
+        value={foundedYear}
+        onChange={setFoundedYear}
+        icon={CalendarMonth}
+        inputMode="numeric"
+        placeholder={yearHint}
+      />
+      <IntroductionField value={bio} onChange={setBio} />
+    </>
+  );
+
+  return {
+    /** The field's text, for the step check. */
+    foundedYear,
+    /** The two as the registration takes them. */
+    values: { foundedYear: foundedYearValue(foundedYear), bio: trimmedOrNone(bio) },
+    fields,
+  };
+}
 
 export interface DocumentStepTexts {
   /** The section header's text. */
@@ -335,23 +349,19 @@ const _phoneFormatter = new TrPhoneInputFormatter();
 /**
  * The authorised person with the account (contact, phone with its availability check, e-mail,
  * password) and the authorisation document: the second and third steps of the club and academy
- * wizards.
+ * wizards, and their registration.
  */
-export function useAccountAndDocument(wizard: Wizard) {
-  const { navigator, shown, setError } = wizard;
-  const [contactName, setContactName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<AccountFieldErrors>({});
+export function useAccountAndDocument(wizard: WizardState) {
+  const { navigator, shown, setError, setBusy } = wizard;
+  const contact = useCheckedTexts({ contactName: required('Yetkili adı gerekli'), phone: phoneFieldError });
+  const { contactName, phone } = contact.texts;
+  const credentials = useCredentials();
   const [document, setDocument] = useState<{ file: LocalFile; name: string } | undefined>();
-  // The phone lookup disables both buttons like a registration does.
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
-  const busy = wizard.busy || checking;
+  const checking = useRef(false);
 
+  // The lookup holds both buttons like a registration does.
   const _ensurePhoneAvailable = async (): Promise<boolean> => {
-    setChecking(true);
+    setBusy(true);
     setError(undefined);
     try {
       if (await services.authService.isPhoneAvailable(phone)) return true;
@@ -362,28 +372,29 @@ export function useAccountAndDocument(wizard: Wizard) {
       if (shown.current) setError(PHONE_LOOKUP_FAILED_TEXT);
       return false;
     } finally {
-      if (shown.current) setChecking(false);
+      if (shown.current) setBusy(false);
     }
   };
 
   /** "Devam" on the authorised-person step. */
   const nextFromAccount = async () => {
-    if (checkingRef.current || wizard.busy) return;
-    const errors: AccountFieldErrors = {
-      contactName: contactName.trim() === '' ? 'Yetkili adı gerekli' : undefined,
-      phone: phoneFieldError(phone),
-      email: validateEmail(email),
-      password: validatePassword(password),
-    };
-    setFieldErrors(errors);
-    if (Object.values(errors).some((text) => text !== undefined)) return;
-    checkingRef.current = true;
+    if (checking.current || wizard.busy) return;
+    const contactPass = contact.check();
+    const credentialsPass = credentials.check();
+    if (!contactPass || !credentialsPass) return;
+    checking.current = true;
     try {
       if (!(await _ensurePhoneAvailable()) || !shown.current) return;
     } finally {
-      checkingRef.current = false;
+      checking.current = false;
     }
     wizard.advance();
+  };
+
+  /** "Devam": the first step's check on the first step (its first problem, or none), else the account step's. */
+  const next = (firstStepError: () => string | undefined) => {
+    if (wizard.step === 0) wizard.advanceUnless(firstStepError());
+    else void nextFromAccount();
   };
 
   /** Takes a picked file as the document unless it is too large. */
@@ -407,7 +418,7 @@ export function useAccountAndDocument(wizard: Wizard) {
   };
 
   const _pickDocument = async () => {
-    if (busy) return;
+    if (wizard.busy) return;
     const source = await openSheet<_DocSource>(navigator, (close) => <_DocSourceSheet close={close} />);
     if (!source || !shown.current) return;
     try {
@@ -419,13 +430,42 @@ export function useAccountAndDocument(wizard: Wizard) {
     }
   };
 
-  /** The registration values of these two steps. */
-  const registrationValues = () => ({
-    phone: phone.trim(),
-    contactName: trimmedOrNone(contactName),
-    authDocFile: document?.file,
-    authDocName: document?.name,
-  });
+  /**
+   * "Hesabı Oluştur": without a document only the error line; otherwise the registration with the
+   * first step's name, province and values. An authentication failure stays on this last step.
+   */
+  const submit = (
+    role: Extract<UserRole, 'club' | 'academy'>,
+    displayName: string,
+    city: string | undefined,
+    options: RegisterOptions,
+  ) => {
+    if (!document) {
+      setError(DOCUMENT_MISSING_TEXT);
+      return;
+    }
+    void wizard._submit({
+      credentialsStep: 2,
+      // The redirect holds the unapproved account on "/pending".
+      next: '/home',
+      nextOnlyWhileShown: true,
+      register: () =>
+        services.authService.register(
+          displayName,
+          credentials.email,
+          city ?? '',
+          credentials.password,
+          role,
+          {
+            phone: phone.trim(),
+            contactName: trimmedOrNone(contactName),
+            authDocFile: document.file,
+            authDocName: document.name,
+            ...options,
+          },
+        ),
+    });
+  };
 
   const accountStep = (notice: string): ReactNode => (
     <WizardColumn>
@@ -437,8 +477,8 @@ export function useAccountAndDocument(wizard: Wizard) {
       <WizardTextField
         label="Yetkili kişi adı"
         value={contactName}
-        onChange={setContactName}
-        error={fieldErrors.contactName}
+        onChange={contact.setText('contactName')}
+        error={contact.errors.contactName}
         icon={BadgeOutlined}
         autoCapitalize="words"
         autoComplete="name"
@@ -446,8 +486,8 @@ export function useAccountAndDocument(wizard: Wizard) {
       <WizardTextField
         label="Telefon"
         value={phone}
-        onChange={setPhone}
-        error={fieldErrors.phone}
+        onChange={contact.setText('phone')}
+        error={contact.errors.phone}
         icon={PhoneIphone}
         type="tel"
         inputMode="tel"
@@ -456,27 +496,7 @@ export function useAccountAndDocument(wizard: Wizard) {
         autoComplete="tel-national"
         format={(input) => _phoneFormatter.applyTo(input)}
       />
-      <WizardTextField
-        label="E-posta"
-        value={email}
-        onChange={setEmail}
-        error={fieldErrors.email}
-        icon={AlternateEmail}
-        type="email"
-        inputMode="email"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <WizardTextField
-        label="Şifre"
-        value={password}
-        onChange={setPassword}
-        error={fieldErrors.password}
-        icon={LockOutlined}
-        type="password"
-        autoComplete="new-password"
-        action="done"
-      />
+      {credentials.fields('done')}
       <_Notice icon={Shield} text={notice} />
     </WizardColumn>
   );
@@ -491,7 +511,7 @@ export function useAccountAndDocument(wizard: Wizard) {
           <div>{texts.accepted[1]}</div>
         </div>
       </div>
-      <_DocumentBox name={document?.name} disabled={busy} onTap={() => void _pickDocument()} />
+      <_DocumentBox name={document?.name} disabled={wizard.busy} onTap={() => void _pickDocument()} />
       <_Notice
         icon={LockOutlined}
         text="Belgen yalnızca onay için admin tarafından görülür, herkese açık olmaz."
@@ -500,12 +520,11 @@ export function useAccountAndDocument(wizard: Wizard) {
   );
 
   return {
-    busy,
-    email,
-    password,
-    hasDocument: document !== undefined,
+    /** The wizard's busy flag, which the phone lookup sets too. */
+    busy: wizard.busy,
+    next,
     nextFromAccount,
-    registrationValues,
+    submit,
     accountStep,
     documentStep,
   };
@@ -532,12 +551,11 @@ const noPick: ClubPick = {
 
 export function ClubSignUpScreen() {
   const wizard = useSignUpWizard(STEP_LABELS.length);
-  const { navigator, shown, step } = wizard;
+  const { navigator, shown } = wizard;
   const [clubs, setClubs] = useState<readonly ClubEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [pick, setPick] = useState<ClubPick>(noPick);
-  const [foundedYear, setFoundedYear] = useState('');
-  const [bio, setBio] = useState('');
+  const details = useFoundedYearAndBio();
   const account = useAccountAndDocument(wizard);
 
   useEffect(() => {
@@ -559,15 +577,10 @@ export function ClubSignUpScreen() {
   const _pickCity = async () => {
     const picked = await CityPickerSheet.show(navigator, pick.city);
     if (picked === undefined || picked === pick.city) return;
-    let amateurClubs: readonly ClubEntry[];
-    try {
-      amateurClubs = await services.leagueRepository.loadAmateurClubs(picked);
-    } catch (failure) {
-      console.error('Loading amateur clubs failed:', failure);
-      if (shown.current) AppFeedback.error(GENERIC_ERROR_TEXT);
-      return;
-    }
-    if (!shown.current) return;
+    const amateurClubs = await loadForPicker(shown, 'amateur clubs', () =>
+      services.leagueRepository.loadAmateurClubs(picked),
+    );
+    if (!amateurClubs) return;
     setPick({
       city: picked,
       leagueNames: leagueNamesFor(clubs, picked, amateurClubs.length > 0),
@@ -596,41 +609,10 @@ export function ClubSignUpScreen() {
     setPick((current) => ({ ...current, team: picked }));
   };
 
-  const _next = () => {
-    if (step === 0) {
-      const error = clubStepError(pick, foundedYear, now().getFullYear());
-      wizard.setError(error);
-      if (!error) wizard.advance();
-      return;
-    }
-    void account.nextFromAccount();
-  };
+  const _next = () => account.next(() => clubStepError(pick, details.foundedYear, now().getFullYear()));
 
-  const _submit = () => {
-    if (!account.hasDocument) {
-      wizard.setError(DOCUMENT_MISSING_TEXT);
-      return;
-    }
-    const values = account.registrationValues();
-    void wizard._submit({
-      credentialsStep: 2,
-      next: '/home',
-      register: () =>
-        services.authService.register(
-          (pick.team ?? '').trim(),
-          account.email,
-          pick.city ?? '',
-          account.password,
-          'club',
-          {
-            ...values,
-            league: pick.league,
-            foundedYear: foundedYearValue(foundedYear),
-            bio: trimmedOrNone(bio),
-          },
-        ),
-    });
-  };
+  const _submit = () =>
+    account.submit('club', (pick.team ?? '').trim(), pick.city, { league: pick.league, ...details.values });
 
   const _buildStep1 = (
     <WizardColumn>
@@ -660,22 +642,7 @@ export function ClubSignUpScreen() {
         icon={SportsSoccer}
         onTap={pick.league ? () => void _pickTeam() : undefined}
       />
-      <WizardTextField
-        label="Kuruluş yılı (opsiyonel)"
-        value={foundedYear}
-        onChange={setFoundedYear}
-        icon={CalendarMonth}
-        inputMode="numeric"
-        placeholder="Örn. 1923"
-      />
-      <WizardTextField
-        label="Kısa tanıtım (opsiyonel)"
-        value={bio}
-        onChange={setBio}
-        autoCapitalize="sentences"
-        minRows={2}
-        maxRows={4}
-      />
+      {details.fields('Örn. 1923')}
     </WizardColumn>
   );
 
@@ -696,13 +663,8 @@ export function ClubSignUpScreen() {
     <SignUpWizard
       title="Kulüp Kaydı"
       stepLabels={STEP_LABELS}
-      step={step}
       pages={[_buildStep1, _buildStep2, _buildStep3]}
-      error={wizard.error}
-      busy={account.busy}
-      consent={wizard.consent}
-      onConsentChanged={wizard.setConsent}
-      onBack={wizard._back}
+      {...wizard.frame}
       onNext={_next}
       onSubmit={_submit}
     />

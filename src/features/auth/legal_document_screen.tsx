@@ -2,20 +2,11 @@
 import type { LegalDocument } from '../../core/data/legal_documents';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
 
 export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title={document.title} />
+    <PageScaffold title={document.title}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           style={{
@@ -33,7 +24,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
           {document.body}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -20,10 +20,11 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { useKeyboardInset } from '../../core/widgets/sheet_frame';
+import { useShownRef } from '../../core/widgets/shown_ref';
+import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
 import { AuthError } from '../../platform/auth';
 import { services } from '../../services/app_services';
 
-const GENERIC_ERROR = 'Bir hata oluştu. Tekrar dene.';
 const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
 
 const signInTexts: ReadonlyMap<string, string> = new Map([
@@ -51,24 +52,12 @@ export function passwordResetErrorText(error: { readonly code: string }): string
 
 /** The text of a failure of either action: by code for an authentication error, else the generic one. */
 function failureText(error: unknown, byCode: (error: AuthError) => string): string {
-  return error instanceof AuthError ? byCode(error) : GENERIC_ERROR;
+  return error instanceof AuthError ? byCode(error) : GENERIC_ERROR_TEXT;
 }
 
 /** The sign-in form's own password check: only that it is not empty. */
 export function signInPasswordError(text: string): string | undefined {
   return text === '' ? 'Şifre gerekli' : undefined;
-}
-
-/** False once the view has left the screen, so late results are not applied to it. */
-function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function _ButtonSpinner() {
@@ -90,7 +79,7 @@ function _ErrorLine({ text }: { text: string }) {
 
 // biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
 function _PasswordResetSheet({ initialEmail, close }: { initialEmail: string; close: () => void }) {
-  const shown = useStillShown();
+  const shown = useShownRef();
   const inset = useKeyboardInset();
   const [email, setEmail] = useState(initialEmail);
   const [busy, setBusy] = useState(false);
@@ -179,7 +168,7 @@ function openPasswordResetSheet(navigator: AppNavigator, initialEmail: string): 
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const shown = useStillShown();
+  const shown = useShownRef();
   const passwordField = useRef<HTMLInputElement>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

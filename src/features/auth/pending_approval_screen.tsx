@@ -1,17 +1,12 @@
 // "/pending": a club or academy account waits here until the backend approves it. The profile is
 // followed live, so an approval also moves the account on without a press (the router decides).
 import HourglassTop from '@mui/icons-material/HourglassTop';
-import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../core/router/navigator_host';
+import { useSyncExternalStore } from 'react';
 import { palette } from '../../core/theme/palette';
-import { AppFeedback } from '../../core/widgets/app_feedback';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
-
-const GENERIC_ERROR = 'Bir hata oluştu. Tekrar dene.';
+import { HoldHeading, RecheckButton, useHoldActions } from './account_hold';
 
 /** The line under the title; "Hesabın" stands in while no name is known. */
 export function pendingApprovalText(user: AppUser | undefined): string {
@@ -27,46 +22,12 @@ export function stillAwaitingApproval(signedIn: boolean, user: AppUser | undefin
 }
 
 export function PendingApprovalScreen() {
-  const navigator = useNavigator();
   const auth = services.authService;
   const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const recheck = async () => {
-    setBusy(true);
-    try {
-      await auth.refreshAppUser();
-    } catch {
-      // A failed read leaves the page as it was, both buttons working again.
-      if (!shown.current) return;
-      setBusy(false);
-      AppFeedback.error(GENERIC_ERROR);
-      return;
-    }
-    if (!shown.current) return;
-    setBusy(false);
-    if (stillAwaitingApproval(auth.currentUser !== undefined, auth.appUser)) {
-      AppFeedback.error('Hesabın henüz onaylanmadı.');
-    } else {
-      navigator.go('/home');
-    }
-  };
-
-  const signOut = async () => {
-    try {
-      await auth.signOut();
-    } catch {
-      if (shown.current) AppFeedback.error(GENERIC_ERROR);
-    }
-  };
+  const { busy, recheck, signOut } = useHoldActions(
+    () => stillAwaitingApproval(auth.currentUser !== undefined, auth.appUser),
+    'Hesabın henüz onaylanmadı.',
+  );
 
   return (
     <div
@@ -81,50 +42,15 @@ export function PendingApprovalScreen() {
       }}
     >
       <div style={{ flex: 1 }} />
-      <div
-        style={{
-          alignSelf: 'center',
-          width: 88,
-          height: 88,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `${palette.gold}1F`,
-          flexShrink: 0,
-        }}
-      >
-        <HourglassTop sx={{ fontSize: 44, color: palette.gold }} />
-      </div>
-      <h1
-        style={{
-          margin: '24px 0 12px',
-          textAlign: 'center',
-          fontSize: 24,
-          fontWeight: 700,
-          color: palette.textPrimary,
-        }}
-      >
-        Onay bekleniyor
-      </h1>
-      <p style={{ margin: 0, textAlign: 'center', color: palette.textMuted, fontSize: 15, lineHeight: 1.5 }}>
-        {pendingApprovalText(appUser)}
-      </p>
+      <HoldHeading
+        icon={HourglassTop}
+        color={palette.gold}
+        title="Onay bekleniyor"
+        titleMargin="24px 0 12px"
+        text={pendingApprovalText(appUser)}
+      />
       <div style={{ flex: 1 }} />
-      <Button
-        variant="contained"
-        disabled={busy}
-        onClick={() => void recheck()}
-        startIcon={
-          busy ? (
-            <CircularProgress aria-label="Bekleyin" size={18} thickness={4.4} sx={{ color: 'inherit' }} />
-          ) : (
-            <Refresh />
-          )
-        }
-      >
-        Yeniden kontrol et
-      </Button>
+      <RecheckButton variant="contained" busy={busy} onClick={() => void recheck()} />
       <div style={{ height: 12, flexShrink: 0 }} />
       <Button variant="outlined" disabled={busy} onClick={() => void signOut()}>
         Çıkış yap

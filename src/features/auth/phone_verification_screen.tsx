@@ -1,25 +1,24 @@
 // "/verify-phone": ties a Turkish mobile number to the signed-in account with a six-digit code.
 // Between two code requests a five-minute wait holds, kept on the device so it survives restarts.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Drafts from '@mui/icons-material/Drafts';
 import ErrorIcon from '@mui/icons-material/Error';
 import Message from '@mui/icons-material/Message';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Verified from '@mui/icons-material/Verified';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
+import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { useShownRef } from '../../core/widgets/shown_ref';
 import { now } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
-import { useShownRef, WizardTextField } from './signup_wizard';
+import { WizardTextField } from './signup_wizard';
 
 /** Device preference: the end of the current wait, in milliseconds since the epoch. */
 export const PHONE_COOLDOWN_KEY = 'phone_verify_cooldown_until';
@@ -52,7 +51,6 @@ const _formatter = new TrPhoneInputFormatter();
 
 export function PhoneVerificationScreen() {
   const navigator = useNavigator();
-  const entry = useEntry();
   const shown = useShownRef();
   // The stored number is shown exactly as stored until the user edits it.
   const [phone, setPhone] = useState(() => services.authService.appUser?.phone ?? '');
@@ -173,8 +171,6 @@ export function PhoneVerificationScreen() {
     }
   };
 
-  // Only a page beneath this one counts, not the dialog opened over it.
-  const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
   const remaining = cooldownRemaining(waitEnd, now().getTime());
   const waiting = remaining > 0;
   const spinner = (
@@ -270,16 +266,21 @@ export function PhoneVerificationScreen() {
   );
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
+    <PageScaffold
+      title="Telefon Doğrulama"
+      actions={
+        // Like the success path, it replaces the whole location: a page that pushed this one is left.
+        <Button
+          variant="text"
+          fullWidth={false}
+          disabled={busy}
+          onClick={() => navigator.go('/home')}
+          sx={{ minHeight: 40, color: palette.neon, fontWeight: 600, flexShrink: 0 }}
+        >
+          Daha sonra
+        </Button>
+      }
     >
-      <_TopBar navigator={navigator} canGoBack={canGoBack} busy={busy} />
       <div
         style={{
           flex: 1,
@@ -293,69 +294,7 @@ export function PhoneVerificationScreen() {
       >
         {step === 0 ? _phoneStep : _codeStep}
       </div>
-    </div>
-  );
-}
-
-/** The title bar: the back arrow when there is a page beneath, the title, and "Daha sonra". */
-function _TopBar({
-  navigator,
-  canGoBack,
-  busy,
-}: {
-  navigator: AppNavigator;
-  canGoBack: boolean;
-  busy: boolean;
-}) {
-  return (
-    <AppBar>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingLeft: 4,
-          paddingRight: 8,
-          gap: 4,
-        }}
-      >
-        {canGoBack && (
-          <IconButton
-            aria-label="Geri"
-            onClick={() => void navigator.back()}
-            sx={{ color: palette.textPrimary }}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            paddingLeft: canGoBack ? 8 : 12,
-            fontSize: 20,
-            fontWeight: 400,
-            color: palette.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          Telefon Doğrulama
-        </h1>
-        <Button
-          variant="text"
-          fullWidth={false}
-          disabled={busy}
-          onClick={() => navigator.go('/home')}
-          sx={{ minHeight: 40, color: palette.neon, fontWeight: 600, flexShrink: 0 }}
-        >
-          Daha sonra
-        </Button>
-      </div>
-    </AppBar>
+    </PageScaffold>
   );
 }
 

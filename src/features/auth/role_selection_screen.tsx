@@ -4,16 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
-
-const roleDescriptions: Readonly<Record<UserRole, string>> = {
-  player: 'Kendini göster, görevleri tamamla, yarışmalara katıl.',
-  club: 'Yetenekleri keşfet, oyuncuları takibe al.',
-  scout: 'Oyuncuları izle, değerlendir ve not düş.',
-  coach: 'Oyuncularını çalıştır, idman planla ya da bir kulübe katıl.',
-  academy: 'Oyuncularını grupla, antrenman planla ve duyur.',
-};
 
 /** The sign-up route of a role. */
 export function signUpRoute(role: UserRole): string {
@@ -53,7 +46,7 @@ function _RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{roleLabel(role)}</div>
-        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 4 }}>{roleDescriptions[role]}</div>
+        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 4 }}>{roleTaglines[role]}</div>
       </div>
       <ChevronRight sx={{ color: palette.textMuted }} />
     </ButtonBase>
@@ -63,16 +56,7 @@ function _RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
 export function RoleSelectionScreen() {
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Kayıt Ol" />
+    <PageScaffold title="Kayıt Ol">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 24px' }}>
         <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: palette.textPrimary }}>
           Nasıl katılmak istersin?
@@ -91,6 +75,6 @@ export function RoleSelectionScreen() {
           ))}
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

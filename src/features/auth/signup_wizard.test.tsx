@@ -213,6 +213,20 @@ describe('registering from the wizard', () => {
     expect(text()).toContain('telefon');
   });
 
+  it('with nextOnlyWhileShown, stays on the page the redirect put up', async () => {
+    plan = {
+      credentialsStep: 1,
+      next: '/verify-phone',
+      nextOnlyWhileShown: true,
+      register: async () => {
+        navigator.go('/home');
+      },
+    };
+    await submitFromLastStep();
+    expect(navigator.currentLocation).toBe('/home');
+    expect(text()).toContain('ana sayfa');
+  });
+
   it('runs one registration per press while busy', async () => {
     let release = () => {};
     let registrations = 0;

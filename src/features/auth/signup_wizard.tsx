@@ -1,6 +1,7 @@
 // The frame every sign-up wizard shares: the step header, step pages that change only by the
 // buttons (250 ms, ease-in-out), the red error line, the consent box on the last step, the button
-// row and the busy flag; with the registration sequence and the team-choice steps two wizards share.
+// row and the busy flag; with the registration sequence, the fields of a step page and the rules
+// of the team choice that two wizards share (its fields are in signup_steps).
 import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,19 +14,18 @@ import {
   type ComponentType,
   type KeyboardEvent,
   type ReactNode,
-  type RefObject,
   useCallback,
-  useEffect,
   useRef,
   useState,
 } from 'react';
-import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { registrationErrorText } from '../../core/utils/form_checks';
 import { AppFeedback } from '../../core/widgets/app_feedback';
-import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { dismissKeyboard } from '../../core/widgets/read_only_field';
+import { useShownRef } from '../../core/widgets/shown_ref';
+import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
 import type { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
 import { AuthError } from '../../platform/auth/index';
@@ -33,21 +33,6 @@ import { ConsentCheckbox, StepHeader, TapToDismissKeyboard } from './signup_widg
 
 /** How long the pages take to move to another step. */
 export const WIZARD_STEP_MS = 250;
-
-/** The text of any failure that is not an authentication error. */
-export const GENERIC_ERROR_TEXT = 'Bir hata oluştu. Tekrar dene.';
-
-/** True while the component that made it is still shown (mounted). */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 export interface RegistrationPlan {
   /** Creates the account (`AuthService.register`). */
@@ -58,9 +43,17 @@ export interface RegistrationPlan {
   credentialsStep: number;
   /** Where the new account goes next. */
   next: string;
+  /**
+   * Go to `next` only while the wizard is still shown. Without it the wizard goes there also when
+   * the redirect has already replaced it (the new account is signed in as soon as it exists).
+   */
+  nextOnlyWhileShown?: boolean;
 }
 
-/** The state and navigation every wizard has: the step, the error line, busy and consent. */
+/**
+ * The state and navigation every wizard has: the step, the error line, busy and consent. Busy is
+ * set by the registration and by any other wait that must hold both buttons (`setBusy`).
+ */
 export function useSignUpWizard(stepCount: number) {
   const navigator = useNavigator();
   const shown = useShownRef();
@@ -95,6 +88,15 @@ export function useSignUpWizard(stepCount: number) {
     _goTo(step + 1);
   };
 
+  /**
+   * Puts the step's first missing item in the error line (clearing it when there is none) and moves
+   * on when nothing is missing and the step's fields passed their checks.
+   */
+  const advanceUnless = (missing: string | undefined, fieldsPass = true) => {
+    setError(missing);
+    if (missing === undefined && fieldsPass) advance();
+  };
+
   const _submit = async (plan: RegistrationPlan) => {
     if (running.current) return;
     running.current = true;
@@ -121,7 +123,7 @@ export function useSignUpWizard(stepCount: number) {
         console.error('Sign-up follow-up failed:', failure);
         AppFeedback.error(GENERIC_ERROR_TEXT);
       }
-      navigator.go(plan.next);
+      if (shown.current || !plan.nextOnlyWhileShown) navigator.go(plan.next);
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -135,15 +137,28 @@ export function useSignUpWizard(stepCount: number) {
     error,
     setError,
     busy,
+    setBusy,
     consent,
     setConsent,
     isLastStep: step === stepCount - 1,
     _goTo,
     _back,
     advance,
+    advanceUnless,
     _submit,
+    /** The frame's props that come from this state. */
+    frame: {
+      step,
+      error,
+      busy,
+      consent,
+      onConsentChanged: setConsent,
+      onBack: _back,
+    } satisfies Partial<SignUpWizardProps>,
   };
 }
+
+export type WizardState = ReturnType<typeof useSignUpWizard>;
 
 function _ErrorLine({ text }: { text: string }) {
   return (
@@ -185,16 +200,7 @@ export function SignUpWizard({
   const count = pages.length;
   const last = step === count - 1;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title={title} />
+    <PageScaffold title={title}>
       <TapToDismissKeyboard>
         <StepHeader labels={stepLabels} current={step} />
         {/* Clipped, not hidden: a hidden box can still be scrolled sideways (by scrollIntoView in a
@@ -261,7 +267,7 @@ export function SignUpWizard({
           </div>
         </div>
       </TapToDismissKeyboard>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -403,6 +409,7 @@ export function WizardTextField({
 // The team choice of the player and the scout or coach wizards: a league club, an amateur club of
 // a province, or an academy of a province. Each type keeps its own province.
 
+/** The player wizard's `_TeamType` and the scout and coach wizard's `_AffiliationType`; never stored. */
 export type TeamType = 'pro' | 'amateur' | 'academy';
 
 export interface TeamChoice {
@@ -463,59 +470,4 @@ export function academyPickEntries(academies: readonly Academy[]): ClubEntry[] {
 /** The first loaded academy with the picked row's name and city. */
 export function academyForPick(academies: readonly Academy[], entry: ClubEntry): Academy | undefined {
   return academies.find((academy) => academy.name === entry.name && academy.city === entry.city);
-}
-
-/**
- * Loads a province's amateur clubs and offers them; answers the pick. An empty list shows a snack
- * bar; a failed load one with the general failure text.
- */
-export async function pickAmateurClub(
-  navigator: AppNavigator,
-  shown: RefObject<boolean>,
-  city: string,
-  currentName: string | undefined,
-  load: (city: string) => Promise<readonly ClubEntry[]>,
-): Promise<ClubEntry | undefined> {
-  let clubs: readonly ClubEntry[];
-  try {
-    clubs = await load(city);
-  } catch (failure) {
-    console.error('Loading amateur clubs failed:', failure);
-    if (shown.current) AppFeedback.error(GENERIC_ERROR_TEXT);
-    return undefined;
-  }
-  if (!shown.current) return undefined;
-  if (clubs.length === 0) {
-    AppFeedback.error(`${city} için amatör takım bulunamadı.`);
-    return undefined;
-  }
-  return ClubPickerSheet.show(navigator, clubs, currentName);
-}
-
-/** Loads a province's academies and offers them; answers the picked academy. */
-export async function pickAcademy(
-  navigator: AppNavigator,
-  shown: RefObject<boolean>,
-  city: string,
-  currentName: string | undefined,
-  load: (city: string) => Promise<readonly Academy[]>,
-): Promise<Academy | undefined> {
-  let academies: readonly Academy[];
-  try {
-    academies = await load(city);
-  } catch (failure) {
-    console.error('Loading academies failed:', failure);
-    if (shown.current) AppFeedback.error(GENERIC_ERROR_TEXT);
-    return undefined;
-  }
-  if (!shown.current) return undefined;
-  if (academies.length === 0) {
-    AppFeedback.error(`${city} için akademi bulunamadı.`);
-    return undefined;
-  }
-  const picked = await ClubPickerSheet.show(navigator, academyPickEntries(academies), currentName, {
-    minChars: 0,
-    searchHint: 'Akademi ara',
-  });
-  return picked ? academyForPick(academies, picked) : undefined;
 }

@@ -21,6 +21,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import { palette } from '../../core/theme/palette';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
 import { NeonLogo } from '../../core/widgets/neon_logo';
+import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole } from '../../models/user_role';
 
 export interface _WelcomeAction {
@@ -28,14 +29,6 @@ export interface _WelcomeAction {
   readonly title: string;
   readonly body: string;
 }
-
-const roleTaglines: Readonly<Record<UserRole, string>> = {
-  player: 'Kendini göster, görevleri tamamla, yarışmalara katıl.',
-  club: 'Yetenekleri keşfet, oyuncuları takibe al.',
-  scout: 'Oyuncuları izle, değerlendir ve not düş.',
-  coach: 'Oyuncularını çalıştır, idman planla ya da bir kulübe katıl.',
-  academy: 'Oyuncularını grupla, antrenman planla ve duyur.',
-};
 
 const roleActions: Readonly<Record<UserRole, readonly _WelcomeAction[]>> = {
   player: [

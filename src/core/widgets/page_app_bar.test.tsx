@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../router/navigator';
+import { NavigatorHost, type PageBuilder } from '../router/navigator_host';
+import { PageAppBar } from './page_app_bar';
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+let root: Root;
+afterEach(async () => {
+  await act(async () => root.unmount());
+});
+
+/** The back arrows shown in each page's bar, bottom page first. */
+const arrowsPerPage = () =>
+  [...document.querySelectorAll('[data-entry]')]
+    .filter((layer) => layer.querySelector('h1'))
+    .map((layer) => layer.querySelectorAll('[aria-label="Geri"]').length);
+
+describe('PageAppBar', () => {
+  it.each([
+    ['the only page', [], [0]],
+    ['a page under a dialog', ['dialog'], [0]],
+    ['a page under a sheet', ['sheet'], [0]],
+    ['a page pushed over another', ['page'], [0, 1]],
+    ['a pushed page under a dialog', ['page', 'dialog'], [0, 1]],
+  ] as const)('shows the back arrow on %s only when a page lies beneath', async (_, pushes, arrows) => {
+    const navigator = new Navigator<PageBuilder>({
+      routes: [{ path: '/', build: () => <PageAppBar title="Sayfa" /> }],
+      notFound: () => null,
+    });
+    navigator.go('/');
+    for (const kind of pushes) {
+      void navigator.pushBuilt(() => (kind === 'page' ? <PageAppBar title="Üst" /> : <p>katman</p>), kind);
+    }
+    document.body.innerHTML = '<div id="root"></div>';
+    root = createRoot(document.getElementById('root') as HTMLElement);
+    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    expect(arrowsPerPage()).toEqual(arrows);
+  });
+
+  it('puts the actions at the end of the bar', async () => {
+    const navigator = new Navigator<PageBuilder>({
+      routes: [
+        {
+          path: '/',
+          build: () => <PageAppBar title="Sayfa" actions={<button type="button">Daha sonra</button>} />,
+        },
+      ],
+      notFound: () => null,
+    });
+    navigator.go('/');
+    document.body.innerHTML = '<div id="root"></div>';
+    root = createRoot(document.getElementById('root') as HTMLElement);
+    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    const bar = document.querySelector('h1')?.parentElement;
+    expect(bar?.lastElementChild?.textContent).toBe('Daha sonra');
+  });
+});
