@@ -94,7 +94,9 @@ export function FeedbackHost() {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ left: 16, right: 16, bottom: 16 }}
     >
-      <div style={{ width: '100%' }}>{current && <FeedbackCard {...current} />}</div>
+      <div style={{ width: '100%' }}>
+        {current && <FeedbackCard message={current.message} accent={current.accent} icon={current.icon} />}
+      </div>
     </Snackbar>
   );
 }
