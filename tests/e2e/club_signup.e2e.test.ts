@@ -1,15 +1,21 @@
-// Signing up as a club or an academy would: the team from the catalogue, the phone check against
-// the phone index, the authorisation document from the device's pickers, and the approval wait.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { FileChooser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, type TestClient } from '../../backend/testing';
+import { describe, expect, it } from 'vitest';
 import { appHarness } from './harness';
+import {
+  adminClient,
+  button,
+  consentAndCreate,
+  currentStep,
+  field,
+  picker,
+  pickProvince,
+  screenshots,
+  uniqueEmail,
+  userByEmail,
+} from './support';
 
 const app = appHarness();
-const SHOTS = resolve('test-results/club-signup');
 const LIMIT = 10 * 1024 * 1024;
 /** A plain RGB image as PNG bytes, in one colour. */
 function png(width: number, height: number): Buffer {
@@ -37,49 +43,17 @@ function png(width: number, height: number): Buffer {
 /** The pixel size a PNG's header gives. */
 const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
-let admin: TestClient;
+const admin = adminClient(app);
+const shot = screenshots('club-signup');
 let counter = 0;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  // Stands in for the backend's own writes (a number already reserved by another account).
-  admin = await signedInClient(app.backend.url);
-});
-afterAll(() => admin?.close());
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-
-function newEmail(): string {
-  counter += 1;
-  return `club${counter}-${Date.now()}@example.com`;
-}
 
 /** A free mobile number for this run, as ten digits. */
 function newPhone(): string {
   return `53${String(Date.now() + counter++).slice(-8)}`;
 }
 
-async function userByEmail(email: string): Promise<{ uid: string; data: Record<string, unknown> }> {
-  const found = await admin.db.collection('users').where('email', '==', email).get();
-  const doc = found.docs[0];
-  if (!doc) throw new Error(`No profile for ${email}`);
-  return { uid: doc.id, data: doc.data() as Record<string, unknown> };
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const picker = (page: Page, name: string) => button(page, name).and(page.locator('input'));
 const errorLine = (page: Page) => page.getByRole('alert');
-const currentStep = (page: Page) => page.locator('[aria-current="step"]').textContent();
 const documentBox = (page: Page) => page.locator('[data-wizard-page="2"]').getByRole('button').first();
-
-async function pickProvince(page: Page, fieldName: string, province: string): Promise<void> {
-  await picker(page, fieldName).click();
-  const sheet = page.getByRole('dialog', { name: 'Şehir seç' });
-  await sheet.getByRole('textbox', { name: 'Şehir ara' }).fill(province);
-  await sheet.getByRole('option', { name: province, exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** Opens the list sheet of a field; answers its rows' texts and picks `choice` among them. */
 async function pickFromList(
@@ -122,11 +96,6 @@ async function fillAccount(page: Page, account: { email: string; phone: string }
   await field(page, 'Şifre').fill('secret-1');
 }
 
-async function consentAndCreate(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Kullanıcı Sözleşmesi ve Gizlilik Politikası onayı' }).check();
-  await button(page, 'Hesabı Oluştur').click();
-}
-
 async function expectApprovalWait(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/pending');
   await page.getByText('hesabı admin onayında', { exact: false }).waitFor();
@@ -145,10 +114,10 @@ const grouped = (digits: string) =>
 
 describe('club sign-up', () => {
   it('signs up a catalogue team with a checked phone and a document at the size limit', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('clubsignup');
     const takenPhone = newPhone();
     const phone = newPhone();
-    await admin.db.doc(`phoneIndex/${takenPhone}`).set({ uid: 'someone-else' });
+    await admin().db.doc(`phoneIndex/${takenPhone}`).set({ uid: 'someone-else' });
 
     const page = await app.open('/register/club');
     await page.getByRole('heading', { name: 'Kulüp Kaydı' }).waitFor();
@@ -226,7 +195,7 @@ describe('club sign-up', () => {
     await expectApprovalWait(page);
     await shot(page, 'club-pending');
 
-    const { uid, data } = await userByEmail(email);
+    const { uid, data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({
       role: 'club',
       displayName: 'Altınordu',
@@ -242,13 +211,13 @@ describe('club sign-up', () => {
     });
     expect(String(data.authDocUrl)).toContain(`club_docs/${uid}/yetki.pdf`);
     expect((await stored(data.authDocUrl)).length).toBe(LIMIT);
-    expect((await admin.db.doc(`phoneIndex/${phone}`).get()).data()).toMatchObject({ uid });
+    expect((await admin().db.doc(`phoneIndex/${phone}`).get()).data()).toMatchObject({ uid });
   });
 });
 
 describe('academy sign-up', () => {
   it('stores the typed name trimmed, with no league, and a gallery image scaled to 2000 wide', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('clubsignup');
     const phone = newPhone();
     const page = await app.open('/register/academy');
     await page.getByRole('heading', { name: 'Akademi Kaydı' }).waitFor();
@@ -281,7 +250,7 @@ describe('academy sign-up', () => {
     await consentAndCreate(page);
     await expectApprovalWait(page);
 
-    const { data } = await userByEmail(email);
+    const { data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({
       role: 'academy',
       displayName: 'Yıldız Futbol Akademisi',

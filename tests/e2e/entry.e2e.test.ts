@@ -1,29 +1,16 @@
-// The way into the app as a new user walks it: the landing page, sign-in, the home shell, and the
-// two pages that hold accounts back (approval wait, ban), against the local backend.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, type TestClient } from '../../backend/testing';
+import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/platform/firestore/index';
 import { appHarness } from './harness';
+import { adminClient, button, screenshots } from './support';
 
 const app = appHarness();
-const SHOTS = resolve('test-results/entry');
 const PASSWORD = 'secret-1';
 
-let admin: TestClient;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  // Stands in for the administrators' tools, which write approvals and appeal decisions.
-  admin = await signedInClient(app.backend.url);
-});
-afterAll(() => admin?.close());
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+// The admin client stands in for the administrators' tools, which write approvals and appeal decisions.
+const admin = adminClient(app);
+const shot = screenshots('entry');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -69,11 +56,11 @@ async function account(profile: Record<string, unknown>): Promise<{ email: strin
 
 /** What an administrator's tool writes. */
 async function adminUpdate(path: string, data: Record<string, unknown>): Promise<void> {
-  await admin.db.doc(path).update(data);
+  await admin().db.doc(path).update(data);
 }
 
 async function readDoc(path: string): Promise<Record<string, unknown> | undefined> {
-  return (await admin.db.doc(path).get()).data() as Record<string, unknown> | undefined;
+  return (await admin().db.doc(path).get()).data() as Record<string, unknown> | undefined;
 }
 
 async function signInFromLanding(page: Page, email: string, password = PASSWORD): Promise<void> {

@@ -1,56 +1,29 @@
-// Signing up as a new player, scout or coach would: the wizards against the local backend, and the
-// requests they file after the account exists.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, type TestClient } from '../../backend/testing';
+import { describe, expect, it } from 'vitest';
 import { appHarness } from './harness';
+import {
+  adminClient,
+  button,
+  consentAndCreate,
+  currentStep,
+  field,
+  picker,
+  pickProvince,
+  screenshots,
+  uniqueEmail,
+  userByEmail,
+} from './support';
 
 const app = appHarness();
-const SHOTS = resolve('test-results/signup');
 
-let admin: TestClient;
-let counter = 0;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  // Stands in for the backend's own writes (academies, approved club accounts).
-  admin = await signedInClient(app.backend.url);
-});
-afterAll(() => admin?.close());
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-
-function newEmail(): string {
-  counter += 1;
-  return `signup${counter}-${Date.now()}@example.com`;
-}
-
-async function userByEmail(email: string): Promise<{ uid: string; data: Record<string, unknown> }> {
-  const found = await admin.db.collection('users').where('email', '==', email).get();
-  const doc = found.docs[0];
-  if (!doc) throw new Error(`No profile for ${email}`);
-  return { uid: doc.id, data: doc.data() as Record<string, unknown> };
-}
+const admin = adminClient(app);
+const shot = screenshots('signup');
 
 async function read(path: string): Promise<Record<string, unknown> | undefined> {
-  return (await admin.db.doc(path).get()).data() as Record<string, unknown> | undefined;
+  return (await admin().db.doc(path).get()).data() as Record<string, unknown> | undefined;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-/** A field that opens a picker (read-only, acts as a button). */
-const picker = (page: Page, name: string) => button(page, name).and(page.locator('input'));
 const chip = (page: Page, name: string) => button(page, name).and(page.locator('[aria-pressed]'));
-
-async function pickProvince(page: Page, fieldName: string, province: string): Promise<void> {
-  await picker(page, fieldName).click();
-  const sheet = page.getByRole('dialog', { name: 'Şehir seç' });
-  await sheet.getByRole('textbox', { name: 'Şehir ara' }).fill(province);
-  await sheet.getByRole('option', { name: province, exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 async function pickDefaultBirthDate(page: Page): Promise<void> {
   await picker(page, 'Doğum tarihi').click();
@@ -76,15 +49,6 @@ async function fillPersonal(
   await field(page, 'Soyad').fill(person.surname);
   await field(page, 'E-posta').fill(person.email);
   await field(page, 'Şifre').fill(person.password ?? 'secret-1');
-}
-
-async function currentStep(page: Page): Promise<string | null> {
-  return page.locator('[aria-current="step"]').textContent();
-}
-
-async function consentAndCreate(page: Page): Promise<void> {
-  await page.getByRole('checkbox', { name: 'Kullanıcı Sözleşmesi ve Gizlilik Politikası onayı' }).check();
-  await button(page, 'Hesabı Oluştur').click();
 }
 
 async function expectPhoneVerification(page: Page): Promise<void> {
@@ -114,7 +78,7 @@ describe('player sign-up', () => {
       await page.getByText(text, { exact: true }).waitFor();
     }
     await page.getByRole('alert').filter({ hasText: 'Doğum tarihini seç.' }).waitFor();
-    await fillPersonal(page, { name: 'Ali', surname: 'Kaya', email: newEmail() });
+    await fillPersonal(page, { name: 'Ali', surname: 'Kaya', email: uniqueEmail('signup') });
     await pickDefaultBirthDate(page);
     await button(page, 'Devam').click();
     await page.getByRole('alert').filter({ hasText: 'Şehir seç.' }).waitFor();
@@ -123,7 +87,7 @@ describe('player sign-up', () => {
   });
 
   it('files a pending club-change request for a professional club without an account', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     const page = await app.open('/register/player');
     await playerToTeamStep(page, email);
     await pickClubRow(page, 'Kulüp', 'Takım veya şehir ara', 'Altınordu');
@@ -132,7 +96,7 @@ describe('player sign-up', () => {
     await consentAndCreate(page);
     await expectPhoneVerification(page);
 
-    const { uid, data } = await userByEmail(email);
+    const { uid, data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({
       role: 'player',
       displayName: 'İsmail Ilgaz',
@@ -155,24 +119,24 @@ describe('player sign-up', () => {
   });
 
   it('writes a club of the regional amateur league straight into the profile', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     const page = await app.open('/register/player');
     await playerToTeamStep(page, email);
     await pickClubRow(page, 'Kulüp', 'Takım veya şehir ara', 'Siverek Belediyespor');
     await consentAndCreate(page);
     await expectPhoneVerification(page);
 
-    const { uid, data } = await userByEmail(email);
+    const { uid, data } = await userByEmail(admin(), email);
     expect(data.currentClub).toBe('Siverek Belediyespor');
     expect(data.lastClubChangeAt).toBeTruthy();
     await expect(read(`clubChangeRequests/${uid}`)).resolves.toBeUndefined();
   });
 
   it('lets an under-19 player ask to join an academy of the home province', async () => {
-    await admin.db
-      .doc('academies/kartal-bursa')
+    await admin()
+      .db.doc('academies/kartal-bursa')
       .set({ name: 'Kartal Akademi', city: 'Bursa', ownerUid: 'owner-1' });
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     const page = await app.open('/register/player');
     await playerToTeamStep(page, email);
     await chip(page, 'Akademi').click();
@@ -184,7 +148,7 @@ describe('player sign-up', () => {
     await consentAndCreate(page);
     await expectPhoneVerification(page);
 
-    const { uid, data } = await userByEmail(email);
+    const { uid, data } = await userByEmail(admin(), email);
     expect(data.academy).toBeNull();
     await expect(read(`academyJoinRequests/${uid}`)).resolves.toMatchObject({
       uid,
@@ -197,7 +161,7 @@ describe('player sign-up', () => {
   });
 
   it('returns to the first step when the e-mail is taken', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     await app.client().auth.register(email, 'secret-1');
     const page = await app.open('/register/player');
     await playerToTeamStep(page, email);
@@ -210,13 +174,13 @@ describe('player sign-up', () => {
 
 describe('scout and coach sign-up', () => {
   it('lets a coach ask the approved account of the named club to link them', async () => {
-    await admin.db.doc('users/club-goztepe').set({
+    await admin().db.doc('users/club-goztepe').set({
       role: 'club',
       displayName: 'Göztepe',
       approved: true,
       email: 'goztepe@example.com',
     });
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     const page = await app.open('/register/coach');
     await page.getByRole('heading', { name: 'Antrenör Kaydı' }).waitFor();
     await fillPersonal(page, { name: 'ayşe', surname: 'kaya  demir', email });
@@ -238,7 +202,7 @@ describe('scout and coach sign-up', () => {
     await consentAndCreate(page);
     await expectPhoneVerification(page);
 
-    const { uid, data } = await userByEmail(email);
+    const { uid, data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({
       role: 'coach',
       displayName: 'Ayşe Kaya Demir',
@@ -261,7 +225,7 @@ describe('scout and coach sign-up', () => {
   });
 
   it('registers a scout without a birth date or a team, and returns to step 1 on a taken e-mail', async () => {
-    const email = newEmail();
+    const email = uniqueEmail('signup');
     const page = await app.open('/register/scout');
     await page.getByRole('heading', { name: 'Gözlemci Kaydı' }).waitFor();
     await expect(picker(page, 'Doğum tarihi').count()).resolves.toBe(0);
@@ -271,7 +235,7 @@ describe('scout and coach sign-up', () => {
     await page.getByRole('heading', { name: 'Detaylar' }).waitFor();
     await consentAndCreate(page);
     await expectPhoneVerification(page);
-    const { data } = await userByEmail(email);
+    const { data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({
       role: 'scout',
       scoutType: 'observer',
@@ -299,7 +263,7 @@ describe('scout and coach sign-up', () => {
 
 /** A new scout through the wizard, which ends on the phone page. */
 async function scoutOnPhonePage(): Promise<{ page: Page; email: string }> {
-  const email = newEmail();
+  const email = uniqueEmail('signup');
   const page = await app.open('/register/scout');
   await fillPersonal(page, { name: 'Deniz', surname: 'Ak', email });
   await pickProvince(page, 'Şehir', 'Ankara');
@@ -353,7 +317,7 @@ describe('phone verification', () => {
     await dialog.getByRole('button', { name: 'Devam et' }).click();
     await page.waitForURL((url) => url.pathname === '/home');
 
-    const { data } = await userByEmail(email);
+    const { data } = await userByEmail(admin(), email);
     expect(data).toMatchObject({ phoneVerified: true });
   });
 

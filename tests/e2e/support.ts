@@ -1,0 +1,64 @@
+// What several browser-test files share: a signed-in client standing in for the backend's own writes,
+// screenshots per file, unique e-mails, profile reads, and the wizard's common moves.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { signedInClient, type TestClient } from '../../backend/testing';
+import type { AppHarness } from './harness';
+
+/** A signed-in client of the harness's backend for the whole file (the administrators' stand-in). */
+export function adminClient(app: AppHarness): () => TestClient {
+  let admin: TestClient | undefined;
+  beforeAll(async () => {
+    admin = await signedInClient(app.backend.url);
+  });
+  afterAll(() => admin?.close());
+  return () => {
+    if (!admin) throw new Error('The admin client starts in beforeAll.');
+    return admin;
+  };
+}
+
+/** Saves named screenshots under test-results/<folder>/. */
+export function screenshots(folder: string): (page: Page, name: string) => Promise<Buffer> {
+  const dir = resolve('test-results', folder);
+  mkdirSync(dir, { recursive: true });
+  return (page, name) => page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+let emails = 0;
+
+export function uniqueEmail(prefix: string): string {
+  emails += 1;
+  return `${prefix}${emails}-${Date.now()}@example.com`;
+}
+
+export async function userByEmail(
+  admin: TestClient,
+  email: string,
+): Promise<{ uid: string; data: Record<string, unknown> }> {
+  const found = await admin.db.collection('users').where('email', '==', email).get();
+  const doc = found.docs[0];
+  if (!doc) throw new Error(`No profile for ${email}`);
+  return { uid: doc.id, data: doc.data() as Record<string, unknown> };
+}
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+/** A field that opens a picker (read-only, acts as a button). */
+export const picker = (page: Page, name: string) => button(page, name).and(page.locator('input'));
+export const currentStep = (page: Page) => page.locator('[aria-current="step"]').textContent();
+
+export async function pickProvince(page: Page, fieldName: string, province: string): Promise<void> {
+  await picker(page, fieldName).click();
+  const sheet = page.getByRole('dialog', { name: 'Şehir seç' });
+  await sheet.getByRole('textbox', { name: 'Şehir ara' }).fill(province);
+  await sheet.getByRole('option', { name: province, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+export async function consentAndCreate(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'Kullanıcı Sözleşmesi ve Gizlilik Politikası onayı' }).check();
+  await button(page, 'Hesabı Oluştur').click();
+}
