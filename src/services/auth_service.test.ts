@@ -8,6 +8,7 @@ import { Timestamp } from '../platform/firestore';
 import { createMemoryFirestore, type MemoryFirestore } from '../platform/firestore/memory';
 import { createMemoryFunctions, type MemoryFunctions } from '../platform/functions/memory';
 import { createDeviceMessaging } from '../platform/messaging/device_messaging';
+import { Stream } from '../platform/stream';
 import { AuthService, type AuthSnapshot } from './auth_service';
 import { PushService } from './push_service';
 import { UserRepository } from './user_repository';
@@ -117,6 +118,24 @@ async function signedInAda(profile: Record<string, unknown> = {}): Promise<Rig> 
 }
 
 describe('AuthService sign-in state', () => {
+  it('reports a signed-out state when the sign-in state fails before its first event', async () => {
+    const auth = createMemoryAuth();
+    const failing = new Proxy(auth, {
+      get: (target, key) =>
+        key === 'authState' ? () => Stream.error(new Error('offline')) : Reflect.get(target, key, target),
+    });
+    const push = new PushService(firestore, createDeviceMessaging({ token: TOKEN }));
+    const service = new AuthService(
+      failing,
+      createMemoryFunctions(),
+      { uploadClubDocument: async () => '' },
+      push,
+      new UserRepository(firestore),
+    );
+    await until(() => service.getSnapshot().ready);
+    expect(service.getSnapshot()).toMatchObject({ ready: true, currentUser: undefined, appUser: undefined });
+  });
+
   it('reports nothing before the saved session is restored, then the profile it restored', async () => {
     const r = rig({ accounts: [ADA], savedSession: ADA.email, restoreDelayMs: 20 });
     const uid = r.auth.accountOf(ADA.email)?.uid as string;

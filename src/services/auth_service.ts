@@ -97,7 +97,16 @@ export class AuthService {
             .then(() => this._onAuthState(account ?? undefined, registering))
             .catch((error: unknown) => debugLog(`AuthService sign-in state failed: ${String(error)}`));
         },
-        (error) => debugLog(`AuthService sign-in state failed: ${String(error)}`),
+        (error) => {
+          debugLog(`AuthService sign-in state failed: ${String(error)}`);
+          // A failure before the first state must not leave the app waiting for one forever:
+          // report the account the auth layer holds (usually none).
+          if (this._stateKnown) return;
+          const account = auth.currentAccount ?? undefined;
+          this._stateEvents = this._stateEvents
+            .then(() => (this._stateKnown ? undefined : this._onAuthState(account, false)))
+            .catch((failure: unknown) => debugLog(`AuthService sign-in state failed: ${String(failure)}`));
+        },
       );
     };
     // Nothing is reported before the device's saved session has been restored.
