@@ -1,9 +1,8 @@
-// The account endpoints and the password reset page that the console's reset link opens.
+// The account endpoints.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { AccountError, type Accounts } from './accounts';
-import { bearerToken, HttpError, readBody, readJson, sendJson } from './http_util';
-
-export const RESET_PAGE_PATH = '/__/auth/reset';
+import { bearerToken, HttpError, readJson, sendJson } from './http_util';
+import { RESET_PAGE_PATH } from './reset_page';
 
 const STATUS: Record<string, number> = {
   'too-many-requests': 429,
@@ -69,75 +68,4 @@ export async function handleAccountRequest(
     }
     throw error;
   }
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font-family:sans-serif;max-width:360px;margin:48px auto;padding:0 16px}
-input,button{display:block;width:100%;box-sizing:border-box;margin:12px 0;padding:12px;font-size:16px}</style>
-</head><body><h1>${title}</h1>${body}</body></html>`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function sendPage(response: ServerResponse, status: number, html: string): void {
-  response.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-  });
-  response.end(html);
-}
-
-/** GET shows the form for a valid link; POST (the form) sets the new password. */
-export async function handleResetPage(
-  request: IncomingMessage,
-  response: ServerResponse,
-  url: URL,
-  accounts: Accounts,
-): Promise<void> {
-  const expired = () =>
-    sendPage(response, 400, page('Şifre yenileme', '<p>Bu bağlantı geçersiz ya da süresi dolmuş.</p>'));
-  if (request.method === 'GET' || request.method === 'HEAD') {
-    const token = url.searchParams.get('token') ?? '';
-    if (!accounts.resetTokenValid(token)) {
-      expired();
-      return;
-    }
-    sendPage(
-      response,
-      200,
-      page(
-        'Şifreni yenile',
-        `<form method="post" action="${RESET_PAGE_PATH}">
-<input type="hidden" name="token" value="${escapeHtml(token)}">
-<label>Yeni şifre<input type="password" name="password" minlength="6" required autocomplete="new-password"></label>
-<button type="submit">Kaydet</button></form>`,
-      ),
-    );
-    return;
-  }
-  const form = new URLSearchParams((await readBody(request, 16 * 1024)).toString('utf8'));
-  try {
-    await accounts.resetPassword(form.get('token'), form.get('password'));
-  } catch (error) {
-    if (!(error instanceof AccountError)) throw error;
-    if (error.code === 'weak-password') {
-      sendPage(response, 400, page('Şifre yenileme', '<p>Şifre en az 6 karakter olmalı.</p>'));
-    } else {
-      expired();
-    }
-    return;
-  }
-  sendPage(
-    response,
-    200,
-    page('Şifren değiştirildi', '<p>Uygulamaya dönüp yeni şifrenle giriş yapabilirsin.</p>'),
-  );
 }

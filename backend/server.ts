@@ -13,13 +13,14 @@ import { FirestoreError } from '../src/platform/firestore/values';
 import { FUNCTIONS_PATH } from '../src/platform/functions/remote/index';
 import { FILES_PATH } from '../src/platform/storage/remote/index';
 import { Accounts } from './accounts';
-import { handleAccountRequest, handleResetPage, RESET_PAGE_PATH } from './accounts_http';
+import { handleAccountRequest } from './accounts_http';
 import { documentJson, documentWriter, loadDocuments, openDatabase, secret } from './database';
 import { serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
 import { PhoneVerification } from './phone';
+import { handleResetPage, RESET_PAGE_PATH } from './reset_page';
 import { serveApp } from './static_files';
 
 export const DEFAULT_PORT = 4173;

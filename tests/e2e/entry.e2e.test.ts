@@ -144,7 +144,23 @@ describe('the way in', () => {
     await sheet.getByRole('button', { name: 'Bağlantı gönder' }).click();
     await page.getByText(`Şifre sıfırlama bağlantısı ${email} adresine gönderildi.`).waitFor();
     await sheet.waitFor({ state: 'detached' });
-    expect(app.backend.testHooks.lastResetLink(email)).toBeDefined();
+
+    // The link from the console, opened in the phone's browser.
+    await page.goto(app.backend.testHooks.lastResetLink(email) as string);
+    const newPassword = page.getByLabel('Yeni şifre');
+    await newPassword.fill('12345');
+    await button(page, 'Kaydet').click();
+    await page.getByText('En az 6 karakter', { exact: true }).waitFor();
+    await shot(page, '07-reset-page');
+    await newPassword.fill('secret-2');
+    await button(page, 'Kaydet').click();
+    await page.getByRole('heading', { name: 'Şifren değiştirildi' }).waitFor();
+    await page.getByRole('link', { name: 'Uygulamaya dön' }).click();
+    await signInFromLanding(page, email, PASSWORD);
+    await page.getByText('E-posta veya şifre hatalı.').waitFor();
+    await page.getByLabel('Şifre', { exact: true }).fill('secret-2');
+    await button(page, 'Giriş Yap').click();
+    await waitForPath(page, '/home');
   });
 
   it('holds an unapproved club on the wait page and moves it on when the backend approves it', async () => {
