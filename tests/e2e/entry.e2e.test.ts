@@ -133,6 +133,15 @@ describe('the way in', () => {
     await expect(page.getByText('Hoş geldin, Ada 👋').count()).resolves.toBe(0);
   });
 
+  it('opens a clip link of a signed-out visit right after the sign-in', async () => {
+    const { email } = await account({});
+    const page = await app.open('/v/xyz123');
+    await waitForPath(page, '/');
+    await signInFromLanding(page, email);
+    await waitForPath(page, '/v/xyz123');
+    await page.getByText('SingleVideoScreen').waitFor();
+  });
+
   it('sends a password-reset link from the sheet', async () => {
     const { email } = await account({});
     const page = await app.open('/login');

@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AuthState, appRedirect, pendingLink } from '../../core/router/app_router';
 import { Navigator } from '../../core/router/navigator';
 import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
 import { AuthError } from '../../platform/auth';
@@ -82,16 +83,24 @@ async function type(input: HTMLInputElement, value: string): Promise<void> {
 
 const fields = () => [...document.querySelectorAll('input')] as HTMLInputElement[];
 
+/** The sign-in state the redirect reads; `navigator.refresh()` stands in for the service's notification. */
+let signInState: { -readonly [K in keyof AuthState]: AuthState[K] };
+
 beforeEach(async () => {
   auth.signIns = [];
   auth.resets = [];
   auth.nextFailure = undefined;
+  signInState = { currentUser: undefined, appUser: undefined, isAccountBanned: false };
+  pendingLink.value = undefined;
   navigator = new Navigator<PageBuilder>({
     routes: [
+      { path: '/', build: () => <p>landing</p> },
       { path: '/login', build: () => <LoginScreen /> },
       { path: '/home', build: () => <p>home</p> },
+      { path: '/v/:id', build: () => <p>clip</p> },
     ],
     notFound: () => null,
+    redirect: (path) => appRedirect(path, signInState),
   });
   navigator.go('/login');
   const container = document.createElement('div');
@@ -125,8 +134,29 @@ describe('the sign-in page', () => {
     expect(auth.signIns).toEqual([[' ada@example.com ', 'x']]);
     expect(buttonNamed('Şifremi unuttum').disabled).toBe(true);
     expect(buttonNamed('Hesap Oluştur').disabled).toBe(true);
+    signInState.currentUser = { uid: 'u1' };
     await act(async () => auth.pending?.());
     expect(navigator.currentLocation).toBe('/home');
+  });
+
+  // A clip link opened while signed out wins over "/home", whichever arrives first: the sign-in
+  // call's answer, or the service's notification of the new state.
+  it.each<[string, 'before' | 'after' | 'late']>([
+    ['the state is announced before the call answers', 'before'],
+    ['the call answers before the state is announced', 'after'],
+    ['the call answers before the state is even known', 'late'],
+  ])('opens the saved clip link when %s', async (_case, order) => {
+    navigator.go('/v/xyz123');
+    expect(navigator.currentLocation).toBe('/');
+    await act(async () => navigator.go('/login'));
+    await signIn('ada@example.com', 'secret-1');
+    if (order !== 'late') signInState.currentUser = { uid: 'u1' };
+    if (order === 'before') await act(async () => navigator.refresh());
+    await act(async () => auth.pending?.());
+    signInState.currentUser = { uid: 'u1' };
+    await act(async () => navigator.refresh());
+    expect(navigator.currentLocation).toBe('/v/xyz123');
+    expect(pendingLink.value).toBeUndefined();
   });
 
   it.each<[string, unknown, string]>([

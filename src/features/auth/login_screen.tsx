@@ -188,7 +188,9 @@ export function LoginScreen() {
     setError(undefined);
     try {
       await services.authService.signIn(email, password);
-      if (shown.current) navigator.go('/home');
+      // The redirect sends a signed-in account on this page to a saved clip link, else to "/home".
+      // Going to "/home" directly would lose that link when the sign-in state arrives first or later.
+      if (shown.current) navigator.refresh();
     } catch (failure) {
       if (shown.current) setError(failureText(failure, _messageFor));
     } finally {
