@@ -25,6 +25,9 @@ interface Choice<T> {
   readonly value: T;
 }
 
+/** The row of the current value is ticked; a none value (null or undefined) matches a none option. */
+const sameValue = (a: unknown, b: unknown): boolean => (a == null && b == null) || Object.is(a, b);
+
 function _OptionListSheet<T>({
   title,
   selected,
@@ -47,7 +50,7 @@ function _OptionListSheet<T>({
           render={(option) => (
             <SheetRow
               title={option.label}
-              checked={selected !== undefined && Object.is(option.value, selected)}
+              checked={sameValue(option.value, selected)}
               onClick={() => close({ value: option.value })}
             />
           )}
