@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthYears, clampDay, daysInMonth } from './birth_date_picker_sheet';
+import { birthYears, clampDay, daysInMonth, initialBirthWheels } from './birth_date_picker_sheet';
 
 describe('the birth date wheels', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('the birth date wheels', () => {
     expect(years[0]).toBe(2019);
     expect(years.at(-1)).toBe(1966);
     expect(years).toHaveLength(54);
+  });
+
+  // The player bounds in 2026: 1 January 1966 to 14 June 2019.
+  it.each<[string, Date, { day: number; month: number; year: number }, number]>([
+    ['a date within the bounds', new Date(2010, 0, 1), { day: 1, month: 1, year: 2010 }, 9],
+    ['a stored date before the first year', new Date(1950, 4, 15), { day: 15, month: 5, year: 1950 }, 53],
+    ['a date after the last year', new Date(2021, 2, 3), { day: 3, month: 3, year: 2021 }, 0],
+  ])('starts %s on that very date', (_case, initial, date, yearItem) => {
+    const start = initialBirthWheels(new Date(1966, 0, 1), initial, new Date(2019, 5, 14));
+    expect(start.date).toEqual(date);
+    expect(start.yearItem).toBe(yearItem);
   });
 });

@@ -56,6 +56,24 @@ export function clampDay(date: BirthDate): BirthDate {
   return date.day > last ? { ...date, day: last } : date;
 }
 
+/**
+ * The sheet's start: the years, the date shown and the year wheel's item. An initial year outside
+ * the range (a stored birth date older than the bounds) is kept until the year wheel is turned, so
+ * confirming at once never changes a stored year; the wheel then starts at its nearest end.
+ */
+export function initialBirthWheels(
+  firstDate: Date,
+  initialDate: Date,
+  lastDate: Date,
+): { years: number[]; date: BirthDate; yearItem: number } {
+  const years = birthYears(firstDate, lastDate);
+  const year = initialDate.getFullYear();
+  let yearItem = years.indexOf(year);
+  if (yearItem < 0) yearItem = year > (years[0] ?? year) ? 0 : Math.max(years.length - 1, 0);
+  const date = clampDay({ day: initialDate.getDate(), month: initialDate.getMonth() + 1, year });
+  return { years, date, yearItem };
+}
+
 /** A wheel's scroll position in items, which the sheet can move at once (without animation). */
 interface WheelController {
   readonly initialItem: number;
@@ -221,17 +239,7 @@ export interface BirthDatePickerProps {
 
 export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }: BirthDatePickerProps) {
   const [setup] = useState(() => {
-    const years = birthYears(firstDate, lastDate);
-    const initialYear = initialDate.getFullYear();
-    let yearItem = years.indexOf(initialYear);
-    // An initial year outside the range starts the wheel at its nearest end, and the date takes
-    // that year, so the answer is always the date the wheels show.
-    if (yearItem < 0) yearItem = initialYear > (years[0] ?? initialYear) ? 0 : years.length - 1;
-    const date = clampDay({
-      day: initialDate.getDate(),
-      month: initialDate.getMonth() + 1,
-      year: years[yearItem] ?? initialYear,
-    });
+    const { years, date, yearItem } = initialBirthWheels(firstDate, initialDate, lastDate);
     return {
       years,
       date,
