@@ -223,11 +223,16 @@ describe('the shared directory', () => {
     expect(db.listenerCount()).toBe(0);
   });
 
-  it('reports a malformed profile to the subscribers and keeps listening', async () => {
+  it('reports a malformed profile to every subscriber, later ones too, and keeps listening', async () => {
     const live = record(repository.watchAllUsers());
     await settle();
     await seed('bad', { displayName: 5 });
     await settle();
+    const later = record(repository.watchAllUsers());
+    await settle();
+    expect(later.values).toEqual([]);
+    expect(later.errors).toHaveLength(1);
+
     await repository.deleteUser('bad');
     await settle();
     expect(live.errors).toHaveLength(1);
@@ -235,7 +240,10 @@ describe('the shared directory', () => {
       ['a', 'b'],
       ['a', 'b'],
     ]);
+    expect(later.values.map(uids)).toEqual([['a', 'b']]);
+    expect(db.listenerCount('users')).toBe(1);
     await live.subscription.cancel();
+    await later.subscription.cancel();
   });
 });
 

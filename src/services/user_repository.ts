@@ -65,7 +65,8 @@ function isDocumentId(id: string): boolean {
 
 export class UserRepository {
   private _directorySubscription: StreamSubscription | undefined;
-  private _directoryCache: AppUser[] | undefined;
+  /** The directory's newest state: its list, or the error of a malformed profile in it. */
+  private _directoryCache: { readonly users: AppUser[] } | { readonly error: unknown } | undefined;
   private readonly _directoryController: BroadcastStreamController<AppUser[]> = StreamController.broadcast();
   private _directoryListeners = 0;
 
@@ -170,7 +171,8 @@ export class UserRepository {
       if (!this._directorySubscription) this._openDirectory();
       const cached = this._directoryCache;
       // Handed over after listen() returns, and before any newer list: the channel delivers later still.
-      if (cached) queueMicrotask(() => sink.add(cached));
+      if (cached)
+        queueMicrotask(() => ('users' in cached ? sink.add(cached.users) : sink.addError(cached.error)));
       const attached = this._directoryController.stream.listen(
         (users) => sink.add(users),
         (error) => sink.addError(error),
@@ -198,11 +200,13 @@ export class UserRepository {
           try {
             users = toUsers(snapshot);
           } catch (error) {
-            // One malformed profile: the listener itself is sound, so it stays open.
+            // One malformed profile: the listener itself is sound, so it stays open; a later
+            // subscriber gets the error too, not the list from before it.
+            this._directoryCache = { error };
             this._directoryController.addError(error);
             return;
           }
-          this._directoryCache = users;
+          this._directoryCache = { users };
           this._directoryController.add(users);
         },
         (error) => {
