@@ -41,6 +41,23 @@ describe('PageAppBar', () => {
     expect(arrowsPerPage()).toEqual(arrows);
   });
 
+  it('with a fallback shows the arrow on the only page, and it opens the fallback', async () => {
+    const navigator = new Navigator<PageBuilder>({
+      routes: [
+        { path: '/deep', build: () => <PageAppBar title="Derin" backFallback="/home" /> },
+        { path: '/home', build: () => <p>ana sayfa</p> },
+      ],
+      notFound: () => null,
+    });
+    navigator.go('/deep');
+    document.body.innerHTML = '<div id="root"></div>';
+    root = createRoot(document.getElementById('root') as HTMLElement);
+    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    expect(arrowsPerPage()).toEqual([1]);
+    await act(async () => (document.querySelector('[aria-label="Geri"]') as HTMLElement).click());
+    expect(navigator.entries.map((entry) => entry.location)).toEqual(['/home']);
+  });
+
   it('puts the actions at the end of the bar', async () => {
     const navigator = new Navigator<PageBuilder>({
       routes: [

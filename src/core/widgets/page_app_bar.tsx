@@ -7,11 +7,24 @@ import type { ReactNode } from 'react';
 import { useEntry, useNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function PageAppBar({
+  title,
+  actions,
+  backFallback,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** Where the back arrow goes when there is no page beneath; with it the arrow always shows. */
+  backFallback?: string;
+}) {
   const navigator = useNavigator();
   const entry = useEntry();
   // Only an entry beneath this page counts, not a dialog or sheet opened over it.
   const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
+  const goBack = () => {
+    if (canGoBack || backFallback === undefined) void navigator.back();
+    else navigator.go(backFallback);
+  };
   return (
     <AppBar>
       <div
@@ -25,12 +38,8 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
         }}
       >
         <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
-          {canGoBack && (
-            <IconButton
-              aria-label="Geri"
-              onClick={() => void navigator.back()}
-              sx={{ color: palette.textPrimary }}
-            >
+          {(canGoBack || backFallback !== undefined) && (
+            <IconButton aria-label="Geri" onClick={goBack} sx={{ color: palette.textPrimary }}>
               <ArrowBack />
             </IconButton>
           )}

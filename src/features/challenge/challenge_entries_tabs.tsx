@@ -1,0 +1,480 @@
+// The challenge page's entries grid (sortable by date or votes) and its rankings pager. Both take
+// the page's live ranked list and open the voting reel on the tapped entry's rank.
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Person from '@mui/icons-material/Person';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Star from '@mui/icons-material/Star';
+import Tag from '@mui/icons-material/Tag';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette, withOpacity } from '../../core/theme/palette';
+import type { AppUser } from '../../models/app_user';
+import type { Challenge } from '../../models/challenge';
+import type { ChallengeSubmission } from '../../models/challenge_submission';
+import { now as clockNow } from '../../platform/clock';
+import { services } from '../../services/app_services';
+import { PageDots, PeekPager, pageScale } from './peek_pager';
+
+const EMPTY_TEXT = 'Henüz katılım yok. İlk sen ol!';
+const RANK_FRACTION = 0.82;
+
+export const subSorts = ['newest', 'oldest', 'mostVotes'] as const;
+export type SubSort = (typeof subSorts)[number];
+
+const sortLabels: Readonly<Record<SubSort, string>> = {
+  newest: 'En yeni',
+  oldest: 'En eski',
+  mostVotes: 'En çok oy',
+};
+
+/**
+ * A sorted copy of the ranked list; equal keys keep their ranking order. An entry whose server
+ * time is not set yet counts as made now, so a fresh entry is the newest.
+ */
+export function sortedSubmissions(
+  ranked: readonly ChallengeSubmission[],
+  sort: SubSort,
+  now: Date,
+): ChallengeSubmission[] {
+  const time = (entry: ChallengeSubmission) => (entry.createdAt ?? now).getTime();
+  const copy = [...ranked];
+  switch (sort) {
+    case 'newest':
+      return copy.sort((a, b) => time(b) - time(a));
+    case 'oldest':
+      return copy.sort((a, b) => time(a) - time(b));
+    default:
+      return copy.sort((a, b) => b.voteCount - a.voteCount);
+  }
+}
+
+/** The entry's place in the ranked list counted from 0; 0 when it is not there. */
+export function reelIndex(ranked: readonly ChallengeSubmission[], entryId: string): number {
+  return Math.max(
+    0,
+    ranked.findIndex((entry) => entry.id === entryId),
+  );
+}
+
+export function rankColor(rank: number): string {
+  if (rank === 1) return palette.gold;
+  if (rank === 2) return '#C0C0C0';
+  if (rank === 3) return '#CD7F32';
+  return palette.neon;
+}
+
+const reelPath = (challengeId: string, index: number) => `/challenge/${challengeId}/reel?i=${index}`;
+
+function EmptyEntries() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        color: palette.textMuted,
+        textAlign: 'center',
+      }}
+    >
+      {EMPTY_TEXT}
+    </div>
+  );
+}
+
+export function SubmissionsTab({
+  challengeId,
+  entries,
+}: {
+  challengeId: string;
+  entries: readonly ChallengeSubmission[];
+}) {
+  const navigator = useNavigator();
+  const [sort, setSort] = useState<SubSort>('newest');
+  if (entries.length === 0) return <EmptyEntries />;
+  const open = (entry: ChallengeSubmission) =>
+    void navigator.push(reelPath(challengeId, reelIndex(entries, entry.id)));
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', gap: 8, padding: '12px 12px 0' }}>
+        {subSorts.map((choice) => {
+          const selected = choice === sort;
+          return (
+            <button
+              key={choice}
+              type="button"
+              aria-pressed={selected}
+              onClick={() => setSort(choice)}
+              style={{
+                padding: '7px 14px',
+                borderRadius: 999,
+                border: `1px solid ${selected ? palette.neon : palette.outline}`,
+                background: selected ? withOpacity(palette.neon, 0.18) : 'transparent',
+                color: selected ? palette.neon : palette.textMuted,
+                font: 'inherit',
+                fontSize: 13,
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
+              {sortLabels[choice]}
+            </button>
+          );
+        })}
+      </div>
+      <ul
+        aria-label="Katılımlar"
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 12,
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 12,
+        }}
+      >
+        {sortedSubmissions(entries, sort, clockNow()).map((entry) => (
+          <li key={entry.id} style={{ minWidth: 0 }}>
+            <SubGridItem entry={entry} onTap={() => open(entry)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The entry's picture filling its box; a dark tile while there is none. */
+function EntryThumbnail({ entry }: { entry: ChallengeSubmission }) {
+  const url = entry.thumbnailUrl ?? '';
+  if (url === '')
+    return <div style={{ position: 'absolute', inset: 0, background: palette.surfaceRaised }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={`${entry.authorName}, ${entry.voteCount} oy`}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '0.62',
+        display: 'block',
+        padding: 0,
+        border: 'none',
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: palette.surface,
+        color: palette.textPrimary,
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <EntryThumbnail entry={entry} />
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0) 45%, rgba(0,0,0,0.85))',
+        }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: 44,
+          height: 44,
+          marginTop: -22,
+          marginLeft: -22,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(0, 0, 0, 0.5)',
+        }}
+      >
+        <PlayArrow sx={{ fontSize: 28, color: palette.textPrimary }} />
+      </span>
+      <span style={{ position: 'absolute', left: 10, right: 10, bottom: 10 }}>
+        <span
+          style={{
+            display: 'block',
+            fontSize: 14,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {entry.authorName}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: 13 }}>
+          <Star sx={{ fontSize: 15, color: palette.neon }} />
+          {entry.voteCount}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function RankingsTab({
+  challenge,
+  entries,
+}: {
+  challenge: Challenge;
+  entries: readonly ChallengeSubmission[];
+}) {
+  const navigator = useNavigator();
+  const [position, setPosition] = useState(0);
+  // Each author is read at most once while the tab stays open.
+  const profiles = useRef(new Map<string, Promise<AppUser | undefined>>());
+  const profileOf = (uid: string) => {
+    let read = profiles.current.get(uid);
+    if (!read) {
+      read = services.userRepository.getUser(uid).catch(() => undefined);
+      profiles.current.set(uid, read);
+    }
+    return read;
+  };
+  if (entries.length === 0) return <EmptyEntries />;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PeekPager
+        count={entries.length}
+        viewportFraction={RANK_FRACTION}
+        label="Sıralamalar"
+        onPosition={setPosition}
+        page={(index) => {
+          const entry = entries[index] as ChallengeSubmission;
+          return (
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                padding: '16px 0',
+                transform: `scale(${pageScale(position, index, 0.1)})`,
+              }}
+            >
+              <RankCard
+                entry={entry}
+                rank={index + 1}
+                winner={challenge.winnerSubmissionId === entry.id}
+                profile={profileOf(entry.uid)}
+                onTap={() => void navigator.push(reelPath(challenge.id, index))}
+              />
+            </div>
+          );
+        }}
+      />
+      <PageDots count={entries.length} position={position} barWidth={20} dotSize={7} />
+      <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)', flexShrink: 0 }} />
+    </div>
+  );
+}
+
+function RankCard({
+  entry,
+  rank,
+  winner,
+  profile,
+  onTap,
+}: {
+  entry: ChallengeSubmission;
+  rank: number;
+  winner: boolean;
+  profile: Promise<AppUser | undefined>;
+  onTap: () => void;
+}) {
+  const color = rankColor(rank);
+  return (
+    <button
+      type="button"
+      aria-label={`${rank}. sıra: ${entry.authorName}`}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        margin: '0 6px',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 14,
+        padding: 20,
+        borderRadius: 28,
+        border: `1.5px solid ${withOpacity(color, 0.55)}`,
+        background: `linear-gradient(to bottom, ${withOpacity(color, 0.22)}, ${palette.surface})`,
+        boxShadow: `0 0 24px ${withOpacity(color, 0.18)}`,
+        color: palette.textPrimary,
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 4,
+          right: 14,
+          fontSize: 96,
+          fontWeight: 900,
+          lineHeight: 1,
+          color: withOpacity(color, 0.1),
+        }}
+      >
+        #{rank}
+      </span>
+      <RankBadge rank={rank} color={color} />
+      <RankAvatar color={color} thumbnailUrl={entry.thumbnailUrl} profile={profile} />
+      <span
+        style={{
+          maxWidth: '100%',
+          fontSize: 20,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {entry.authorName}
+      </span>
+      {winner && (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '4px 12px',
+            borderRadius: 999,
+            background: palette.gold,
+            color: '#000000',
+            fontSize: 13,
+            fontWeight: 800,
+          }}
+        >
+          <WorkspacePremium sx={{ fontSize: 16 }} />
+          Kazanan
+        </span>
+      )}
+      <StatBox votes={entry.voteCount} />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, color, fontSize: 13, fontWeight: 600 }}>
+        <PlayArrow sx={{ fontSize: 18 }} />
+        İzlemek için dokun
+      </span>
+    </button>
+  );
+}
+
+function RankBadge({ rank, color }: { rank: number; color: string }) {
+  const Icon = rank <= 3 ? EmojiEvents : Tag;
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '5px 12px',
+        borderRadius: 999,
+        background: withOpacity(color, 0.18),
+        border: `1px solid ${withOpacity(color, 0.6)}`,
+        color,
+        fontSize: 14,
+        fontWeight: 800,
+      }}
+    >
+      <Icon data-testid={rank <= 3 ? 'trophy' : 'tag'} sx={{ fontSize: 16 }} />
+      {rank}. sıra
+    </span>
+  );
+}
+
+/** The author's photo once the profile has one, else the entry's thumbnail, else a person icon. */
+function RankAvatar({
+  color,
+  thumbnailUrl,
+  profile,
+}: {
+  color: string;
+  thumbnailUrl: string | undefined;
+  profile: Promise<AppUser | undefined>;
+}) {
+  const [photoUrl, setPhotoUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void profile.then((user) => {
+      if (current) setPhotoUrl(user?.photoUrl || undefined);
+    });
+    return () => {
+      current = false;
+    };
+  }, [profile]);
+  const picture = photoUrl ?? (thumbnailUrl || undefined);
+  return (
+    <span
+      style={{
+        width: 128,
+        height: 128,
+        flexShrink: 0,
+        borderRadius: '50%',
+        padding: 4,
+        border: `3px solid ${color}`,
+        boxSizing: 'border-box',
+        display: 'flex',
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#0B0F0B',
+        }}
+      >
+        {picture !== undefined ? (
+          <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          <Person sx={{ fontSize: 56, color: palette.textMuted }} />
+        )}
+      </span>
+    </span>
+  );
+}
+
+function StatBox({ votes }: { votes: number }) {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '8px 18px',
+        borderRadius: 14,
+        background: 'rgba(0, 0, 0, 0.3)',
+        border: `1px solid ${palette.outline}`,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 20, fontWeight: 800 }}>
+        <Star sx={{ fontSize: 20, color: palette.neon }} />
+        {votes}
+      </span>
+      <span style={{ fontSize: 12, color: palette.textMuted }}>oy</span>
+    </span>
+  );
+}

@@ -1,0 +1,442 @@
+// The home shell's "Challenge" tab: the open challenges as a deck of swipeable cards with the way
+// into the past ones, and the klasman standings as the second tab. It only reads.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Flag from '@mui/icons-material/Flag';
+import People from '@mui/icons-material/People';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import Timer from '@mui/icons-material/Timer';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useState } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette, withOpacity } from '../../core/theme/palette';
+import { NeonLogo } from '../../core/widgets/neon_logo';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import type { Challenge, ChallengeStatus } from '../../models/challenge';
+import { now as clockNow } from '../../platform/clock';
+import { services } from '../../services/app_services';
+import { KlasmanStandings } from '../klasman/klasman_standings';
+import { RuleChip, ruleSummaries } from './challenge_rule_chips';
+import { challengeStatusColor, isChallengeFull } from './challenge_state';
+import { PageDots, PeekPager, pageScale } from './peek_pager';
+import { useLive } from './use_live';
+
+const REFRESH_WAIT_MS = 600;
+const DECK_FRACTION = 0.82;
+const LIGHT_GREY = 'rgba(255, 255, 255, 0.7)';
+
+/** The room under the lists, clear of the home shell's bar. */
+const BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom) + 72px)';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Day and month only: the 5th of March reads "05.03". */
+function shortDate(date: Date): string {
+  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
+}
+
+/** The deck card's hint, as of `now`. */
+export function deckTimeHint(challenge: Challenge, now: Date): string {
+  switch (challenge.statusAt(now)) {
+    case 'ended':
+      return `Bitti: ${shortDate(challenge.endAt)}`;
+    case 'upcoming':
+      return `Başlangıç: ${shortDate(challenge.startAt)}`;
+    default: {
+      const left = challenge.endAt.getTime() - now.getTime();
+      const days = Math.trunc(left / DAY_MS);
+      const hours = Math.trunc(left / HOUR_MS);
+      if (days > 0) return `${days} gün kaldı`;
+      if (hours < 1) return 'Son saatler';
+      return `${hours} saat kaldı`;
+    }
+  }
+}
+
+/** The first prize, else the reward text, else "Sürpriz ödül". */
+export function deckPrizeText(challenge: Challenge): string {
+  const text = challenge.prizes.length > 0 ? (challenge.prizes[0] as string) : challenge.rewardText;
+  return text === '' ? 'Sürpriz ödül' : text;
+}
+
+/** "12", or "12/20" with a limit. */
+export function participationText(challenge: Challenge): string {
+  const limit = challenge.participantLimit;
+  return limit === undefined ? String(challenge.submissionCount) : `${challenge.submissionCount}/${limit}`;
+}
+
+/** Upcoming and running challenges, and ended ones, each in the list's order. */
+export function splitChallenges(
+  challenges: readonly Challenge[],
+  now: Date,
+): { open: Challenge[]; past: Challenge[] } {
+  const open: Challenge[] = [];
+  const past: Challenge[] = [];
+  for (const challenge of challenges) (challenge.statusAt(now) === 'ended' ? past : open).push(challenge);
+  return { open, past };
+}
+
+const statusWords: Readonly<Record<ChallengeStatus, string>> = {
+  upcoming: 'Yakında',
+  active: 'Aktif',
+  ended: 'Bitti',
+};
+
+export function ChallengeListScreen() {
+  const [tab, setTab] = useState(0);
+  // The standings are made when their tab is first opened, and then kept.
+  const [standingsShown, setStandingsShown] = useState(false);
+  const select = (next: number) => {
+    setTab(next);
+    if (next === 1) setStandingsShown(true);
+  };
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title="Challenge" />
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => select(next)}
+        variant="fullWidth"
+        textColor="inherit"
+        slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
+        sx={{
+          flexShrink: 0,
+          borderBottom: `1px solid ${palette.outline}`,
+          '& .MuiTab-root': {
+            textTransform: 'none',
+            fontSize: 15,
+            fontWeight: 600,
+            color: palette.textMuted,
+          },
+          '& .MuiTab-root.Mui-selected': { color: palette.neon },
+        }}
+      >
+        <Tab label="Challengelar" />
+        <Tab label="Klasmanlar" />
+      </Tabs>
+      <div role="tabpanel" hidden={tab !== 0} style={tabPanelStyle(tab === 0)}>
+        <ChallengesFirstTab />
+      </div>
+      {standingsShown && (
+        <div role="tabpanel" hidden={tab !== 1} style={tabPanelStyle(tab === 1)}>
+          <KlasmanStandings bottomRoom={BOTTOM_ROOM} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function tabPanelStyle(shown: boolean) {
+  return {
+    flex: 1,
+    minHeight: 0,
+    display: shown ? 'flex' : 'none',
+    flexDirection: 'column',
+  } as const;
+}
+
+function ChallengesFirstTab() {
+  const [generation, setGeneration] = useState(0);
+  const challenges = useLive(() => services.challengeRepository.watchChallenges(), [generation]);
+
+  const refresh = async () => {
+    setGeneration((value) => value + 1);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+  };
+
+  if (challenges.error !== undefined) return <LoadError />;
+  if (!challenges.hasValue) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: palette.neon }} />
+      </div>
+    );
+  }
+  // Status and hints refer to this redraw; swiping the deck does not renew them.
+  const now = clockNow();
+  const { open, past } = splitChallenges(challenges.value ?? [], now);
+  if (open.length === 0 && past.length === 0) {
+    return (
+      <Refreshable onRefresh={refresh}>
+        <RefreshableEmpty>
+          <EmptyChallenges />
+        </RefreshableEmpty>
+      </Refreshable>
+    );
+  }
+  return (
+    <Refreshable onRefresh={refresh}>
+      <div style={{ padding: `16px 0 ${BOTTOM_ROOM}`, minHeight: '100%', boxSizing: 'border-box' }}>
+        {open.length > 0 ? (
+          <div style={{ height: 'clamp(360px, 56vh, 560px)', display: 'flex', flexDirection: 'column' }}>
+            <ActiveDeck challenges={open} now={now} />
+          </div>
+        ) : (
+          <div
+            style={{
+              margin: '0 16px',
+              padding: 20,
+              borderRadius: 20,
+              background: palette.surface,
+              border: `1px solid ${palette.outline}`,
+              color: palette.textMuted,
+              textAlign: 'center',
+              fontSize: 14,
+              lineHeight: 1.45,
+            }}
+          >
+            Henüz aktif challenge yok. Yakında yeni yarışma başlıyor!
+          </div>
+        )}
+        {past.length > 0 && <PastChallengesButton count={past.length} />}
+      </div>
+    </Refreshable>
+  );
+}
+
+function EmptyChallenges() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
+      <NeonLogo size={24} />
+      <div style={{ height: 20 }} />
+      <div style={{ color: palette.textPrimary, fontSize: 16, fontWeight: 600, textAlign: 'center' }}>
+        Henüz aktif challenge yok.
+      </div>
+      <div style={{ height: 6 }} />
+      <div style={{ color: palette.textMuted, fontSize: 14, textAlign: 'center' }}>
+        Yakında ilk yarışma başlıyor!
+      </div>
+    </div>
+  );
+}
+
+function ActiveDeck({ challenges, now }: { challenges: readonly Challenge[]; now: Date }) {
+  const [position, setPosition] = useState(0);
+  return (
+    <>
+      <PeekPager
+        count={challenges.length}
+        viewportFraction={DECK_FRACTION}
+        label="Aktif challengelar"
+        onPosition={setPosition}
+        page={(index) => {
+          const challenge = challenges[index] as Challenge;
+          return (
+            <div
+              style={{
+                flex: 1,
+                display: 'flex',
+                padding: '8px 6px',
+                transform: `scale(${pageScale(position, index, 0.12)})`,
+              }}
+            >
+              <DeckCard challenge={challenge} now={now} />
+            </div>
+          );
+        }}
+      />
+      {challenges.length > 1 && (
+        <div style={{ paddingTop: 12 }}>
+          <PageDots count={challenges.length} position={position} barWidth={18} dotSize={6} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The card's picture, filling it. */
+function CardImage({ url }: { url: string }) {
+  return (
+    <img
+      src={url}
+      alt=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
+  const navigator = useNavigator();
+  const status = challenge.statusAt(now);
+  const color = challengeStatusColor(status);
+  const hintColor = status === 'active' ? palette.neon : LIGHT_GREY;
+  const HintIcon = status === 'ended' ? Flag : Timer;
+  const summaries = ruleSummaries(challenge.rules);
+  const full = isChallengeFull(challenge);
+  const CountIcon = full ? People : PeopleOutlined;
+  const countColor = full ? palette.gold : LIGHT_GREY;
+  const image = challenge.imageUrl ?? '';
+  return (
+    <button
+      type="button"
+      aria-label={challenge.title}
+      onClick={() => void navigator.push(`/challenge/${challenge.id}`)}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 18,
+        borderRadius: 24,
+        border: `1px solid ${withOpacity(color, 0.45)}`,
+        background:
+          image === ''
+            ? `linear-gradient(135deg, ${withOpacity(color, 0.35)}, ${palette.surfaceRaised} 55%, ${palette.surface})`
+            : palette.surface,
+        color: palette.textPrimary,
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {image !== '' && <CardImage url={image} />}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.35) 45%, rgba(0,0,0,0.8))',
+        }}
+      />
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8 }}>
+        <StatusChip status={status} />
+        <div style={{ flex: 1 }} />
+        <HintIcon sx={{ fontSize: 16, color: hintColor }} />
+        <span style={{ color: hintColor, fontSize: 13, fontWeight: 600 }}>
+          {deckTimeHint(challenge, now)}
+        </span>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ ...clamped(2), fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}>{challenge.title}</div>
+        {challenge.description !== '' && (
+          <div style={{ ...clamped(3), fontSize: 14, lineHeight: 1.4, color: LIGHT_GREY }}>
+            {challenge.description}
+          </div>
+        )}
+        {summaries.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {summaries.map((summary) => (
+              <RuleChip key={summary.text} summary={summary} />
+            ))}
+          </div>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
+          <EmojiEvents sx={{ fontSize: 18, color: palette.gold }} />
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              color: palette.gold,
+              fontSize: 14,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {deckPrizeText(challenge)}
+          </span>
+          <CountIcon data-testid={full ? 'full' : 'open'} sx={{ fontSize: 18, color: countColor }} />
+          <span style={{ color: countColor, fontSize: 14, fontWeight: 700 }}>
+            {participationText(challenge)}
+          </span>
+        </div>
+      </div>
+    </button>
+  );
+}
+
+function clamped(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
+export function StatusChip({ status }: { status: ChallengeStatus }) {
+  const color = challengeStatusColor(status);
+  return (
+    <span
+      style={{
+        padding: '4px 10px',
+        borderRadius: 999,
+        background: 'rgba(0, 0, 0, 0.45)',
+        border: `1px solid ${withOpacity(color, 0.7)}`,
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: '16px',
+      }}
+    >
+      {statusWords[status]}
+    </span>
+  );
+}
+
+function PastChallengesButton({ count }: { count: number }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => void navigator.push('/past-challenges')}
+      style={{
+        width: 'calc(100% - 32px)',
+        margin: '20px 16px 0',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        padding: 16,
+        borderRadius: 20,
+        border: `1px solid ${withOpacity(palette.gold, 0.4)}`,
+        background: palette.surface,
+        color: palette.textPrimary,
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: withOpacity(palette.gold, 0.12),
+        }}
+      >
+        <WorkspacePremium sx={{ fontSize: 24, color: palette.gold }} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 16, fontWeight: 700 }}>Geçmiş Challengelar</span>
+        <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: palette.textMuted }}>
+          {count} tamamlanan yarışmanın kazananları
+        </span>
+      </span>
+      <ChevronRight sx={{ color: palette.textMuted }} />
+    </button>
+  );
+}
