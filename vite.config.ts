@@ -1,13 +1,27 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { missingOperatorSettings } from './src/platform/settings.ts';
+
+/** The legal texts name the operator's contact: a build without it says so. */
+function operatorSettingsCheck(env: Record<string, string>): Plugin {
+  return {
+    name: 'operator-settings-check',
+    apply: 'build',
+    buildStart() {
+      const missing = missingOperatorSettings({ ...env, ...process.env });
+      if (missing.length > 0)
+        this.warn(`The privacy notice is built without ${missing.join(' and ')}; set them in .env.local.`);
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The push service worker (and with it the hosted SDK) is built only for the hosted backend.
   const hosted = (process.env.VITE_BACKEND ?? env.VITE_BACKEND) === 'hosted';
   return {
-    plugins: [react()],
+    plugins: [react(), operatorSettingsCheck(env)],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       target: 'es2022',

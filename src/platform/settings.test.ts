@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { missingOperatorSettings, readSettings } from './settings';
 
 describe('deployment settings', () => {
   it('default to the local backend with nothing built in', () => {
@@ -21,5 +21,12 @@ describe('deployment settings', () => {
       'zp.app',
     ]);
     expect(() => readSettings({ VITE_BACKEND: 'cloud' })).toThrow(/VITE_BACKEND/);
+  });
+
+  it("read the operator's contact and name the parts a build leaves out", () => {
+    const env = { VITE_OPERATOR_POSTAL_ADDRESS: ' Moda Cad. 1 ', VITE_OPERATOR_EMAIL: '' };
+    expect(readSettings(env).operator).toEqual({ postalAddress: 'Moda Cad. 1', email: '' });
+    expect(missingOperatorSettings(env)).toEqual(["VITE_OPERATOR_EMAIL (the operator's contact e-mail)"]);
+    expect(missingOperatorSettings({ ...env, VITE_OPERATOR_EMAIL: 'kvkk@zp.example' })).toEqual([]);
   });
 });

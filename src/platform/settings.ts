@@ -27,6 +27,24 @@ export interface Settings {
   federationHost: string;
   /** The web-push key of the hosted messaging service. */
   messagingVapidKey: string;
+  /** The operator's contact as the legal texts give it. */
+  operator: OperatorContact;
+}
+
+export interface OperatorContact {
+  postalAddress: string;
+  email: string;
+}
+
+/** The settings the legal texts need, each with what it fills in. */
+const operatorSettings = [
+  ['VITE_OPERATOR_POSTAL_ADDRESS', "the operator's postal address"],
+  ['VITE_OPERATOR_EMAIL', "the operator's contact e-mail"],
+] as const;
+
+/** The operator settings a build leaves empty, with what each fills in (the build warns of them). */
+export function missingOperatorSettings(env: Env): string[] {
+  return operatorSettings.filter(([key]) => text(env, key) === '').map(([key, what]) => `${key} (${what})`);
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -57,6 +75,10 @@ export function readSettings(env: Env): Settings {
     webDomain: text(env, 'VITE_WEB_DOMAIN'),
     federationHost: text(env, 'VITE_FEDERATION_HOST'),
     messagingVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    operator: {
+      postalAddress: text(env, 'VITE_OPERATOR_POSTAL_ADDRESS'),
+      email: text(env, 'VITE_OPERATOR_EMAIL'),
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentTermsVersion } from '../../models/app_user';
-import { legalLastUpdated, privacyNotice, userAgreement } from './legal_documents';
+import { legalLastUpdated, privacyNotice, privacyNoticeFor, userAgreement } from './legal_documents';
 
 describe('the legal texts', () => {
   it('date their last update as the stored terms version', () => {
@@ -20,4 +20,18 @@ describe('the legal texts', () => {
       expect(numbers).toEqual(Array.from({ length: sections }, (_, index) => index + 1));
     },
   );
+
+  it('fill in the operator contact of the deployment, and read whole without it', () => {
+    const filled = privacyNoticeFor({
+      postalAddress: 'Moda Cad. 1, İstanbul',
+      email: 'kvkk@zp.example',
+    }).body;
+    expect(filled).toContain('Posta adresi: Moda Cad. 1, İstanbul. E-posta: kvkk@zp.example.');
+    expect(filled).toContain(
+      'kvkk@zp.example adresine kayıtlı e-posta adresinden veya Moda Cad. 1, İstanbul adresine yazılı olarak iletebilirsin.',
+    );
+    const bare = privacyNoticeFor({ postalAddress: '', email: '' }).body;
+    expect(bare).toContain('Haklarına ilişkin taleplerini veri sorumlusuna yazılı olarak iletebilirsin.');
+    for (const body of [filled, bare]) expect(body).not.toMatch(/\[|undefined| {2}|: \./);
+  });
 });
