@@ -84,5 +84,7 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Bac
     allowedOrigins: [...DEV_ORIGINS, ...extraOrigins],
     maxUploadBytes: whole('max-upload-mib', 'ZP_MAX_UPLOAD_MIB', 200, 1, 100_000) * 1024 * 1024,
     testHooks: flags.get('test-hooks') === true || env.ZP_TEST_HOOKS === '1',
+    // Only for tests of a crash between a commit and its reactions.
+    holdFunctions: env.ZP_HOLD_FUNCTIONS === '1',
   };
 }

@@ -102,20 +102,22 @@ export function documentJson(data: DocumentData): string {
   return JSON.stringify(encodeValue(data));
 }
 
-/** Writes the changes of one commit in one SQLite transaction. */
-export function documentWriter(
+/** Writes the changes of one commit in one SQLite transaction, together with `alsoWrite`'s rows. */
+export function documentWriter<Change extends { path: string; doc: StoredDocument | null; json?: string }>(
   db: Database,
-): (changes: { path: string; doc: StoredDocument | null; json?: string }[]) => void {
+  alsoWrite?: (changes: Change[]) => void,
+): (changes: Change[]) => void {
   const upsert = db.prepare(
     'INSERT INTO documents (path, data, version) VALUES (?, ?, ?) ' +
       'ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
   );
   const remove = db.prepare('DELETE FROM documents WHERE path = ?');
-  return db.transaction((changes: { path: string; doc: StoredDocument | null; json?: string }[]) => {
+  return db.transaction((changes: Change[]) => {
     for (const change of changes) {
       if (change.doc)
         upsert.run(change.path, change.json ?? documentJson(change.doc.data), change.doc.version);
       else remove.run(change.path);
     }
+    alsoWrite?.(changes);
   });
 }

@@ -7,24 +7,28 @@ import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { AUTH_PATH } from '../src/platform/auth/remote/index';
-import { MemoryStore } from '../src/platform/firestore/memory/engine';
+import { createFirestore } from '../src/platform/firestore/client';
+import type { Firestore } from '../src/platform/firestore/index';
+import type { Fault } from '../src/platform/firestore/memory/engine';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
 import { FirestoreError } from '../src/platform/firestore/values';
 import { FUNCTIONS_PATH } from '../src/platform/functions/remote/index';
 import { FILES_PATH } from '../src/platform/storage/remote/index';
 import { Accounts } from './accounts';
 import { handleAccountRequest } from './accounts_http';
-import { documentJson, documentWriter, loadDocuments, openDatabase, secret } from './database';
+import { openDatabase, secret } from './database';
 import { serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
+import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
 import { PhoneVerification } from './phone';
+import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
 import { handleResetPage, RESET_PAGE_PATH } from './reset_page';
 import { serveApp } from './static_files';
+import { openStoredDocuments } from './stored_documents';
 
 export const DEFAULT_PORT = 4173;
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const TEST_PREFIX = '/__/test/';
 
 export interface BackendOptions {
@@ -43,6 +47,8 @@ export interface BackendOptions {
   maxUploadBytes?: number;
   /** Adds the endpoints through which tests read the last phone code and reset link. */
   testHooks?: boolean;
+  /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
+  holdFunctions?: boolean;
   /** The time source (tests); milliseconds since the epoch. */
   now?: () => number;
   /** Where the stand-in prints go (reset links, phone codes) and the start-up line. */
@@ -54,6 +60,20 @@ export interface TestHooks {
   lastResetLink(email: string): string | undefined;
   /** Deletes every document, so one program can serve many tests that each want an empty database. */
   clearDocuments(): Promise<void>;
+  /** The documents as the backend itself reads and writes them, past the access rules. */
+  firestore(): Firestore;
+  /** Resolves once every due reaction has run. */
+  settleFunctions(): Promise<void>;
+  /** Queued reactions not yet done. */
+  pendingFunctions(): number;
+  /** Lets held reactions run. */
+  releaseFunctions(): void;
+  /** Every push sent, oldest first. */
+  sentPushes(): SentPush[];
+  /** Makes the next read or write of a path fail (see `MemoryStore.failNext`). */
+  failNext(fault: Fault): void;
+  /** Queues the timed reactions that are due now (the clock does it every minute). */
+  tickClock(): Promise<void>;
 }
 
 export interface Backend {
@@ -89,21 +109,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   await mkdir(dataDir, { recursive: true });
 
   const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
-  const persist = documentWriter(db);
-  const store = new MemoryStore({
-    clock: () => new Date(now()),
-    documents: loadDocuments(db),
-    onCommit: (changes) => {
-      const rows = changes.map((change) => {
-        const json = change.doc ? documentJson(change.doc.data) : undefined;
-        if (json !== undefined && Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
-          throw new FirestoreError('invalid-argument', `The document "${change.path}" is larger than 1 MiB.`);
-        }
-        return { ...change, json };
-      });
-      persist(rows);
-    },
-  });
+  const documents = openStoredDocuments(db, { now, log, holdFunctions: options.holdFunctions ?? false });
+  const { store } = documents;
+  const stopClock = documents.startClock();
 
   let publicUrl = '';
   const phoneCodes = new Map<string, string>();
@@ -264,6 +272,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       if (!reading) throw new HttpError(405, 'invalid-argument', 'Media addresses take GET.');
       return media.serve(request, response, decodePath(path.slice(MEDIA_PREFIX.length)));
     }
+    if (path === PUSH_EVENTS_PATH) {
+      if (!reading) throw new HttpError(405, 'invalid-argument', 'Push events take GET.');
+      return documents.pushes.serve(request, response, url);
+    }
     if (options.testHooks && path.startsWith(TEST_PREFIX)) return handleTestHook(response, url);
     if (isApi) throw new HttpError(404, 'not-found', 'No such endpoint.');
     if (!reading) throw new HttpError(405, 'invalid-argument', 'Pages take GET.');
@@ -356,10 +368,22 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
               await store.commit(paths.slice(i, i + 500).map((path) => ({ kind: 'delete' as const, path })));
             }
           },
+          firestore: () => createFirestore(store),
+          settleFunctions: () => documents.queue.settle(),
+          pendingFunctions: () => documents.queue.pending(),
+          releaseFunctions: () => documents.queue.resume(),
+          sentPushes: () => documents.pushes.sent(),
+          failNext: (fault) => store.failNext(fault),
+          tickClock: async () => {
+            await queueTimed(store, documents.queue, now());
+          },
         }
       : undefined,
     close: () => {
       closing ??= (async () => {
+        stopClock();
+        documents.queue.close();
+        documents.pushes.close();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         await new Promise<void>((done) => {

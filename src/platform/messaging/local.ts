@@ -13,3 +13,6 @@ export function createLocalMessaging(storage: KeyValueStorage): DeviceMessaging 
   });
   return messaging;
 }
+
+/** The local backend's event stream of one device's pushes: `?token=` the device token. */
+export const PUSH_EVENTS_PATH = '/__/push/events';

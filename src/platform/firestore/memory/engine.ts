@@ -15,6 +15,8 @@ export interface DocumentChange {
   path: string;
   /** The document after the commit; null when it was deleted. */
   doc: StoredDocument | null;
+  /** The document before the commit; null when it did not exist. */
+  before: StoredDocument | null;
 }
 
 export interface MemoryStoreOptions {
@@ -220,8 +222,9 @@ export class MemoryStore implements DocumentStore {
     const version = this.lastVersion + 1;
     const changes: DocumentChange[] = [];
     for (const [path, data] of staged) {
-      if (data === null && !this.documents.has(path)) continue;
-      changes.push({ path, doc: data === null ? null : deepFreeze({ path, data, version }) });
+      const before = this.documents.get(path) ?? null;
+      if (data === null && !before) continue;
+      changes.push({ path, doc: data === null ? null : deepFreeze({ path, data, version }), before });
     }
     this.onCommit?.(changes);
     this.lastVersion = version;

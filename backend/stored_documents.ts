@@ -1,0 +1,49 @@
+// The documents of a data folder: the in-memory engine persisted to the SQLite file, with the
+// function queue fed in the same transaction as each commit.
+import { type DocumentChange, MemoryStore } from '../src/platform/firestore/memory/engine';
+import { FirestoreError } from '../src/platform/firestore/values';
+import { type Database, documentJson, documentWriter, loadDocuments } from './database';
+import { REACTIONS, startClock } from './functions/index';
+import { FunctionQueue } from './functions/queue';
+import { PushOutbox } from './pushes';
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+export interface StoredDocuments {
+  store: MemoryStore;
+  queue: FunctionQueue;
+  pushes: PushOutbox;
+  /** Starts the clock of the timed reactions; returns its stop. */
+  startClock(): () => void;
+}
+
+export function openStoredDocuments(
+  db: Database,
+  options: { now: () => number; log: (line: string) => void; holdFunctions?: boolean },
+): StoredDocuments {
+  const pushes = new PushOutbox(db, options.now);
+  const queue = new FunctionQueue(db, REACTIONS, pushes, {
+    now: options.now,
+    log: options.log,
+    paused: options.holdFunctions ?? false,
+  });
+  const persist = documentWriter<DocumentChange & { json?: string | undefined }>(db, (changes) =>
+    queue.inTransaction(changes),
+  );
+  const store = new MemoryStore({
+    clock: () => new Date(options.now()),
+    documents: loadDocuments(db),
+    onCommit: (changes) => {
+      const rows = changes.map((change) => {
+        const json = change.doc ? documentJson(change.doc.data) : undefined;
+        if (json !== undefined && Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+          throw new FirestoreError('invalid-argument', `The document "${change.path}" is larger than 1 MiB.`);
+        }
+        return { ...change, json };
+      });
+      persist(rows);
+    },
+  });
+  queue.attach(store);
+  return { store, queue, pushes, startClock: () => startClock(store, queue, options.now, options.log) };
+}
