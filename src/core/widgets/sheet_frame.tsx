@@ -13,10 +13,14 @@ import { palette } from '../theme/palette';
 
 /** The standard sheet is never taller than this share of the screen. */
 export const STANDARD_SHEET_MAX_FRACTION = 9 / 16;
+/** A tall sheet stops short of the top of the screen. */
+export const TALL_SHEET_MAX_FRACTION = 0.9;
 
 export interface SheetOptions {
   /** A sheet of fixed height: this share of the screen height. Otherwise as tall as its content. */
   heightFraction?: number;
+  /** A sheet as tall as its content may grow past the standard share, up to nearly the whole screen. */
+  tall?: boolean;
 }
 
 /** Closes a sheet with the value its opener answers. */
@@ -31,13 +35,12 @@ export function openSheet<T>(
   build: (close: CloseSheet<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  const { heightFraction } = options;
+  const { heightFraction, tall } = options;
+  const maxFraction = heightFraction ?? (tall ? TALL_SHEET_MAX_FRACTION : STANDARD_SHEET_MAX_FRACTION);
   // Removing by id closes the right sheet even if something was pushed above it meanwhile.
   return navigator.pushBuilt<T>((entry) => build((value) => navigator.remove(entry.id, value)), 'sheet', {
     heightFraction,
-    surfaceStyle: heightFraction
-      ? { maxHeight: `${heightFraction * 100}%` }
-      : { maxHeight: `${STANDARD_SHEET_MAX_FRACTION * 100}%` },
+    surfaceStyle: { maxHeight: `${maxFraction * 100}%` },
   });
 }
 
