@@ -8,7 +8,7 @@ import { MediaUploader } from '../src/services/media_uploader';
 import { PushService } from '../src/services/push_service';
 import { UserRepository } from '../src/services/user_repository';
 import { MEDIA_PREFIX } from './media';
-import { connectClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+import { connectClient, startTestBackend, type TestBackend, type TestClient, trustedClient } from './testing';
 
 const EMAIL = 'kulup@example.com';
 const PASSWORD = 'secret-1';
@@ -87,7 +87,10 @@ describe('AuthService over the local backend', () => {
     ).not.toBeUndefined();
     expect(await service.confirmPhoneCode(PHONE, code)).toBeUndefined();
     expect(service.appUser).toMatchObject({ phone: PHONE, phoneVerified: true });
-    const tokenStored = async () => (await client.db.doc(`users/${uid}/fcmTokens/${TOKEN}`).get()).exists;
+    // Read as the backend would: the check also runs while the device is signed out.
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const tokenStored = async () => (await admin.db.doc(`users/${uid}/fcmTokens/${TOKEN}`).get()).exists;
     await expect.poll(tokenStored).toBe(true);
 
     await service.signOut();

@@ -6,6 +6,7 @@ import { FieldValue, Timestamp } from '../src/platform/firestore/values';
 import {
   connectClient,
   nodeSocket,
+  openRules,
   signedInClient,
   startTestBackend,
   type TestBackend,
@@ -16,7 +17,9 @@ let backend: TestBackend;
 const clients: TestClient[] = [];
 
 beforeEach(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({
+    databaseRules: openRules('players', 'counters', 'clubs', 'news', 'big', 'a'),
+  });
 });
 
 afterEach(async () => {

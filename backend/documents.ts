@@ -1,6 +1,7 @@
-// The document database over WebSocket: every message is read, checked and answered; listeners
-// live as long as their socket. Reads are open; writes need a live session.
+// The document database over WebSocket: every message is read, checked against the access rules
+// under the session it names, and answered; listeners live as long as their socket.
 import type { WebSocket } from 'ws';
+import type { MemoryStore } from '../src/platform/firestore/memory/engine';
 import {
   type ClientMessage,
   decodeMessage,
@@ -9,20 +10,25 @@ import {
   toWireError,
 } from '../src/platform/firestore/remote/wire';
 import type {
-  DocumentStore,
   Precondition,
   QuerySpec,
+  StoredDocument,
   Unsubscribe,
   Write,
 } from '../src/platform/firestore/store';
 import { invalid } from '../src/platform/firestore/validate';
 import { FirestoreError } from '../src/platform/firestore/values';
+import type { AccessControl } from './access/access_control';
 import { checkDocumentPath, checkQuerySpec, checkWrites } from './document_checks';
 
+/** Who a request comes from: an account (or nobody), or the backend's own trusted tools. */
+export type Caller = { uid: string | null; trusted?: false } | { uid: null; trusted: true };
+
 export interface DocumentSocketOptions {
-  store: DocumentStore;
-  /** The uid of a live session, or null. */
-  sessionUid: (token: string | null) => string | null;
+  store: MemoryStore;
+  access: AccessControl;
+  /** The caller a request's token names; throws "unauthenticated" for a token of no live session. */
+  caller: (token: string | null) => Caller;
   /** Most listeners one socket may hold. */
   maxListeners?: number;
 }
@@ -41,17 +47,14 @@ export function readClientMessage(value: unknown): ClientMessage {
   switch (op) {
     case 'get':
     case 'listenDocument':
-      return { id, op, path: checkDocumentPath(value.path) };
+      return { id, op, path: checkDocumentPath(value.path), token: readToken(value.token) };
     case 'query':
     case 'count':
     case 'listenQuery':
-      return { id, op, spec: checkQuerySpec(value.spec) };
+      return { id, op, spec: checkQuerySpec(value.spec), token: readToken(value.token) };
     case 'commit': {
       const { writes, preconditions } = checkWrites(value.writes, value.preconditions);
-      const token = value.token;
-      if (token !== null && token !== undefined && typeof token !== 'string')
-        throw invalid('"token" must be a text.');
-      return { id, op, writes, preconditions, token: token ?? null };
+      return { id, op, writes, preconditions, token: readToken(value.token) };
     }
     case 'unlisten': {
       const listener = value.listener;
@@ -64,9 +67,27 @@ export function readClientMessage(value: unknown): ClientMessage {
   }
 }
 
+function readToken(token: unknown): string | null {
+  if (token !== null && token !== undefined && typeof token !== 'string')
+    throw invalid('"token" must be a text.');
+  return token ?? null;
+}
+
+function denied(what: string): FirestoreError {
+  return new FirestoreError('permission-denied', `Missing or insufficient permissions to read ${what}.`);
+}
+
 /** Serves one socket until it closes. */
 export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): void {
-  const { store } = options;
+  const { store, access } = options;
+  const lookup = (path: string) => store.peek(path);
+  const canGet = (caller: Caller, path: string, doc: StoredDocument | null) =>
+    caller.trusted === true || access.canGet(caller.uid, path, doc?.data ?? null, lookup);
+  const checkQuery = (caller: Caller, spec: QuerySpec) => {
+    if (caller.trusted !== true && !access.canQuery(caller.uid, spec, lookup)) {
+      throw denied(`the query of ${spec.group ? `the group ${spec.collection}` : spec.collection}`);
+    }
+  };
   const maxListeners = options.maxListeners ?? 5000;
   const listeners = new Map<number, Unsubscribe>();
 
@@ -83,36 +104,64 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   };
 
   const handle = async (message: ClientMessage): Promise<void> => {
+    if (message.op === 'unlisten') {
+      listeners.get(message.listener)?.();
+      listeners.delete(message.listener);
+      return;
+    }
+    const caller = options.caller(message.token ?? null);
     switch (message.op) {
-      case 'get':
-        send({ id: message.id, result: await store.getDocument(message.path) });
+      case 'get': {
+        const result = await store.getDocument(message.path);
+        if (!canGet(caller, message.path, result.doc)) throw denied(message.path);
+        send({ id: message.id, result });
         return;
+      }
       case 'query':
+        checkQuery(caller, message.spec);
         send({ id: message.id, result: await store.runQuery(message.spec) });
         return;
       case 'count':
+        checkQuery(caller, message.spec);
         send({ id: message.id, result: await store.count(message.spec) });
         return;
       case 'commit':
-        await commit(message.id, message.writes, message.preconditions, message.token);
+        await commit(caller, message.id, message.writes, message.preconditions);
         return;
       case 'listenDocument':
-        listen(message.id, () =>
-          store.listenDocument(
-            message.path,
-            (doc) => send({ listener: message.id, doc }),
-            (error) => send({ listener: message.id, error: toWireError(error) }),
-          ),
-        );
+        listen(message.id, () => listenDocument(caller, message.id, message.path));
         return;
       case 'listenQuery':
+        checkQuery(caller, message.spec);
         listen(message.id, () => listenQuery(message.id, message.spec));
         return;
-      case 'unlisten':
-        listeners.get(message.listener)?.();
-        listeners.delete(message.listener);
-        return;
     }
+  };
+
+  // A document can change so that the rules no longer let its reader see it: the listener ends then.
+  const listenDocument = (caller: Caller, id: number, path: string): Unsubscribe => {
+    let ended = false;
+    const unsubscribe = store.listenDocument(
+      path,
+      (doc) => {
+        if (ended) return;
+        if (canGet(caller, path, doc)) {
+          send({ listener: id, doc });
+          return;
+        }
+        ended = true;
+        send({ listener: id, error: toWireError(denied(path)) });
+        queueMicrotask(() => {
+          listeners.get(id)?.();
+          listeners.delete(id);
+        });
+      },
+      (error) => send({ listener: id, error: toWireError(error) }),
+    );
+    return () => {
+      ended = true;
+      unsubscribe();
+    };
   };
 
   const listenQuery = (id: number, spec: QuerySpec) =>
@@ -122,11 +171,14 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
       (error) => send({ listener: id, error: toWireError(error) }),
     );
 
-  const commit = async (id: number, writes: Write[], preconditions: Precondition[], token: string | null) => {
-    if (options.sessionUid(token) === null) {
-      throw new FirestoreError('unauthenticated', 'Writes need a signed-in account.');
+  const commit = async (caller: Caller, id: number, writes: Write[], preconditions: Precondition[]) => {
+    if (caller.trusted === true) {
+      await store.commit(writes, preconditions);
+    } else {
+      if (caller.uid === null)
+        throw new FirestoreError('unauthenticated', 'Writes need a signed-in account.');
+      await store.commit(writes, preconditions, access.reviewer(caller.uid));
     }
-    await store.commit(writes, preconditions);
     send({ id, result: null });
   };
 

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../src/platform/functions/index';
-import { signedInClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+import {
+  signedInClient,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+  trustedClient,
+} from './testing';
 
 let backend: TestBackend;
 let now: number;
@@ -10,7 +16,9 @@ beforeEach(async () => {
   now = Date.UTC(2026, 0, 1, 9);
   backend = await startTestBackend({ now: () => now });
   ada = await signedInClient(backend.url);
-  await ada.db.doc(`users/${uid(ada)}`).set({ displayName: 'Ada', phoneVerified: false });
+  const admin = trustedClient(backend);
+  await admin.db.doc(`users/${uid(ada)}`).set({ displayName: 'Ada', phoneVerified: false });
+  admin.close();
 });
 
 afterEach(async () => {
@@ -86,7 +94,9 @@ describe('phone verification', () => {
 
   it('keeps a number to one account and refuses malformed requests', async () => {
     const bob = await signedInClient(backend.url);
-    await bob.db.doc('phoneIndex/5551112233').set({ uid: uid(bob) });
+    const admin = trustedClient(backend);
+    await admin.db.doc('phoneIndex/5551112233').set({ uid: uid(bob) });
+    admin.close();
     expect((await failure(ada.functions.call('sendPhoneCode', { phone: PHONE }))).code).toBe(
       'already-exists',
     );

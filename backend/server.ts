@@ -1,5 +1,6 @@
 // The embedded local backend: one HTTP server on 127.0.0.1 for the document socket, accounts,
 // callables, file storage, the clip media store, and the built app.
+import { randomBytes } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,10 +15,12 @@ import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
 import { FirestoreError } from '../src/platform/firestore/values';
 import { FUNCTIONS_PATH } from '../src/platform/functions/remote/index';
 import { FILES_PATH } from '../src/platform/storage/remote/index';
+import { AccessControl } from './access/access_control';
+import { DATABASE_RULES, type DocumentRule } from './access/database_rules';
 import { Accounts } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { openDatabase, secret } from './database';
-import { serveDocumentSocket } from './documents';
+import { type Caller, serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
@@ -49,6 +52,8 @@ export interface BackendOptions {
   testHooks?: boolean;
   /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
   holdFunctions?: boolean;
+  /** The document rules clients are held to; the app's own table by default. */
+  databaseRules?: readonly DocumentRule[];
   /** The time source (tests); milliseconds since the epoch. */
   now?: () => number;
   /** Where the stand-in prints go (reset links, phone codes) and the start-up line. */
@@ -74,6 +79,8 @@ export interface TestHooks {
   failNext(fault: Fault): void;
   /** Queues the timed reactions that are due now (the clock does it every minute). */
   tickClock(): Promise<void>;
+  /** A token whose requests skip the access rules, as the backend's own writes do (the tests' administrator). */
+  readonly trustedToken: string;
 }
 
 export interface Backend {
@@ -131,6 +138,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   });
 
   const sessionUid = (token: string | null) => accounts.session(token)?.uid ?? null;
+  const access = new AccessControl(options.databaseRules ?? DATABASE_RULES);
+  const trustedToken = options.testHooks ? `trusted-${randomBytes(24).toString('base64url')}` : undefined;
+  const caller = (token: string | null): Caller =>
+    trustedToken !== undefined && token === trustedToken
+      ? { uid: null, trusted: true }
+      : { uid: sessionUid(token) };
   const requireUid = (request: IncomingMessage, code = 'unauthenticated'): string => {
     const uid = sessionUid(bearerToken(request));
     if (!uid) throw new HttpError(401, code, 'This needs a signed-in account.');
@@ -326,7 +339,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         ws.ping();
       }, 30_000);
       ws.on('close', () => clearInterval(ping));
-      serveDocumentSocket(ws, { store, sessionUid });
+      serveDocumentSocket(ws, { store, access, caller });
     });
   });
 
@@ -360,6 +373,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     port,
     testHooks: options.testHooks
       ? {
+          trustedToken: trustedToken as string,
           lastPhoneCode: (number) => phoneCodes.get(number),
           lastResetLink: (email) => resetLinks.get(email.toLowerCase()),
           clearDocuments: async () => {

@@ -16,6 +16,8 @@ import { createRemoteFunctions } from '../src/platform/functions/remote/index';
 import { type KeyValueStorage, memoryStorage } from '../src/platform/preferences/index';
 import type { FileStorage } from '../src/platform/storage/index';
 import { createRemoteFileStorage } from '../src/platform/storage/remote/index';
+import type { DocumentRule } from './access/database_rules';
+import { lit, signedIn } from './access/expression';
 import { type Backend, type BackendOptions, startBackend } from './server';
 
 export interface TestBackend extends Backend {
@@ -59,6 +61,18 @@ export async function startTestBackend(options: Partial<BackendOptions> = {}): P
   return test;
 }
 
+/** Rules for tests of the database itself: anyone reads these top-level collections, any account writes. */
+export function openRules(...collections: string[]): DocumentRule[] {
+  return collections.map((collection) => ({
+    path: `${collection}/{id}`,
+    get: lit(true),
+    list: lit(true),
+    create: signedIn,
+    update: signedIn,
+    delete: signedIn,
+  }));
+}
+
 /** Opens sockets with the `ws` package, which Node 20 needs in place of a global WebSocket. */
 export const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
@@ -83,6 +97,23 @@ export function connectClient(url: string, deviceStorage: KeyValueStorage = memo
     storage: createRemoteFileStorage({ baseUrl: url, token }),
     deviceStorage,
     close: () => db.store.close(),
+  };
+}
+
+/** A client whose document requests skip the access rules: the administrators' and backend's stand-in. */
+export function trustedClient(backend: Pick<TestBackend, 'url' | 'testHooks'>): TestClient {
+  const client = connectClient(backend.url);
+  const db = createRemoteFirestore(backend.url, () => backend.testHooks.trustedToken, {
+    connect: nodeSocket,
+    retryDelaysMs: [20, 50, 100],
+  });
+  return {
+    ...client,
+    db,
+    close: () => {
+      client.close();
+      db.store.close();
+    },
   };
 }
 

@@ -41,16 +41,18 @@ async function account(profile: Record<string, unknown>): Promise<{ email: strin
   const email = `entry${counter}-${Date.now()}@example.com`;
   const client = app.client();
   const { uid } = await client.auth.register(email, PASSWORD);
-  await client.db.doc(`users/${uid}`).set({
-    email,
-    role: 'player',
-    displayName: 'Ada Yılmaz',
-    approved: true,
-    phoneVerified: false,
-    pushEnabled: true,
-    pushPrefs: {},
-    ...profile,
-  });
+  await admin()
+    .db.doc(`users/${uid}`)
+    .set({
+      email,
+      role: 'player',
+      displayName: 'Ada Yılmaz',
+      approved: true,
+      phoneVerified: false,
+      pushEnabled: true,
+      pushPrefs: {},
+      ...profile,
+    });
   return { email, uid };
 }
 

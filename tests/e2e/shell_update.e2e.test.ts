@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appHarness } from './harness';
+import { adminClient } from './support';
 
 const app = appHarness();
+// The app configuration is the administrators' to write.
+const admin = adminClient(app);
 
 interface LocalHooks {
   __zorvelPaskLocal: {
@@ -11,13 +14,8 @@ interface LocalHooks {
 
 /** The version rule the app reads once per start; the app's own version is far below 999. */
 async function requireUpdate(storeUrlAndroid?: string): Promise<void> {
-  const client = app.client();
-  await client.auth.register(
-    `admin-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
-    'secret-1',
-  );
-  await client.db
-    .doc('config/app')
+  await admin()
+    .db.doc('config/app')
     .set({ minVersionAndroid: '999.0.0', storeUrlAndroid: storeUrlAndroid ?? null });
 }
 

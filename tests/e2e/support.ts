@@ -4,14 +4,14 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { signedInClient, type TestClient } from '../../backend/testing';
+import { type TestClient, trustedClient } from '../../backend/testing';
 import type { AppHarness } from './harness';
 
-/** A signed-in client of the harness's backend for the whole file (the administrators' stand-in). */
+/** A client of the harness's backend for the whole file that skips the access rules (the administrators' stand-in). */
 export function adminClient(app: AppHarness): () => TestClient {
   let admin: TestClient | undefined;
   beforeAll(async () => {
-    admin = await signedInClient(app.backend.url);
+    admin = trustedClient(app.backend);
   });
   afterAll(() => admin?.close());
   return () => {

@@ -41,6 +41,18 @@ export interface Fault {
 
 export type ListenerTarget = string | { group: string };
 
+/** One commit as it would land, for a caller that decides whether it may (access rules). */
+export interface CommitReview {
+  /** The server time the commit's timestamps take. */
+  now: Timestamp;
+  /** Every document a write names, once, with its data before and after the commit. */
+  changes: readonly { path: string; before: DocumentData | null; after: DocumentData | null }[];
+  /** A document's data as it is now (before the commit). */
+  before(path: string): DocumentData | null;
+  /** A document's data as the commit leaves it. */
+  after(path: string): DocumentData | null;
+}
+
 interface DocListener {
   path: string;
   onNext(doc: StoredDocument | null): void;
@@ -176,6 +188,11 @@ export class MemoryStore implements DocumentStore {
     this.faults.push(fault);
   }
 
+  /** A document's data as it stands, without counting a read (access checks of the server). */
+  peek(path: string): DocumentData | null {
+    return this.documents.get(path)?.data ?? null;
+  }
+
   // --- DocumentStore ---
 
   async getDocument(path: string): Promise<{ doc: StoredDocument | null; version: number }> {
@@ -201,7 +218,12 @@ export class MemoryStore implements DocumentStore {
     return this.evaluate(compile(spec)).length;
   }
 
-  async commit(writes: Write[], preconditions: Precondition[] = []): Promise<void> {
+  /** `review` sees the commit before it is applied; when it throws, nothing changes. */
+  async commit(
+    writes: Write[],
+    preconditions: Precondition[] = [],
+    review?: (commit: CommitReview) => void,
+  ): Promise<void> {
     checkCommit(writes, preconditions);
     for (const write of writes) this.throwFault(write.path, 'write');
     for (const { path, version } of preconditions) {
@@ -218,6 +240,19 @@ export class MemoryStore implements DocumentStore {
         before = data && { path: write.path, data, version: 0 };
       }
       staged.set(write.path, applyWrite(write, before, now));
+    }
+    for (const [path, data] of staged) {
+      // Dotted update paths can nest deeper than a stored document may: refused as on loading.
+      if (data !== null) checkPlainValue(data, `The document ${path}`);
+    }
+    if (review) {
+      const current = (path: string) => this.documents.get(path)?.data ?? null;
+      review({
+        now,
+        changes: [...staged].map(([path, after]) => ({ path, before: current(path), after })),
+        before: current,
+        after: (path) => (staged.has(path) ? (staged.get(path) ?? null) : current(path)),
+      });
     }
     const version = this.lastVersion + 1;
     const changes: DocumentChange[] = [];

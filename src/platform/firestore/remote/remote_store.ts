@@ -80,18 +80,21 @@ export class RemoteStore implements DocumentStore {
   }
 
   async getDocument(path: string): Promise<{ doc: StoredDocument | null; version: number }> {
-    return (await this.request({ id: 0, op: 'get', path })) as {
+    const token = await this.token();
+    return (await this.request({ id: 0, op: 'get', path, token })) as {
       doc: StoredDocument | null;
       version: number;
     };
   }
 
   async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
-    return (await this.request({ id: 0, op: 'query', spec })) as StoredDocument[];
+    const token = await this.token();
+    return (await this.request({ id: 0, op: 'query', spec, token })) as StoredDocument[];
   }
 
   async count(spec: QuerySpec): Promise<number> {
-    return (await this.request({ id: 0, op: 'count', spec })) as number;
+    const token = await this.token();
+    return (await this.request({ id: 0, op: 'count', spec, token })) as number;
   }
 
   async commit(writes: Write[], preconditions: Precondition[] = []): Promise<void> {
@@ -192,12 +195,30 @@ export class RemoteStore implements DocumentStore {
       return () => {};
     }
     this.listeners.set(id, listener);
-    if (this.open) this.socket?.send(encodeMessage(listener.message));
+    if (this.open) this.sendListener(id, listener);
     else this.ensureSocket();
     return () => {
       if (!this.listeners.delete(id)) return;
       if (this.open) this.socket?.send(encodeMessage({ id: this.nextId++, op: 'unlisten', listener: id }));
     };
+  }
+
+  /** Sends a listener's request under the session of this moment. */
+  private sendListener(id: number, listener: Listener): void {
+    const socket = this.socket;
+    const send = (token: string | null) => {
+      // Dropped, cancelled or superseded while the token was fetched: nothing to send.
+      if (!this.open || this.socket !== socket || this.listeners.get(id) !== listener) return;
+      socket?.send(encodeMessage({ ...listener.message, token }));
+    };
+    let token: string | null | Promise<string | null>;
+    try {
+      token = this.token();
+    } catch {
+      token = null;
+    }
+    if (token instanceof Promise) token.then(send, () => send(null));
+    else send(token);
   }
 
   private ensureSocket(): void {
@@ -214,7 +235,7 @@ export class RemoteStore implements DocumentStore {
       if (this.socket !== socket) return;
       this.open = true;
       this.retries = 0;
-      for (const listener of this.listeners.values()) socket.send(encodeMessage(listener.message));
+      for (const [id, listener] of this.listeners) this.sendListener(id, listener);
       for (const pending of this.pending.values()) if (!pending.sent) this.sendPending(pending);
     });
     socket.addEventListener('message', (event) => {

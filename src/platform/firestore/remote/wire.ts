@@ -126,15 +126,18 @@ function base64ToBytes(text: string): Uint8Array {
 
 // --- Socket messages ---------------------------------------------------------------------------
 
-/** What the browser asks; `id` numbers each request within one connection. */
+/**
+ * What the browser asks; `id` numbers each request within one connection. `token` is the
+ * session the request is made under (none when signed out): the backend's access rules decide by it.
+ */
 export type ClientMessage =
-  | { id: number; op: 'get'; path: string }
-  | { id: number; op: 'query'; spec: QuerySpec }
-  | { id: number; op: 'count'; spec: QuerySpec }
+  | { id: number; op: 'get'; path: string; token?: string | null }
+  | { id: number; op: 'query'; spec: QuerySpec; token?: string | null }
+  | { id: number; op: 'count'; spec: QuerySpec; token?: string | null }
   | { id: number; op: 'commit'; writes: Write[]; preconditions: Precondition[]; token: string | null }
   /** Opens a listener; its events carry the request's id. */
-  | { id: number; op: 'listenDocument'; path: string }
-  | { id: number; op: 'listenQuery'; spec: QuerySpec }
+  | { id: number; op: 'listenDocument'; path: string; token?: string | null }
+  | { id: number; op: 'listenQuery'; spec: QuerySpec; token?: string | null }
   /** Closes the listener opened by the request `listener`; has no answer. */
   | { id: number; op: 'unlisten'; listener: number };
 

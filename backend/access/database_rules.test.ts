@@ -1,0 +1,243 @@
+// The app's repositories under the access rules: each write is allowed for the account that makes
+// it and refused for any other, and nobody reads what is not theirs.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppUser } from '../../src/models/app_user';
+import { createFirestore } from '../../src/platform/firestore/client';
+import type { Firestore } from '../../src/platform/firestore/index';
+import { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import { FieldValue } from '../../src/platform/firestore/values';
+import { ConnectionRepository } from '../../src/services/connection_repository';
+import { MessagingRepository } from '../../src/services/messaging_repository';
+import { NotificationRepository } from '../../src/services/notification_repository';
+import { RadarRepository } from '../../src/services/radar_repository';
+import { RatingRepository } from '../../src/services/rating_repository';
+import { UserRepository } from '../../src/services/user_repository';
+import { VideoRepository } from '../../src/services/video_repository';
+import { AccessControl } from './access_control';
+import { DATABASE_RULES } from './database_rules';
+import { ruledStore } from './ruled_store';
+
+const access = new AccessControl(DATABASE_RULES);
+let store: MemoryStore;
+
+/** The database as one account (or nobody) sees it. */
+const as = (uid: string | null): Firestore => createFirestore(ruledStore(store, access, uid));
+/** The backend's own writes. */
+const backend = (): Firestore => createFirestore(store);
+
+const refused = { code: 'permission-denied' };
+
+function profile(uid: string, role: AppUser['role'] = 'player', phone?: string): AppUser {
+  return new AppUser({
+    uid,
+    email: `${uid}@example.com`,
+    role,
+    displayName: uid,
+    approved: role !== 'club' && role !== 'academy',
+    phone,
+    phoneVerified: false,
+    pushEnabled: true,
+    pushPrefs: new Map(),
+    trainingLocations: [],
+    radarCount: 0,
+  } as ConstructorParameters<typeof AppUser>[0]);
+}
+
+beforeEach(async () => {
+  store = new MemoryStore();
+  for (const [uid, role] of [
+    ['ada', 'player'],
+    ['bob', 'player'],
+    ['club', 'club'],
+    ['scout', 'scout'],
+  ] as const) {
+    await new UserRepository(as(uid)).createUser(profile(uid, role));
+  }
+});
+
+describe('profiles', () => {
+  it('lets an account create and edit only its own profile', async () => {
+    await expect(new UserRepository(as('ada')).createUser(profile('eve'))).rejects.toMatchObject(refused);
+    await new UserRepository(as('ada')).updateProfile('ada', { bio: 'Forvet', 'pushPrefs.likes': false });
+    await expect(new UserRepository(as('bob')).updateProfile('ada', { bio: 'x' })).rejects.toMatchObject(
+      refused,
+    );
+    await expect(new UserRepository(as('bob')).deleteUser('ada')).rejects.toMatchObject(refused);
+  });
+
+  it.each([
+    ['approved', { approved: true }],
+    ['role', { role: 'player' }],
+    ['moderation', { 'moderation.account.active': false }],
+    ['ovr', { ovr: 99 }],
+    ['klasman', { klasman: 1 }],
+    ['phone', { phone: '+905550000000' }],
+    ['phoneVerified', { phoneVerified: true }],
+    ['radarCount by more than one', { radarCount: 5 }],
+  ])('refuses an account setting its own %s', async (_, changes) => {
+    await expect(new UserRepository(as('club')).updateProfile('club', changes)).rejects.toMatchObject(
+      refused,
+    );
+  });
+
+  it('refuses a club or academy that registers as approved', async () => {
+    const approved = new AppUser({ ...profile('eve', 'club'), approved: true });
+    await expect(new UserRepository(as('eve')).createUser(approved)).rejects.toMatchObject(refused);
+  });
+
+  it('shows profiles to signed-in accounts only', async () => {
+    await expect(new UserRepository(as('bob')).getUser('ada')).resolves.toMatchObject({ uid: 'ada' });
+    await expect(as(null).collection('users').get()).rejects.toMatchObject(refused);
+    await expect(as(null).doc('users/ada').get()).rejects.toMatchObject(refused);
+  });
+});
+
+describe('the phone index', () => {
+  it('reserves only the number of the own profile, and never takes one over', async () => {
+    await new UserRepository(as('eve')).createUser(profile('eve', 'player', '+905551112233'));
+    await expect(new UserRepository(as('eve')).reservePhone('+905559999999', 'eve')).rejects.toMatchObject(
+      refused,
+    );
+    await new UserRepository(as('eve')).reservePhone('+905551112233', 'eve');
+    await expect(as('ada').doc('phoneIndex/5551112233').set({ uid: 'ada' })).rejects.toMatchObject(refused);
+    await expect(as('ada').doc('phoneIndex/5551112233').delete()).rejects.toMatchObject(refused);
+    // The sign-up asks before the account exists; a listing of all numbers is refused.
+    await expect(new UserRepository(as(null)).isPhoneRegistered('+905551112233')).resolves.toBe(true);
+    await expect(as(null).collection('phoneIndex').get()).rejects.toMatchObject(refused);
+  });
+});
+
+describe('connections and notifications', () => {
+  it('lets the two sides connect, and nobody else write their markers', async () => {
+    const connections = (uid: string) =>
+      new ConnectionRepository(as(uid), new NotificationRepository(as(uid)));
+    await connections('ada').sendRequest('ada', 'bob', 'Ada');
+    await expect(
+      as('ada').doc('users/bob/connections/ada').set({ createdAt: FieldValue.serverTimestamp() }),
+    ).rejects.toMatchObject(refused);
+    await expect(connections('scout').acceptRequest('bob', 'ada', 'Bob')).rejects.toMatchObject(refused);
+    await connections('bob').acceptRequest('bob', 'ada', 'Bob');
+    expect(store.peek('users/ada/connections/bob')).not.toBeNull();
+    await expect(as('bob').collection('users/ada/incoming').get()).rejects.toMatchObject(refused);
+    await connections('ada').removeConnection('ada', 'bob');
+  });
+
+  it('writes notifications only as their actor, of the types the app sends', async () => {
+    await new NotificationRepository(as('ada')).notify('Ada', 'ada', 'bob', 'like', { targetId: 'v1' });
+    await expect(
+      new NotificationRepository(as('ada')).notify('Bob', 'scout', 'bob', 'like'),
+    ).rejects.toMatchObject(refused);
+    await expect(
+      new NotificationRepository(as('ada')).notify('Ada', 'ada', 'bob', 'ratingAssigned'),
+    ).rejects.toMatchObject(refused);
+    await expect(as('ada').collection('users/bob/notifications').get()).rejects.toMatchObject(refused);
+    await new NotificationRepository(as('bob')).markAllRead('bob');
+    await expect(as('ada').collection('users/bob/notifications').doc('x').delete()).rejects.toMatchObject(
+      refused,
+    );
+  });
+});
+
+describe('clips', () => {
+  const uploader = {
+    uploadClip: async () => ({
+      videoUrl: 'https://m.example/v.mp4',
+      thumbnailUrl: 'https://m.example/t.jpg',
+    }),
+    deleteByUrl: async () => {},
+  };
+  const videos = (uid: string) =>
+    new VideoRepository(as(uid), uploader as never, new NotificationRepository(as(uid)), {
+      mediaStoreUrl: 'https://m.example',
+    });
+
+  it('counts likes and comments together with what they count', async () => {
+    const id = await videos('ada').uploadVideo({
+      authorUid: 'ada',
+      authorName: 'Ada',
+      authorRole: 'player',
+      caption: '',
+      context: 'match',
+      file: {} as never,
+      invitedUids: ['bob'],
+      skillTags: [],
+    });
+    await videos('bob').toggleLike(id, 'bob', 'Bob', 'ada');
+    await videos('bob').addComment(id, 'Bob', 'ada', 'Güzel gol', 'bob');
+    expect(store.peek(`videos/${id}`)).toMatchObject({ likeCount: 1, commentCount: 1 });
+    await expect(
+      as('scout')
+        .doc(`videos/${id}`)
+        .update({ likeCount: FieldValue.increment(1) }),
+    ).rejects.toMatchObject(refused);
+    await videos('bob').toggleLike(id, 'bob', 'Bob', 'ada');
+    expect(store.peek(`videos/${id}`)).toMatchObject({ likeCount: 0 });
+    await expect(videos('scout').acceptCollab(id, 'Scout', 'scout')).resolves.toBeUndefined();
+    expect(store.peek(`videos/${id}`)).toMatchObject({ participants: ['ada'] });
+    await videos('bob').acceptCollab(id, 'Bob', 'bob');
+    expect(store.peek(`videos/${id}`)).toMatchObject({ participants: ['ada', 'bob'], invited: [] });
+    await expect(as('bob').doc(`videos/${id}`).delete()).rejects.toMatchObject(refused);
+  });
+});
+
+describe('messages', () => {
+  it('keeps a conversation to its two accounts', async () => {
+    const ada = AppUser.fromMap(store.peek('users/ada') ?? {}, 'ada');
+    const bob = AppUser.fromMap(store.peek('users/bob') ?? {}, 'bob');
+    const id = await new MessagingRepository(as('ada')).sendMessage(ada, bob, 'Merhaba');
+    await new MessagingRepository(as('bob')).markRead(id, 'bob');
+    await new MessagingRepository(as('bob')).acceptRequest(id);
+    await expect(as('scout').doc(`conversations/${id}`).get()).rejects.toMatchObject(refused);
+    await expect(as('scout').collection(`conversations/${id}/messages`).get()).rejects.toMatchObject(refused);
+    await expect(as('scout').collectionGroup('messages').get()).rejects.toMatchObject(refused);
+    await expect(
+      as('ada').collection(`conversations/${id}/messages`).add({
+        senderId: 'bob',
+        text: 'forged',
+        type: 'text',
+        createdAt: FieldValue.serverTimestamp(),
+      }),
+    ).rejects.toMatchObject(refused);
+    await expect(new MessagingRepository(as('ada')).markRead(id, 'bob')).rejects.toMatchObject(refused);
+  });
+});
+
+describe('radar and evaluation requests', () => {
+  it('moves the counters with the entries', async () => {
+    await new RadarRepository(as('scout')).add('scout', 'ada');
+    expect(store.peek('users/scout')).toMatchObject({ radarCount: 1 });
+    await expect(as('ada').collection('users/scout/radar').get()).rejects.toMatchObject(refused);
+    await new RadarRepository(as('scout')).remove('scout', 'ada');
+    expect(store.peek('users/scout')).toMatchObject({ radarCount: 0 });
+
+    const ada = AppUser.fromMap(store.peek('users/ada') ?? {}, 'ada');
+    await new RatingRepository(as('ada')).submitRequest(ada);
+    // The wait ends only with the request it belongs to.
+    await expect(
+      new UserRepository(as('ada')).updateProfile('ada', { lastOvrRequestAt: FieldValue.delete() }),
+    ).rejects.toMatchObject(refused);
+    await expect(new RatingRepository(as('bob')).cancelRequest('ada')).rejects.toMatchObject(refused);
+    await new RatingRepository(as('ada')).cancelRequest('ada');
+  });
+});
+
+describe('what only the backend writes', () => {
+  it.each([
+    ['an evaluation', 'users/ada/rating/current', { ovr: 90 }],
+    ['news', 'news/n1', { title: 'x' }],
+    ['an academy', 'academies/a1', { name: 'x' }],
+    ['a staff link', 'clubStaff/club_ada', { clubUid: 'club', coachUid: 'ada' }],
+    ['a roster member', 'rosters/club/members/ada', { displayName: 'Ada' }],
+    ['a training attendee', 'trainings/t1/attendees/ada', { status: 'yes' }],
+    ['a channel member', 'clubChannels/c1/channelMembers/ada', { playerUid: 'ada' }],
+    ['the app configuration', 'config/app', { minVersionAndroid: '0.0.1' }],
+    ['a challenge', 'challenges/c1', { title: 'x' }],
+  ])('refuses %s from a client', async (_, path, data) => {
+    await expect(as('ada').doc(path).set(data)).rejects.toMatchObject(refused);
+  });
+
+  it('lets the backend write anything', async () => {
+    await backend().doc('config/app').set({ minVersionAndroid: '1.0.0' });
+    await expect(as(null).doc('config/app').get()).resolves.toMatchObject({ exists: true });
+  });
+});
