@@ -4,6 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
+import { AppUser } from '../src/models/app_user';
+import type { UserRole } from '../src/models/user_role';
 import { createRemoteAuth, type RemoteAuth } from '../src/platform/auth/remote/index';
 import type { Firestore } from '../src/platform/firestore/index';
 import {
@@ -115,6 +117,23 @@ export function trustedClient(backend: Pick<TestBackend, 'url' | 'testHooks'>): 
       db.store.close();
     },
   };
+}
+
+/** A profile as the app's registration writes it. */
+export function registeredProfile(uid: string, role: UserRole, displayName = uid, phone?: string): AppUser {
+  return new AppUser({
+    uid,
+    email: `${uid}@example.com`,
+    role,
+    displayName,
+    approved: role !== 'club' && role !== 'academy',
+    phone,
+    phoneVerified: false,
+    pushEnabled: true,
+    pushPrefs: new Map(),
+    trainingLocations: [],
+    radarCount: 0,
+  } as ConstructorParameters<typeof AppUser>[0]);
 }
 
 let counter = 0;

@@ -2,6 +2,7 @@
 // it and refused for any other, and nobody reads what is not theirs.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/app_user';
+import type { UserRole } from '../../src/models/user_role';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { MemoryStore } from '../../src/platform/firestore/memory/engine';
@@ -13,6 +14,7 @@ import { RadarRepository } from '../../src/services/radar_repository';
 import { RatingRepository } from '../../src/services/rating_repository';
 import { UserRepository } from '../../src/services/user_repository';
 import { VideoRepository } from '../../src/services/video_repository';
+import { registeredProfile } from '../testing';
 import { AccessControl } from './access_control';
 import { DATABASE_RULES } from './database_rules';
 import { ruledStore } from './ruled_store';
@@ -27,21 +29,8 @@ const backend = (): Firestore => createFirestore(store);
 
 const refused = { code: 'permission-denied' };
 
-function profile(uid: string, role: AppUser['role'] = 'player', phone?: string): AppUser {
-  return new AppUser({
-    uid,
-    email: `${uid}@example.com`,
-    role,
-    displayName: uid,
-    approved: role !== 'club' && role !== 'academy',
-    phone,
-    phoneVerified: false,
-    pushEnabled: true,
-    pushPrefs: new Map(),
-    trainingLocations: [],
-    radarCount: 0,
-  } as ConstructorParameters<typeof AppUser>[0]);
-}
+const profile = (uid: string, role: UserRole = 'player', phone?: string) =>
+  registeredProfile(uid, role, uid, phone);
 
 beforeEach(async () => {
   store = new MemoryStore();

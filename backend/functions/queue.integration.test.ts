@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore/values';
-import { signedInClient, startTestBackend, type TestBackend } from '../testing';
+import { RadarRepository } from '../../src/services/radar_repository';
+import { UserRepository } from '../../src/services/user_repository';
+import { registeredProfile, signedInClient, startTestBackend, type TestBackend } from '../testing';
 
 let child: ChildProcess | undefined;
 let backend: TestBackend | undefined;
@@ -47,10 +49,10 @@ it('a reaction queued by an acknowledged commit survives a kill -9 and runs once
   const target = await signedInClient(url);
   const scoutUid = scout.auth.currentAccount?.uid as string;
   const targetUid = target.auth.currentAccount?.uid as string;
-  await target.db.doc(`users/${targetUid}`).set({ displayName: 'Oyuncu', role: 'player' });
-  await scout.db.doc(`users/${scoutUid}`).set({ displayName: 'Gözcü', role: 'scout' });
+  await new UserRepository(target.db).createUser(registeredProfile(targetUid, 'player', 'Oyuncu'));
+  await new UserRepository(scout.db).createUser(registeredProfile(scoutUid, 'scout', 'Gözcü'));
   // Acknowledged although its reaction is held.
-  await scout.db.doc(`users/${scoutUid}/radar/${targetUid}`).set({ createdAt: FieldValue.serverTimestamp() });
+  await new RadarRepository(scout.db).add(scoutUid, targetUid);
   scout.close();
   target.close();
   child?.kill('SIGKILL');
