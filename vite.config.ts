@@ -23,6 +23,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), operatorSettingsCheck(env)],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+    // The disk cache's index worker loads SQLite as a module.
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     build: {
       target: 'es2022',
       sourcemap: true,

@@ -20,6 +20,7 @@ import { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import { palette } from '../theme/palette';
 import { parseWholeNumber } from '../utils/numbers';
+import { videoRouteObserver } from '../video/video_route_observer';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { placeholderScreen } from '../widgets/placeholder_screen';
 import { type Entry, Navigator } from './navigator';
@@ -393,6 +394,7 @@ export function createAppRouter(auth: AuthSource): AppNavigator {
     notFound: () => <_NotFoundScreen />,
     redirect: (path) => appRedirect(path, auth),
     maxRedirects: 5,
+    observer: videoRouteObserver,
   });
   auth.subscribe(() => navigator.refresh());
   return navigator;

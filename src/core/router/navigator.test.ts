@@ -91,6 +91,16 @@ describe('Navigator', () => {
     expect(events).toEqual(['home covered', 'home uncovered']);
   });
 
+  it('a go that opens a child page over the kept top covers it', () => {
+    const { nav, events, watch } = setup();
+    nav.go('/settings');
+    watch('settings');
+    nav.go('/settings/roster');
+    expect(events).toEqual(['settings covered']);
+    nav.pop();
+    expect(events).toEqual(['settings covered', 'settings uncovered']);
+  });
+
   it('runs the redirect inside navigations and on refresh, at most 5 hops', () => {
     let signedIn = false;
     const { nav, builds } = setup((path) => {

@@ -106,6 +106,9 @@ export class Navigator<B> {
     const newTop = this.stack.at(-1);
     if (newTop && newTop === this.stack[kept - 1] && newTop !== previousTop)
       this.observer.uncovered(newTop.entry.id);
+    // A kept top with new pages opened over it is covered, as by a push.
+    if (previousTop && previousTop !== newTop && this.stack.includes(previousTop))
+      this.observer.covered(previousTop.entry.id);
   }
 
   /** Pushes the page the location builds; answers what the page pops with. */
