@@ -2,6 +2,7 @@
 import { type BackendOptions, DEFAULT_PORT } from './server';
 
 export const USAGE = `Usage: backend [options]
+       backend admin <verb> … (the administrators' command; "backend admin help" lists the verbs)
   --data DIR          data folder (default .data/; env ZP_DATA_DIR)
   --port N            port, 0 picks a free one (default ${DEFAULT_PORT}; env ZP_PORT)
   --host H            loopback address to listen on (default 127.0.0.1; env ZP_HOST)

@@ -1,8 +1,13 @@
 // Starts the embedded local backend: `tsx backend/main.ts --data DIR --port N`.
+import { runAdminCli } from './admin/command';
 import { readConfig, USAGE, UsageError } from './config';
 import { startBackend } from './server';
 
 async function main(): Promise<void> {
+  if (process.argv[2] === 'admin') {
+    process.exitCode = await runAdminCli(process.argv.slice(3), process.env);
+    return;
+  }
   let config: ReturnType<typeof readConfig>;
   try {
     config = readConfig(process.argv.slice(2), process.env);

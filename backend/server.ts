@@ -19,6 +19,8 @@ import { AccessControl } from './access/access_control';
 import { DATABASE_RULES, type DocumentRule } from './access/database_rules';
 import { Accounts } from './accounts';
 import { handleAccountRequest } from './accounts_http';
+import { adminSocketPath, serveAdminChannel } from './admin/channel';
+import { answerCommand } from './admin/command';
 import { openDatabase, secret } from './database';
 import { type Caller, serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
@@ -119,6 +121,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const documents = openStoredDocuments(db, { now, log, holdFunctions: options.holdFunctions ?? false });
   const { store } = documents;
   const stopClock = documents.startClock();
+  const adminChannel = await serveAdminChannel(adminSocketPath(dataDir), (argv) =>
+    answerCommand(store, now, argv),
+  ).catch((error: unknown) => {
+    log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);
+    return undefined;
+  });
 
   let publicUrl = '';
   const phoneCodes = new Map<string, string>();
@@ -396,6 +404,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     close: () => {
       closing ??= (async () => {
         stopClock();
+        await adminChannel?.close();
         documents.queue.close();
         documents.pushes.close();
         for (const client of sockets.clients) client.terminate();

@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { adminCommand } from '../../backend/admin/command';
 import { type TestClient, trustedClient } from '../../backend/testing';
 import type { AppHarness } from './harness';
 
@@ -25,6 +26,16 @@ export function screenshots(folder: string): (page: Page, name: string) => Promi
   const dir = resolve('test-results', folder);
   mkdirSync(dir, { recursive: true });
   return (page, name) => page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * Runs the administrators' command against the harness's backend, e.g.
+ * `await runAdmin(app, 'approve', email)`; resolves with its output once its own reactions ran.
+ */
+export async function runAdmin(app: AppHarness, ...argv: string[]): Promise<string> {
+  const output = await adminCommand(app.backend.dataDir, argv);
+  await app.backend.testHooks.settleFunctions();
+  return output;
 }
 
 let emails = 0;

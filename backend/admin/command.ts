@@ -1,0 +1,100 @@
+// The administrators' command: `npm run backend -- admin [--data DIR] <verb> …`. With the backend
+// running, the verb runs inside it (over the admin channel); otherwise this process opens the data
+// folder itself, runs the verb and its reactions, and closes it.
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { createFirestore } from '../../src/platform/firestore/client';
+import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import { openDatabase } from '../database';
+import { openStoredDocuments } from '../stored_documents';
+import { type AdminAnswer, adminSocketPath, sendAdminCommand } from './channel';
+import { AdminError } from './verb';
+import { runVerb } from './verbs';
+
+/** Runs a verb against a store, as an answer. */
+export async function answerCommand(
+  store: MemoryStore,
+  now: () => number,
+  argv: readonly string[],
+): Promise<AdminAnswer> {
+  try {
+    const context = {
+      db: createFirestore(store),
+      commit: (writes: Parameters<MemoryStore['commit']>[0]) => store.commit(writes),
+      now,
+    };
+    return { ok: true, text: await runVerb(context, argv) };
+  } catch (error) {
+    if (error instanceof AdminError) return { ok: false, usage: true, text: error.message };
+    return { ok: false, text: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** Paths on the command line are the caller's: the backend may run in another directory. */
+function absolutePaths(argv: readonly string[]): string[] {
+  return argv.map((arg, index) => (index === 1 && argv[0] === 'import' ? resolve(arg) : arg));
+}
+
+/**
+ * Runs one admin command against the data folder, through the running backend when there is one.
+ * Throws `AdminError` for a mistake of the caller; resolves with what to print.
+ */
+export async function adminCommand(dataDir: string, argv: readonly string[]): Promise<string> {
+  const args = absolutePaths(argv);
+  if (!args[0] || ['help', '--help', '-h'].includes(args[0]) || args.includes('--help')) {
+    // Help needs no data folder.
+    return runVerb(
+      {
+        get db(): never {
+          throw new Error('Help reads no documents.');
+        },
+        commit: async () => {},
+        now: Date.now,
+      },
+      args,
+    );
+  }
+  const folder = resolve(dataDir);
+  const answer = (await sendAdminCommand(adminSocketPath(folder), args)) ?? (await runOffline(folder, args));
+  if (answer.ok) return answer.text;
+  if (answer.usage) throw new AdminError(answer.text);
+  throw new Error(answer.text);
+}
+
+async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer> {
+  await mkdir(dataDir, { recursive: true });
+  const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
+  try {
+    const documents = openStoredDocuments(db, { now: Date.now, log: (line) => console.error(line) });
+    const answer = await answerCommand(documents.store, Date.now, argv);
+    // The reactions of the verb's writes, while the folder is ours.
+    await documents.queue.settle();
+    documents.queue.close();
+    return answer;
+  } finally {
+    db.close();
+  }
+}
+
+/** The command line's form: prints, and returns the exit status. */
+export async function runAdminCli(argv: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
+  let args = [...argv];
+  let dataDir = env.ZP_DATA_DIR?.trim() || '.data';
+  if (args[0] === '--data' || args[0]?.startsWith('--data=')) {
+    const inline = args[0].startsWith('--data=') ? args[0].slice('--data='.length) : undefined;
+    const value = inline ?? args[1];
+    if (!value) {
+      console.error('--data needs a folder.');
+      return 2;
+    }
+    dataDir = value;
+    args = args.slice(inline === undefined ? 2 : 1);
+  }
+  try {
+    console.log(await adminCommand(dataDir, args));
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return error instanceof AdminError ? 2 : 1;
+  }
+}
