@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { featureChunks } from './scripts/feature_chunks.ts';
+import { precompress } from './scripts/precompress.ts';
 import { missingOperatorSettings } from './src/platform/settings.ts';
 
 /** The legal texts name the operator's contact: a build without it says so. */
@@ -21,7 +23,7 @@ export default defineConfig(({ mode }) => {
   // The push service worker (and with it the hosted SDK) is built only for the hosted backend.
   const hosted = (process.env.VITE_BACKEND ?? env.VITE_BACKEND) === 'hosted';
   return {
-    plugins: [react(), operatorSettingsCheck(env)],
+    plugins: [react(), operatorSettingsCheck(env), precompress()],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     // The disk cache's index worker loads SQLite as a module.
     worker: { format: 'es' },
@@ -36,6 +38,13 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           entryFileNames: (chunk) => (chunk.name === 'push-sw' ? 'push-sw.js' : 'assets/[name]-[hash].js'),
+          codeSplitting: {
+            groups: [
+              { name: featureChunks(), debugName: 'features', includeDependenciesRecursively: false },
+              // What the start needs comes in one file: fewer requests before the first frame.
+              { name: 'start', tags: ['$initial'] },
+            ],
+          },
         },
       },
     },

@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from './testing';
 
@@ -13,6 +14,10 @@ beforeAll(async () => {
   await mkdir(join(dist, 'assets'), { recursive: true });
   await writeFile(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   await writeFile(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1);');
+  await writeFile(join(dist, 'assets', 'style-3c4d.css'), 'a{}');
+  // The build's precompressed copies, here marked so the test can tell which was sent.
+  await writeFile(join(dist, 'assets', 'app-1a2b.js.br'), brotliCompressSync('console.log("br");'));
+  await writeFile(join(dist, 'assets', 'app-1a2b.js.gz'), gzipSync('console.log("gz");'));
   backend = await startTestBackend({
     dataDir: backend.dataDir,
     distDir: dist,
@@ -33,6 +38,54 @@ describe('serving the app', () => {
     const response = await fetch(`${backend.url}${path}`);
     expect([response.status, response.headers.get('content-type')]).toEqual([status, type]);
     expect(await response.text()).toContain(text);
+  });
+});
+
+describe('compressed copies', () => {
+  /** A raw GET (fetch would decode the body itself). */
+  const get = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((done, fail) => {
+      const req = request(`${backend.url}${path}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  const decode = (encoding: unknown, body: Buffer) =>
+    (encoding === 'br'
+      ? brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? gunzipSync(body)
+        : body
+    ).toString();
+
+  it.each([
+    ['gzip, deflate, br', 'br', 'console.log("br");'],
+    ['gzip', 'gzip', 'console.log("gz");'],
+    ['br;q=0, gzip;q=0.5', 'gzip', 'console.log("gz");'],
+    ['identity', undefined, 'console.log(1);'],
+    ['', undefined, 'console.log(1);'],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, text) => {
+    const answer = await get('/assets/app-1a2b.js', { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(encoding, answer.body)).toBe(text);
+  });
+
+  it('sends a file without copies as it is, and a byte range of the stored bytes', async () => {
+    const plain = await get('/assets/style-3c4d.css', { 'Accept-Encoding': 'br' });
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, 'a{}']);
+    const part = await get('/assets/app-1a2b.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-6' });
+    expect([part.headers['content-encoding'], part.body.toString()]).toEqual([undefined, 'console']);
+  });
+
+  it('keeps the page itself uncached', async () => {
+    const page = await get('/home', { Accept: 'text/html' });
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 });
 

@@ -1,5 +1,6 @@
 // The built app from dist/: files by path, and index.html for every other page address so the
 // app's own router can take it.
+import type { Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -29,6 +30,46 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** The precompressed copies the build writes beside a file, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Whether the client's Accept-Encoding takes `name` (a q of 0 refuses it). */
+export function acceptsEncoding(header: string | undefined, name: string): boolean {
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (token !== name && token !== '*') continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  }
+  return false;
+}
+
+/** Serves `file`, or its precompressed copy when the client takes that encoding. */
+async function serveBuilt(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  stats: Stats,
+  headers: Record<string, string>,
+): Promise<void> {
+  const withVary = { ...headers, Vary: 'Accept-Encoding' };
+  // Ranges are asked for the bytes as stored; compressed copies are for whole answers only.
+  if (request.headers.range === undefined) {
+    for (const encoding of ENCODINGS) {
+      if (!acceptsEncoding(request.headers['accept-encoding'], encoding.name)) continue;
+      const copy = `${file}${encoding.suffix}`;
+      const found = await stat(copy).catch(() => undefined);
+      if (!found?.isFile()) continue;
+      serveFile(request, response, copy, found, { ...withVary, 'Content-Encoding': encoding.name });
+      return;
+    }
+  }
+  serveFile(request, response, file, stats, withVary);
+}
+
 export async function serveApp(
   request: IncomingMessage,
   response: ServerResponse,
@@ -44,7 +85,7 @@ export async function serveApp(
   const found = await stat(candidate).catch(() => undefined);
   if (found?.isFile()) {
     const hashed = relative.startsWith('assets/');
-    serveFile(request, response, candidate, found, {
+    await serveBuilt(request, response, candidate, found, {
       'Content-Type': TYPES[extname(candidate).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
@@ -60,7 +101,7 @@ export async function serveApp(
     sendText(response, 503, 'The app is not built yet: run "npm run build" (or "npm start").');
     return;
   }
-  serveFile(request, response, index, page, {
+  await serveBuilt(request, response, index, page, {
     'Content-Type': TYPES['.html'] as string,
     'Cache-Control': 'no-cache',
   });

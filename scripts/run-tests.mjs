@@ -47,8 +47,10 @@ if (existsSync(report)) {
 }
 rmSync(outDir, { recursive: true, force: true });
 
-// The browser tests built dist/; hold that build to its size budget.
-if (run('bundle size budget', process.execPath, ['scripts/check-bundle-size.mjs'])) passed += 1;
+// The browser tests built dist/ (and measured what a browser receives of it); it must not carry
+// the hosted SDK.
+if (run('default build without the hosted SDK', process.execPath, ['scripts/check-default-build.mjs']))
+  passed += 1;
 else failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);

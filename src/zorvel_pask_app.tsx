@@ -7,12 +7,13 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appReady, forcedUpdate } from './core/app_lifecycle';
 import { useObservableValue } from './core/observable_value';
-import { appRouter, routeForPushData } from './core/router/app_router';
+import { appRouter, routeForPushData, screensLedTo } from './core/router/app_router';
 import { bindBrowserHistory } from './core/router/browser_history';
+import { prefetchAlongRoutes } from './core/router/idle_prefetch';
+import { lazyScreen } from './core/router/lazy_screen';
 import { type AppNavigator, NavigatorHost } from './core/router/navigator_host';
 import { AppTheme } from './core/theme/app_theme';
 import { FeedbackHost } from './core/widgets/app_feedback';
-import { ForceUpdateScreen } from './features/update/force_update_screen';
 import { debugLog } from './platform/debug_log';
 import { type AppLinkReceiver, createBrowserLinkReceiver } from './platform/links';
 import { removeSplash } from './platform/splash';
@@ -20,6 +21,12 @@ import type { AppConfigService } from './services/app_config_service';
 import { services } from './services/app_services';
 import { _routeForUri, DeepLinkService } from './services/deep_link_service';
 import type { PushService } from './services/push_service';
+
+// Fetched only when an update is required.
+const ForceUpdateScreen = lazyScreen(
+  () => import('./features/update/force_update_screen'),
+  'ForceUpdateScreen',
+);
 
 /** How long the launch splash stays at least. */
 export const SPLASH_MS = 1500;
@@ -116,7 +123,9 @@ export function ZorvelPaskApp({
       removeSplash: () => removeSplash(),
       routeForPush: (data) => routeForPushData(data),
     });
+    const stopPrefetch = prefetchAlongRoutes(navigator, screensLedTo);
     return () => {
+      stopPrefetch();
       stopSplash();
       deepLinks.dispose();
       unbindHistory();

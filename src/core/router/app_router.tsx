@@ -2,17 +2,6 @@
 // sign-in state to its place, the clip link saved across a sign-in, and the routes of push taps.
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { AcademySignUpScreen } from '../../features/auth/academy_sign_up_screen';
-import { BannedScreen } from '../../features/auth/banned_screen';
-import { ClubSignUpScreen } from '../../features/auth/club_sign_up_screen';
-import { LoginScreen } from '../../features/auth/login_screen';
-import { PendingApprovalScreen } from '../../features/auth/pending_approval_screen';
-import { PhoneVerificationScreen } from '../../features/auth/phone_verification_screen';
-import { PlayerSignUpScreen } from '../../features/auth/player_sign_up_screen';
-import { RoleSelectionScreen } from '../../features/auth/role_selection_screen';
-import { ScoutSignUpScreen } from '../../features/auth/scout_sign_up_screen';
-import { HomeScreen } from '../../features/home/home_screen';
-import { LandingScreen } from '../../features/onboarding/landing_screen';
 import type { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
@@ -23,12 +12,47 @@ import { parseWholeNumber } from '../utils/numbers';
 import { videoRouteObserver } from '../video/video_route_observer';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { placeholderScreen } from '../widgets/placeholder_screen';
+import type { PrefetchTable } from './idle_prefetch';
+import { lazyScreen } from './lazy_screen';
 import { type Entry, Navigator } from './navigator';
 import { type AppNavigator, type PageBuilder, useNavigator } from './navigator_host';
 import { isIdSegment, type RouteDefinition } from './route_match';
 
-// --- Screens. Each stand-in is replaced by an import of the real screen when its area lands; the
+// --- Screens, each fetched with its feature folder's chunk when a route first draws it. A stand-in
+// becomes the real screen by turning its line into a `lazyScreen(() => import(...), 'Name')`; the
 // props are the arguments the routes below hand over.
+const LandingScreen = lazyScreen(() => import('../../features/onboarding/landing_screen'), 'LandingScreen');
+const RoleSelectionScreen = lazyScreen(
+  () => import('../../features/auth/role_selection_screen'),
+  'RoleSelectionScreen',
+);
+const PlayerSignUpScreen = lazyScreen(
+  () => import('../../features/auth/player_sign_up_screen'),
+  'PlayerSignUpScreen',
+);
+const ClubSignUpScreen = lazyScreen(
+  () => import('../../features/auth/club_sign_up_screen'),
+  'ClubSignUpScreen',
+);
+const ScoutSignUpScreen = lazyScreen(
+  () => import('../../features/auth/scout_sign_up_screen'),
+  'ScoutSignUpScreen',
+);
+const AcademySignUpScreen = lazyScreen(
+  () => import('../../features/auth/academy_sign_up_screen'),
+  'AcademySignUpScreen',
+);
+const LoginScreen = lazyScreen(() => import('../../features/auth/login_screen'), 'LoginScreen');
+const PendingApprovalScreen = lazyScreen(
+  () => import('../../features/auth/pending_approval_screen'),
+  'PendingApprovalScreen',
+);
+const BannedScreen = lazyScreen(() => import('../../features/auth/banned_screen'), 'BannedScreen');
+const PhoneVerificationScreen = lazyScreen(
+  () => import('../../features/auth/phone_verification_screen'),
+  'PhoneVerificationScreen',
+);
+const HomeScreen = lazyScreen(() => import('../../features/home/home_screen'), 'HomeScreen');
 const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
@@ -271,6 +295,14 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
     route('winner', (e) => <PastChallengeScreen challengeId={param(e, 'id')} />),
   ]),
 ];
+
+// --- What each page leads to: fetched once the page is drawn and the browser is idle. The home
+// shell fetches its own tabs.
+
+export const screensLedTo: PrefetchTable = {
+  '/': [LoginScreen, RoleSelectionScreen, PlayerSignUpScreen, ScoutSignUpScreen, ClubSignUpScreen],
+  '/home': [SingleVideoScreen],
+};
 
 // --- The redirect.
 

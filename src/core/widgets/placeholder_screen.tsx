@@ -1,5 +1,5 @@
 // Stands in for a routed screen that is not built yet: its name and the arguments the route gave it.
-import type { ComponentType } from 'react';
+import type { RouteScreen } from '../router/lazy_screen';
 import { palette } from '../theme/palette';
 import { PageAppBar } from './page_app_bar';
 
@@ -41,10 +41,17 @@ export function PlaceholderScreen({
   );
 }
 
-/** A stand-in screen component named like the screen it stands for (its props are shown). */
-export function placeholderScreen<P extends object = Record<string, never>>(name: string): ComponentType<P> {
+/**
+ * A stand-in screen named like the screen it stands for (its props are shown); it has no chunk of
+ * its own, so it is always loaded.
+ */
+export function placeholderScreen<P extends object = Record<string, never>>(name: string): RouteScreen<P> {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the route table loads
   const Screen = (props: P) => <PlaceholderScreen name={name} args={props as Record<string, unknown>} />;
   Screen.displayName = name;
-  return Screen;
+  return Object.assign(Screen, {
+    prefetch: () => Promise.resolve(),
+    isLoaded: () => true,
+    subscribe: () => () => {},
+  });
 }

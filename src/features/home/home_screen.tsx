@@ -14,6 +14,8 @@ import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeTabVisible } from '../../core/app_lifecycle';
+import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
+import { type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
@@ -25,7 +27,8 @@ import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
 import { WelcomeScreen } from '../onboarding/welcome_screen';
 
-// Stand-ins until the tabs' own screens are built.
+// The tabs' screens, each fetched with its feature folder's chunk. A stand-in becomes the real
+// screen by turning its line into a `lazyScreen(() => import(...), 'Name')`.
 const ClubPanelScreen = placeholderScreen('ClubPanelScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const GundemScreen = placeholderScreen('GundemScreen');
@@ -327,21 +330,28 @@ const tabs: readonly TabSpec[] = [
   { label: 'Profil', icon: PersonOutlined, activeIcon: Person },
 ];
 
-function pageFor(tab: number, role: UserRole | undefined): ReactNode {
+function pageFor(tab: number, role: UserRole | undefined): { screen: ScreenCode; page: ReactNode } {
   switch (tab) {
     case 0:
-      return firstTabIsClubPanel(role) ? (
-        <ClubPanelScreen />
-      ) : (
-        <HomeFeedScreen showActions teamMode={false} />
-      );
+      return firstTabIsClubPanel(role)
+        ? { screen: ClubPanelScreen, page: <ClubPanelScreen /> }
+        : { screen: HomeFeedScreen, page: <HomeFeedScreen showActions teamMode={false} /> };
     case 1:
-      return <GundemScreen />;
+      return { screen: GundemScreen, page: <GundemScreen /> };
     case 2:
-      return <ChallengeListScreen />;
+      return { screen: ChallengeListScreen, page: <ChallengeListScreen /> };
     default:
-      return <ProfileScreen />;
+      return { screen: ProfileScreen, page: <ProfileScreen /> };
   }
+}
+
+/**
+ * A tab's page, drawn once the tab has been opened or its code has arrived (fetched at idle), and
+ * kept from then on.
+ */
+function TabPage({ screen, opened, children }: { screen: ScreenCode; opened: boolean; children: ReactNode }) {
+  const loaded = useScreenLoaded(screen);
+  return opened || loaded ? children : null;
 }
 
 // The notch: a circle around the docked button, cut out of the bar's top edge.
@@ -353,7 +363,9 @@ export function HomeScreen() {
   const auth = services.authService;
   const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const [index, setIndex] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(0);
+  const role = appUser?.role;
   const welcomeChecked = useRef(false);
   const shown = useRef(true);
 
@@ -389,9 +401,17 @@ export function HomeScreen() {
     };
   }, [maybeShowWelcome]);
 
+  // The other tabs' code comes while the first one is on screen.
+  const clubPanelFirst = firstTabIsClubPanel(role);
+  useEffect(
+    () => prefetchWhenIdle(tabs.map((_, tab) => pageFor(tab, clubPanelFirst ? 'club' : undefined).screen)),
+    [clubPanelFirst],
+  );
+
   const select = (next: number) => {
     indexRef.current = next;
     setIndex(next);
+    setOpened((current) => (current.has(next) ? current : new Set([...current, next])));
     homeTabVisible.value = next === 0;
   };
 
@@ -425,6 +445,7 @@ export function HomeScreen() {
     >
       {tabs.map((spec, tab) => {
         const selected = tab === index;
+        const { screen, page } = pageFor(tab, role);
         return (
           <div
             key={spec.label}
@@ -441,7 +462,9 @@ export function HomeScreen() {
               visibility: selected ? 'visible' : 'hidden',
             }}
           >
-            {pageFor(tab, appUser?.role)}
+            <TabPage screen={screen} opened={opened.has(tab)}>
+              {page}
+            </TabPage>
           </div>
         );
       })}

@@ -1,0 +1,147 @@
+// Screens come with their feature folder's chunk: what the first frame of a page costs, what is
+// fetched later at idle, and a chunk that fails to arrive.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhoneContext } from './browser';
+import { appHarness } from './harness';
+import { button, screenshots } from './support';
+
+const app = appHarness();
+const shot = screenshots('chunks');
+
+/** Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. */
+const BUDGET_KB: Readonly<Record<string, number>> = { '/': 160, '/home': 260 };
+
+/** Holds every idle callback until `release()`, so a test sees the page before its prefetch. */
+async function holdIdle(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    const page = window as unknown as { releaseIdle: () => void };
+    window.requestIdleCallback = (callback) => held.push(callback);
+    window.cancelIdleCallback = (handle) => {
+      held[handle - 1] = () => {};
+    };
+    page.releaseIdle = () => {
+      for (const callback of held.splice(0)) callback({ didTimeout: false, timeRemaining: () => 50 });
+    };
+  });
+}
+
+const releaseIdle = (page: Page) =>
+  page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+
+interface Fetched {
+  readonly name: string;
+  readonly bytes: number;
+}
+
+/** The scripts and style sheets fetched so far, with the bytes that came over the wire. */
+const fetchedCode = (page: Page): Promise<Fetched[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.transferSize })),
+  );
+
+const chunkNamed = (folder: string) => new RegExp(`^/assets/${folder}-[\\w-]+\\.js$`);
+
+async function reportSize(page: Page, route: string): Promise<Fetched[]> {
+  const fetched = await fetchedCode(page);
+  const kb = fetched.reduce((sum, file) => sum + file.bytes, 0) / 1024;
+  const budget = BUDGET_KB[route] as number;
+  console.log(
+    `size of "${route}" until its first frame: ${kb.toFixed(1)} kB of JS and CSS in ${fetched.length} files (budget ${budget} kB)`,
+  );
+  expect(kb).toBeLessThanOrEqual(budget);
+  return fetched;
+}
+
+async function newPage(context: BrowserContext, path: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(new URL(path, app.backend.url).toString());
+  return page;
+}
+
+describe('screens loaded on demand', () => {
+  it('draws "/" signed out with the landing chunks only, and fetches the sign-up chunk at idle', async () => {
+    const context = await newPhoneContext();
+    try {
+      await holdIdle(context);
+      const page = await newPage(context, '/');
+      await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
+      const fetched = await reportSize(page, '/');
+      const names = fetched.map((file) => file.name);
+      expect(names.some((name) => chunkNamed('onboarding').test(name))).toBe(true);
+      expect(names.filter((name) => chunkNamed('auth').test(name))).toEqual([]);
+      // Compressed as the backend serves it.
+      const main = await page.request.get(new URL(names[0] as string, app.backend.url).toString(), {
+        headers: { 'Accept-Encoding': 'br' },
+      });
+      expect(main.headers()['content-encoding']).toBe('br');
+
+      const authChunk = page.waitForResponse((response) =>
+        chunkNamed('auth').test(new URL(response.url()).pathname),
+      );
+      await releaseIdle(page);
+      await authChunk;
+      // Now the sign-in page opens without waiting.
+      await button(page, 'Giriş Yap').click();
+      await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws "/home" signed in within its budget, and fetches the other tabs at idle', async () => {
+    const client = app.client();
+    await client.auth.register(`chunks-${Date.now()}@example.com`, 'secret-1');
+    const session = client.deviceStorage.getItem('zp.auth.session') ?? '';
+    const context = await newPhoneContext();
+    try {
+      await holdIdle(context);
+      await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
+      const page = await newPage(context, '/home');
+      await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('HomeFeedScreen').waitFor();
+      await reportSize(page, '/home');
+      await releaseIdle(page);
+      await page.getByRole('tab', { name: 'Gündem' }).click();
+      await page.getByRole('tabpanel', { name: 'Gündem' }).getByText('GundemScreen').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a deep link to a sign-up wizard directly', async () => {
+    const page = await app.open('/register/club');
+    await page.getByRole('heading', { name: 'Kulüp Kaydı' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/register/club');
+  });
+
+  it('shows a chunk that failed to arrive with "Tekrar dene", which fetches it again', async () => {
+    const context = await newPhoneContext();
+    try {
+      let failed = 0;
+      await context.route(
+        (url) => chunkNamed('auth').test(url.pathname),
+        (route) => {
+          if (failed > 0) return route.continue();
+          failed += 1;
+          return route.abort('internetdisconnected');
+        },
+      );
+      const page = await newPage(context, '/login');
+      const retry = button(page, 'Tekrar dene');
+      await retry.waitFor();
+      await page.getByText('İçerik yüklenemedi.').waitFor();
+      await page.locator('#splash').waitFor({ state: 'detached' });
+      await shot(page, 'chunk-failed');
+      await retry.click();
+      await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
+      await expect(retry.count()).resolves.toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
