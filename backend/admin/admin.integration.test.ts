@@ -205,7 +205,9 @@ describe('the admin command against a running backend', () => {
     expect(await admin('broadcast', '--message', 'Bakım var', '--role', 'player')).toBe(
       'Sent to 1 account(s).',
     );
-    expect((await db.collection('users/p1/notifications').get()).docs[0]?.data()).toMatchObject({
+    // The inbox also holds the news notification from above.
+    const inbox = (await db.collection('users/p1/notifications').get()).docs.map((doc) => doc.data());
+    expect(inbox.find((notification) => notification.type === 'adminBroadcast')).toMatchObject({
       type: 'adminBroadcast',
       actorUid: '',
       actorName: 'ZorvelPask',
