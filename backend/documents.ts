@@ -31,6 +31,8 @@ export interface DocumentSocketOptions {
   caller: (token: string | null) => Caller;
   /** Most listeners one socket may hold. */
   maxListeners?: number;
+  /** A socket with more than this waiting to be sent is not reading: it is dropped. */
+  maxBufferedBytes?: number;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -88,12 +90,23 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
       throw denied(`the query of ${spec.group ? `the group ${spec.collection}` : spec.collection}`);
     }
   };
-  const maxListeners = options.maxListeners ?? 5000;
+  const maxListeners = options.maxListeners ?? 1000;
+  const maxBufferedBytes = options.maxBufferedBytes ?? 4 * 1024 * 1024;
   const listeners = new Map<number, Unsubscribe>();
 
   const send = (message: ServerMessage) => {
-    if (socket.readyState === socket.OPEN) socket.send(encodeMessage(message));
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount > maxBufferedBytes) {
+      // Everything not read piles up here: end it before it costs more.
+      socket.terminate();
+      return;
+    }
+    socket.send(encodeMessage(message));
   };
+
+  // A malformed frame (bad length, invalid UTF-8, an unmasked or unknown frame, too large) ends
+  // this socket only; the library closes it with the right code.
+  socket.on('error', () => socket.terminate());
 
   const listen = (id: number, open: () => Unsubscribe) => {
     if (listeners.has(id)) throw invalid(`A listener with id ${id} is already open.`);

@@ -39,8 +39,18 @@ export function sendText(response: ServerResponse, status: number, text: string,
   response.end(text);
 }
 
-/** Reads the whole body, refusing more than `limit` bytes (413) before reading them. */
-export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+/** How long a small body (JSON) may take to arrive in full. */
+export const BODY_DEADLINE_MS = 20_000;
+
+/**
+ * Reads the whole body, refusing more than `limit` bytes (413) before reading them, and a body
+ * still unfinished after `deadlineMs` (408): a client must not hold a request open forever.
+ */
+export function readBody(
+  request: IncomingMessage,
+  limit: number,
+  deadlineMs = BODY_DEADLINE_MS,
+): Promise<Buffer> {
   const declared = Number(request.headers['content-length'] ?? 0);
   if (declared > limit) {
     request.resume();
@@ -49,6 +59,12 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const timer = setTimeout(() => {
+      reject(new HttpError(408, 'deadline-exceeded', 'The request body did not arrive in time.'));
+      request.destroy();
+    }, deadlineMs);
+    const settle = () => clearTimeout(timer);
+    request.on('close', settle);
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
@@ -58,8 +74,14 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
       }
       chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
+    request.on('end', () => {
+      settle();
+      resolve(Buffer.concat(chunks));
+    });
+    request.on('error', (error) => {
+      settle();
+      reject(error);
+    });
   });
 }
 

@@ -35,6 +35,8 @@ import { openStoredDocuments } from './stored_documents';
 
 export const DEFAULT_PORT = 4173;
 const TEST_PREFIX = '/__/test/';
+/** Largest socket message: a commit of many writes near the document size limit. */
+export const MAX_MESSAGE_BYTES = 12 * 1024 * 1024;
 
 export interface BackendOptions {
   /** Where the SQLite file and the stored files live; created when missing. */
@@ -54,6 +56,13 @@ export interface BackendOptions {
   testHooks?: boolean;
   /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
   holdFunctions?: boolean;
+  /** Connection limits (tests lower them). */
+  maxSocketsPerAddress?: number;
+  maxListenersPerSocket?: number;
+  /** What a socket may have waiting to be sent before it is dropped as not reading. */
+  maxBufferedBytes?: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs?: number;
   /** The document rules clients are held to; the app's own table by default. */
   databaseRules?: readonly DocumentRule[];
   /** The time source (tests); milliseconds since the epoch. */
@@ -317,16 +326,24 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       request.resume();
     });
   });
-  // Slow clips on slow links must not be cut off.
+  // Slow clips on slow links must not be cut off, but a connection that sends nothing is let go.
   server.requestTimeout = 0;
+  server.headersTimeout = 20_000;
+  server.timeout = options.idleTimeoutMs ?? 120_000;
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: 32 * 1024 * 1024 });
+  const maxSocketsPerAddress = options.maxSocketsPerAddress ?? 32;
+  const socketsByAddress = new Map<string, number>();
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A reset connection must not take the program down.
+    socket.on('error', () => socket.destroy());
     const path = new URL(request.url ?? '/', 'http://backend').pathname;
     const refuse = (status: number, text: string) => {
       socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     if (path !== DOCUMENTS_SOCKET_PATH) return refuse(404, 'Not Found');
+    const address = request.socket.remoteAddress ?? '';
+    if ((socketsByAddress.get(address) ?? 0) >= maxSocketsPerAddress) return refuse(429, 'Too Many Requests');
     if (
       !allowedHosts.has((request.headers.host ?? '').toLowerCase()) ||
       !originAllowed(request.headers.origin)
@@ -334,6 +351,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       return refuse(403, 'Forbidden');
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
+      socketsByAddress.set(address, (socketsByAddress.get(address) ?? 0) + 1);
+      ws.on('close', () => {
+        const left = (socketsByAddress.get(address) ?? 1) - 1;
+        if (left > 0) socketsByAddress.set(address, left);
+        else socketsByAddress.delete(address);
+      });
       let alive = true;
       ws.on('pong', () => {
         alive = true;
@@ -347,7 +370,15 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         ws.ping();
       }, 30_000);
       ws.on('close', () => clearInterval(ping));
-      serveDocumentSocket(ws, { store, access, caller });
+      serveDocumentSocket(ws, {
+        store,
+        access,
+        caller,
+        ...(options.maxListenersPerSocket === undefined
+          ? {}
+          : { maxListeners: options.maxListenersPerSocket }),
+        ...(options.maxBufferedBytes === undefined ? {} : { maxBufferedBytes: options.maxBufferedBytes }),
+      });
     });
   });
 

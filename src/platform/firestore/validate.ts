@@ -48,8 +48,16 @@ export function invalid(message: string): FirestoreError {
 
 // --- Paths -------------------------------------------------------------------------------------
 
+/** A half of a surrogate pair without its other half: text that no UTF-8 store keeps as it is. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export function isWellFormedText(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
 function checkSegment(segment: string, path: string): void {
   if (segment === '') throw invalid(`The path "${path}" has an empty segment.`);
+  if (!isWellFormedText(segment)) throw invalid(`The path ${JSON.stringify(path)} is not well-formed text.`);
   if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
     throw invalid(`The path "${path}" has the reserved segment "${segment}".`);
   }
@@ -101,6 +109,7 @@ export function checkFieldPath(field: unknown): string[] {
 
 function checkFieldName(name: string, where: string): void {
   if (name === '') throw invalid(`The field "${where}" has an empty name.`);
+  if (!isWellFormedText(name)) throw invalid(`The field name in ${JSON.stringify(where)} is not well-formed text.`);
   if (/^__.*__$/.test(name)) throw invalid(`The field name "${name}" in "${where}" is reserved.`);
 }
 

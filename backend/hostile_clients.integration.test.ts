@@ -1,0 +1,243 @@
+// Attacks a hostile client can try on the running program: each is refused with a clear error (or
+// the connection is dropped), the program stays up, and nothing acknowledged is lost.
+import { randomBytes } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { AppUser } from '../src/models/app_user';
+import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
+import { UserRepository } from '../src/services/user_repository';
+import type { BackendOptions } from './server';
+import {
+  connectClient,
+  registeredProfile,
+  signedInClient,
+  startTestBackend,
+  type TestBackend,
+  type TestClient,
+  trustedClient,
+} from './testing';
+
+let backend: TestBackend;
+const clients: TestClient[] = [];
+
+async function start(options: Partial<BackendOptions> = {}): Promise<void> {
+  backend = await startTestBackend(options);
+}
+
+beforeEach(async () => {
+  await start();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  await backend.dispose();
+});
+
+async function account(role: AppUser['role'] = 'player'): Promise<{ client: TestClient; uid: string }> {
+  const client = await signedInClient(backend.url);
+  clients.push(client);
+  const uid = client.auth.currentAccount?.uid as string;
+  await new UserRepository(client.db).createUser(registeredProfile(uid, role, `Hesap ${uid.slice(0, 4)}`));
+  return { client, uid };
+}
+
+/** The program still answers: a fresh client reads a document. */
+async function stillServing(): Promise<void> {
+  const admin = trustedClient(backend);
+  clients.push(admin);
+  await admin.db.doc('config/app').set({ minVersionAndroid: '1.0.0' });
+  const reader = connectClient(backend.url);
+  clients.push(reader);
+  await expect(reader.db.doc('config/app').get()).resolves.toMatchObject({ exists: true });
+}
+
+/** A TCP connection that has done the WebSocket handshake and then sends whatever it is given. */
+async function rawWebSocket(): Promise<{ socket: Socket; closed: Promise<void> }> {
+  const { port } = backend;
+  const socket = connect(port, '127.0.0.1');
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.on('error', () => {});
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  socket.write(
+    `GET ${DOCUMENTS_SOCKET_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\n` +
+      `Connection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\n` +
+      'Sec-WebSocket-Version: 13\r\n\r\n',
+  );
+  await new Promise<void>((resolve, reject) => {
+    socket.once('data', (data) => {
+      if (data.toString().startsWith('HTTP/1.1 101')) resolve();
+      else reject(new Error(`No upgrade: ${data.toString()}`));
+    });
+  });
+  return { socket, closed };
+}
+
+function maskedFrame(opcode: number, payload: Buffer): Buffer {
+  const mask = randomBytes(4);
+  const masked = Buffer.from(payload.map((byte, i) => byte ^ (mask[i % 4] as number)));
+  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | payload.length]), mask, masked]);
+}
+
+describe('malformed frames', () => {
+  it.each([
+    [
+      'a header claiming 2^40 bytes',
+      Buffer.concat([Buffer.from([0x81, 0xff, 0, 0, 0x01, 0, 0, 0, 0, 0]), randomBytes(4)]),
+    ],
+    [
+      'a frame over the message limit',
+      Buffer.concat([Buffer.from([0x82, 0xff, 0, 0, 0, 0, 0x01, 0, 0, 0]), randomBytes(4)]),
+    ],
+    ['invalid UTF-8', maskedFrame(0x1, Buffer.from([0xff, 0xfe, 0xfd]))],
+    ['an unmasked frame', Buffer.from([0x81, 0x02, 0x7b, 0x7d])],
+    ['an unknown opcode', maskedFrame(0x3, Buffer.from('{}'))],
+  ])('drops the socket that sends %s and keeps serving', async (_, frame) => {
+    const { socket, closed } = await rawWebSocket();
+    socket.write(frame);
+    await closed;
+    await stillServing();
+  });
+});
+
+describe('connection limits', () => {
+  it('refuses more sockets from one address than allowed', async () => {
+    await backend.dispose();
+    await start({ maxSocketsPerAddress: 2 });
+    const open = () =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+        socket.on('open', () => resolve(101));
+        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+        socket.on('error', () => {});
+      });
+    expect([await open(), await open(), await open()]).toEqual([101, 101, 429]);
+  });
+
+  it('refuses listeners beyond the limit of a socket', async () => {
+    await backend.dispose();
+    await start({ maxListenersPerSocket: 2 });
+    const { client, uid } = await account();
+    const errors: unknown[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      client.db
+        .doc(`users/${uid}/notifications/n${i}`)
+        .snapshots()
+        .listen(
+          () => {},
+          (error) => errors.push(error),
+        );
+    }
+    await expect.poll(() => errors).toEqual([expect.objectContaining({ code: 'resource-exhausted' })]);
+  });
+
+  it('drops a socket that stops reading before its backlog grows', async () => {
+    await backend.dispose();
+    await start({ maxBufferedBytes: 64 * 1024 });
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const { uid } = await account();
+    const token = (clients.at(-1) as TestClient).auth.sessionToken();
+    const slow = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => slow.once('open', resolve));
+    const closed = new Promise<void>((resolve) => slow.once('close', () => resolve()));
+    for (let i = 0; i < 50; i += 1) {
+      slow.send(
+        JSON.stringify({
+          id: i + 1,
+          op: 'listenQuery',
+          token,
+          spec: { collection: 'users', group: false, filters: [], orderBy: [] },
+        }),
+      );
+    }
+    // Stops reading: every change of the directory now piles up on the server's side.
+    (slow as unknown as { _socket: Socket })._socket.pause();
+    const big = 'x'.repeat(20_000);
+    for (let i = 0; i < 40; i += 1) await admin.db.doc(`users/${uid}`).update({ bio: `${big}${i}` });
+    (slow as unknown as { _socket: Socket })._socket.resume();
+    await closed;
+    await stillServing();
+  });
+
+  it('closes a connection that sends nothing', async () => {
+    await backend.dispose();
+    await start({ idleTimeoutMs: 200 });
+    const socket = connect(backend.port, '127.0.0.1');
+    socket.on('error', () => {});
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    // Headers that never end.
+    socket.write('POST /__/auth/signIn HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    await closed;
+    await stillServing();
+  });
+});
+
+describe('documents', () => {
+  it('refuses a dotted path deeper than a document may nest, and still loads after a restart', async () => {
+    const { client, uid } = await account();
+    const deep = Array.from({ length: 40 }, (_, i) => `k${i}`).join('.');
+    await expect(client.db.doc(`users/${uid}`).update({ [deep]: 1 })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    backend = await backend.restart();
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    await expect(admin.db.doc(`users/${uid}`).get()).resolves.toMatchObject({ exists: true });
+  });
+
+  it('refuses ids that are not well-formed text', async () => {
+    const { client, uid } = await account();
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const answer = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+    const write = { kind: 'set', path: `users/${uid}/fcmTokens/a\ud800`, data: { token: 'a' }, merge: false };
+    socket.send(JSON.stringify({ id: 1, op: 'commit', token: client.auth.sessionToken(), writes: [write] }));
+    expect(JSON.parse(await answer)).toMatchObject({ id: 1, error: { code: 'invalid-argument' } });
+    socket.close();
+  });
+});
+
+describe('reads and writes of other accounts', () => {
+  it('gives a signed-out socket nothing of the profiles, the phone index, messages or notes', async () => {
+    const { uid } = await account();
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    await admin.db.doc(`users/${uid}/playerNotes/n1`).set({ playerUid: 'p', text: 'gizli' });
+    const guest = connectClient(backend.url);
+    clients.push(guest);
+    const refused = { code: 'permission-denied' };
+    await expect(guest.db.collection('users').get()).rejects.toMatchObject(refused);
+    await expect(guest.db.doc(`users/${uid}`).get()).rejects.toMatchObject(refused);
+    await expect(guest.db.collection('phoneIndex').get()).rejects.toMatchObject(refused);
+    await expect(guest.db.collectionGroup('messages').get()).rejects.toMatchObject(refused);
+    await expect(guest.db.collectionGroup('playerNotes').get()).rejects.toMatchObject(refused);
+    const errors: unknown[] = [];
+    guest.db
+      .collection('users')
+      .snapshots()
+      .listen(
+        () => errors.push('data'),
+        (error) => errors.push(error),
+      );
+    await expect.poll(() => errors).toEqual([expect.objectContaining(refused)]);
+  });
+
+  it("refuses one account editing another's profile or making itself approved", async () => {
+    const ada = await account();
+    const club = await account('club');
+    const refused = { code: 'permission-denied' };
+    await expect(ada.client.db.doc(`users/${club.uid}`).update({ displayName: 'x' })).rejects.toMatchObject(
+      refused,
+    );
+    await expect(ada.client.db.doc(`users/${club.uid}`).delete()).rejects.toMatchObject(refused);
+    await expect(club.client.db.doc(`users/${club.uid}`).update({ approved: true })).rejects.toMatchObject(
+      refused,
+    );
+    const stored = AppUser.fromMap(
+      (await club.client.db.doc(`users/${club.uid}`).get()).data() ?? {},
+      club.uid,
+    );
+    expect(stored).toMatchObject({ approved: false, displayName: `Hesap ${club.uid.slice(0, 4)}` });
+  });
+});
