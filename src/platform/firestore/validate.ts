@@ -109,7 +109,8 @@ export function checkFieldPath(field: unknown): string[] {
 
 function checkFieldName(name: string, where: string): void {
   if (name === '') throw invalid(`The field "${where}" has an empty name.`);
-  if (!isWellFormedText(name)) throw invalid(`The field name in ${JSON.stringify(where)} is not well-formed text.`);
+  if (!isWellFormedText(name))
+    throw invalid(`The field name in ${JSON.stringify(where)} is not well-formed text.`);
   if (/^__.*__$/.test(name)) throw invalid(`The field name "${name}" in "${where}" is reserved.`);
 }
 
