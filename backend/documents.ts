@@ -5,6 +5,7 @@ import type { MemoryStore } from '../src/platform/firestore/memory/engine';
 import {
   type ClientMessage,
   decodeMessage,
+  diffResults,
   encodeMessage,
   type ServerMessage,
   toWireError,
@@ -177,12 +178,22 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     };
   };
 
-  const listenQuery = (id: number, spec: QuerySpec) =>
-    store.listenQuery(
+  // The first result goes whole, every later one as its changes.
+  const listenQuery = (id: number, spec: QuerySpec) => {
+    let last: StoredDocument[] | undefined;
+    return store.listenQuery(
       spec,
-      (docs) => send({ listener: id, docs }),
+      (docs) => {
+        if (last === undefined) send({ listener: id, docs });
+        else {
+          const changes = diffResults(last, docs);
+          if (changes.length > 0) send({ listener: id, changes });
+        }
+        last = docs;
+      },
       (error) => send({ listener: id, error: toWireError(error) }),
     );
+  };
 
   const commit = async (caller: Caller, id: number, writes: Write[], preconditions: Precondition[]) => {
     if (caller.trusted === true) {

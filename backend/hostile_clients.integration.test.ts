@@ -173,6 +173,36 @@ describe('connection limits', () => {
   });
 });
 
+describe('live queries', () => {
+  it('send what changed, not the whole result again', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    for (let start = 0; start < 501; start += 250) {
+      const batch = admin.db.batch();
+      for (let i = start; i < Math.min(start + 250, 501); i += 1) {
+        batch.set(admin.db.doc(`news/n${String(i).padStart(3, '0')}`), {
+          title: `Haber ${i}`,
+          body: 'x'.repeat(200),
+        });
+      }
+      await batch.commit();
+    }
+    const { client } = await account();
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const sizes: number[] = [];
+    socket.on('message', (data) => sizes.push(String(data).length));
+    const spec = { collection: 'news', group: false, filters: [], orderBy: [] };
+    socket.send(JSON.stringify({ id: 1, op: 'listenQuery', token: client.auth.sessionToken(), spec }));
+    await expect.poll(() => sizes.length).toBe(1);
+    await admin.db.doc('news/n250').update({ title: 'Derbi' });
+    await expect.poll(() => sizes.length).toBe(2);
+    expect(sizes[0]).toBeGreaterThan(100_000);
+    expect(sizes[1]).toBeLessThan(1_000);
+    socket.close();
+  });
+});
+
 describe('documents', () => {
   it('refuses a dotted path deeper than a document may nest, and still loads after a restart', async () => {
     const { client, uid } = await account();

@@ -4,11 +4,13 @@
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
 import { FirestoreError } from '../values';
 import {
+  applyResultChanges,
   type ClientMessage,
   decodeMessage,
   encodeMessage,
   fromWireError,
   type ServerMessage,
+  sameResult,
   type WireError,
 } from './wire';
 
@@ -48,8 +50,16 @@ interface Pending {
 interface Listener {
   message: Extract<ClientMessage, { op: 'listenDocument' | 'listenQuery' }>;
   onEvent: (event: ServerMessage) => void;
-  /** The text of the last result delivered, to drop the repeat a re-opened listener sends. */
+  /** The text of the last document delivered, to drop the repeat a re-opened listener sends. */
   last: string | undefined;
+  /** A query's last result, which the next changes apply to. */
+  docs: StoredDocument[] | undefined;
+}
+
+function fromWireErrorLike(error: unknown): WireError {
+  return error instanceof FirestoreError
+    ? { code: error.code, message: error.message }
+    : { code: 'internal', message: String(error) };
 }
 
 function defaultConnect(url: string): SocketLike {
@@ -185,7 +195,7 @@ export class RemoteStore implements DocumentStore {
       return () => {};
     }
     const id = this.nextId++;
-    const listener: Listener = { message: { ...message, id }, onEvent, last: undefined };
+    const listener: Listener = { message: { ...message, id }, onEvent, last: undefined, docs: undefined };
     try {
       encodeMessage(listener.message);
     } catch (error) {
@@ -293,7 +303,21 @@ export class RemoteStore implements DocumentStore {
     if ('listener' in message) {
       const listener = this.listeners.get(message.listener);
       if (!listener) return;
-      if (!('error' in message)) {
+      if ('docs' in message) {
+        // A re-opened listener starts with its whole result again: only news is delivered.
+        if (listener.docs && sameResult(listener.docs, message.docs)) return;
+        listener.docs = message.docs;
+      } else if ('changes' in message) {
+        if (!listener.docs) return;
+        try {
+          listener.docs = applyResultChanges(listener.docs, message.changes);
+        } catch (error) {
+          listener.onEvent({ listener: message.listener, error: fromWireErrorLike(error) });
+          return;
+        }
+        listener.onEvent({ listener: message.listener, docs: listener.docs });
+        return;
+      } else if ('doc' in message) {
         if (listener.last === text) return;
         listener.last = text;
       }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { StoredDocument } from '../store';
 import { FieldValue, FirestoreError, Timestamp } from '../values';
-import { decodeMessage, decodeValue, encodeMessage, encodeValue } from './wire';
+import {
+  applyResultChanges,
+  decodeMessage,
+  decodeValue,
+  diffResults,
+  encodeMessage,
+  encodeValue,
+} from './wire';
 
 const roundTrip = (value: unknown) => decodeValue(JSON.parse(JSON.stringify(encodeValue(value))));
 
@@ -62,5 +70,51 @@ describe('wire codec', () => {
     const decoded = decodeMessage(encodeMessage(message)) as typeof message;
     expect(decoded.writes[0]?.data.at).toBeInstanceOf(FieldValue);
     expect(decoded.preconditions).toEqual(message.preconditions);
+  });
+});
+
+describe('query result changes', () => {
+  const doc = (id: string, version = 1): StoredDocument => ({ path: `c/${id}`, data: { id }, version });
+  const ids = (docs: readonly StoredDocument[]) =>
+    docs.map((entry) => `${entry.path.slice(2)}${entry.version}`);
+
+  it.each([
+    ['one added', ['a', 'b'], ['a', 'x', 'b'], 1],
+    ['one removed', ['a', 'b', 'c'], ['a', 'c'], 1],
+    ['one changed in place', ['a', 'b', 'c'], ['a', 'b2', 'c'], 1],
+    ['one moved to the front', ['a', 'b', 'c', 'd'], ['d2', 'a', 'b', 'c'], 2],
+    ['all replaced', ['a', 'b'], ['x', 'y', 'z'], 5],
+    ['emptied', ['a', 'b'], [], 2],
+    ['filled', [], ['a', 'b'], 2],
+  ])('describes %s in a few steps that rebuild the new result', (_, before, after, steps) => {
+    const parse = (entry: string) => doc(entry[0] as string, entry.length > 1 ? Number(entry.slice(1)) : 1);
+    const old = before.map(parse);
+    const next = after.map(parse);
+    const changes = diffResults(old, next);
+    expect(changes).toHaveLength(steps);
+    expect(ids(applyResultChanges(old, changes))).toEqual(ids(next));
+    // What travels is the changed documents, not the result.
+    expect(encodeMessage({ listener: 1, changes }).length).toBeLessThan(100 * Math.max(1, steps));
+  });
+
+  it('rebuilds any result from any other', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let round = 0; round < 200; round += 1) {
+      const pick = () =>
+        [...'abcdefgh'].filter(() => random() < 0.6).map((id) => doc(id, 1 + Math.floor(random() * 2)));
+      const old = pick();
+      const next = pick().sort(() => random() - 0.5);
+      expect(ids(applyResultChanges(old, diffResults(old, next)))).toEqual(ids(next));
+    }
+  });
+
+  it('refuses a change that does not fit', () => {
+    expect(() => applyResultChanges([doc('a')], [{ removed: 3 }])).toThrow(
+      expect.objectContaining({ code: 'internal' }),
+    );
   });
 });
