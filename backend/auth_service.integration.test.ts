@@ -77,7 +77,9 @@ describe('AuthService over the local backend', () => {
     const uid = service.currentUser?.uid as string;
     expect(service.getSnapshot().appUser).toMatchObject({ uid, displayName: 'Söğütspor', approved: false });
     expect((await client.db.doc(`phoneIndex/5551112233`).get()).data()).toMatchObject({ uid });
-    const document = await fetch(service.appUser?.authDocUrl as string);
+    const document = await fetch(service.appUser?.authDocUrl as string, {
+      headers: { Authorization: `Bearer ${client.auth.sessionToken()}` },
+    });
     expect([document.status, [...new Uint8Array(await document.arrayBuffer())]]).toEqual([200, [1, 2, 3]]);
 
     expect(await service.startPhoneVerification(PHONE)).toBeUndefined();

@@ -42,7 +42,19 @@ export interface FileRecord {
   size: number;
 }
 
+export interface WriteChecks {
+  /** Most bytes the account may keep in this area, this file included. */
+  quotaBytes?: number;
+  /** Throws to refuse the file once its size is known. */
+  accept?: (size: number) => void;
+}
+
+function overQuota(): HttpError {
+  return new HttpError(413, 'quota-exceeded', 'The storage quota of this account is used up.');
+}
+
 export class FileArea {
+  private readonly locks = new Map<string, Promise<void>>();
   private readonly root: string;
   private readonly tmp: string;
 
@@ -77,9 +89,19 @@ export class FileArea {
     return row && { uid: row.uid, contentType: row.content_type, size: row.size };
   }
 
+  /** Bytes an account keeps in this area. */
+  usedBy(uid: string): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE store = ? AND uid = ?')
+      .get(this.store, uid) as { used: number };
+    return row.used;
+  }
+
   /**
    * Streams a request body into the file, at most `limit` bytes. The bytes land in a temporary
-   * file first, so a broken or refused upload leaves the previous file (or none) untouched.
+   * file first, so a broken or refused upload leaves the previous file (or none) untouched. The
+   * owner, the quota and `accept` (the size it came to) are checked again when it is put in place;
+   * writes of one key are put in place one at a time, bytes and record together.
    */
   async write(
     request: IncomingMessage,
@@ -87,12 +109,16 @@ export class FileArea {
     uid: string,
     contentType: string,
     limit: number,
+    { quotaBytes = Number.POSITIVE_INFINITY, accept }: WriteChecks = {},
   ): Promise<number> {
     const file = this.pathOf(key);
     const declared = request.headers['content-length'];
     if (declared !== undefined && Number(declared) > limit) {
       throw new HttpError(413, 'too-large', `The file is larger than the limit of ${limit} bytes.`);
     }
+    this.checkOwner(key, uid);
+    const room = () => quotaBytes - this.usedBy(uid) + (this.record(key)?.size ?? 0);
+    if (declared !== undefined && Number(declared) > room()) throw overQuota();
     const temporary = join(this.tmp, randomBytes(12).toString('hex'));
     let size = 0;
     const counter = new Transform({
@@ -108,28 +134,69 @@ export class FileArea {
       if (declared !== undefined && size !== Number(declared)) {
         throw new HttpError(400, 'invalid-argument', 'The body ended before its declared length.');
       }
-      await mkdir(dirname(file), { recursive: true });
-      await rename(temporary, file);
+      accept?.(size);
+      await this.exclusive(key, async () => {
+        // It may have changed hands, or the quota filled up, while the bytes arrived.
+        this.checkOwner(key, uid);
+        if (size > room()) throw overQuota();
+        try {
+          await mkdir(dirname(file), { recursive: true });
+          await rename(temporary, file);
+        } catch (error) {
+          const code = (error as NodeJS.ErrnoException).code;
+          if (code === 'EISDIR' || code === 'ENOTDIR' || code === 'ENOTEMPTY' || code === 'EEXIST') {
+            throw new HttpError(409, 'invalid-argument', 'A file cannot be stored at this path.');
+          }
+          throw error;
+        }
+        this.db
+          .prepare(
+            'INSERT INTO files (store, key, uid, content_type, size, updated_at) VALUES (?, ?, ?, ?, ?, ?) ' +
+              'ON CONFLICT (store, key) DO UPDATE SET uid = excluded.uid, content_type = excluded.content_type, ' +
+              'size = excluded.size, updated_at = excluded.updated_at',
+          )
+          .run(this.store, key, uid, contentType, size, this.now());
+      });
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
     }
-    this.db
-      .prepare(
-        'INSERT INTO files (store, key, uid, content_type, size, updated_at) VALUES (?, ?, ?, ?, ?, ?) ' +
-          'ON CONFLICT (store, key) DO UPDATE SET uid = excluded.uid, content_type = excluded.content_type, ' +
-          'size = excluded.size, updated_at = excluded.updated_at',
-      )
-      .run(this.store, key, uid, contentType, size, this.now());
     return size;
+  }
+
+  private checkOwner(key: string, uid: string): void {
+    const owner = this.record(key)?.uid;
+    if (owner !== undefined && owner !== uid) {
+      throw new HttpError(403, 'permission-denied', 'Another account owns the file at this path.');
+    }
+  }
+
+  /** Runs `work` after every earlier piece of work on the same key has finished. */
+  private async exclusive<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.locks.get(key) ?? Promise.resolve();
+    let release: () => void = () => {};
+    const mine = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tail = previous.then(() => mine);
+    this.locks.set(key, tail);
+    await previous;
+    try {
+      return await work();
+    } finally {
+      release();
+      if (this.locks.get(key) === tail) this.locks.delete(key);
+    }
   }
 
   /** Deletes the file and its record; false when there was none. */
   async remove(key: string): Promise<boolean> {
     const file = this.pathOf(key);
-    const result = this.db.prepare('DELETE FROM files WHERE store = ? AND key = ?').run(this.store, key);
-    await rm(file, { force: true });
-    return result.changes > 0;
+    return this.exclusive(key, async () => {
+      const result = this.db.prepare('DELETE FROM files WHERE store = ? AND key = ?').run(this.store, key);
+      await rm(file, { force: true });
+      return result.changes > 0;
+    });
   }
 
   /** Serves the file with its recorded type; 404 when there is none. */

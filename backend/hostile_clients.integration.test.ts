@@ -173,6 +173,59 @@ describe('connection limits', () => {
   });
 });
 
+describe('files', () => {
+  const put = (client: TestClient, path: string, bytes: Uint8Array, type = 'image/jpeg') =>
+    client.storage.put(path, bytes, type);
+
+  it('keeps each account within its quota and its own folders', async () => {
+    await backend.dispose();
+    await start({ fileQuotaBytes: 1000 });
+    const { client, uid } = await account('club');
+    await put(client, `club_docs/${uid}/a.pdf`, new Uint8Array(600), 'application/pdf');
+    await expect(
+      put(client, `club_docs/${uid}/b.pdf`, new Uint8Array(600), 'application/pdf'),
+    ).rejects.toMatchObject({
+      code: 'quota-exceeded',
+    });
+    // Replacing a file counts its new size, not both.
+    await put(client, `club_docs/${uid}/a.pdf`, new Uint8Array(900), 'application/pdf');
+    for (const path of [`x/${uid}/a.jpg`, `avatars/${uid}/avatar.jpg/deeper`, `avatars/${uid}`]) {
+      const response = await fetch(`${backend.url}/__/files/${path}`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${client.auth.sessionToken()}`, 'Content-Type': 'image/jpeg' },
+        body: new Uint8Array(10),
+      });
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(response.status).toBeLessThan(500);
+    }
+  });
+
+  it('refuses an upload address issued before the file changed hands', async () => {
+    const ada = await account();
+    const bob = await account();
+    const issue = (client: TestClient) =>
+      client.functions.call('getUploadUrls', { dir: 'challenges/c1', name: 'e1' }) as Promise<
+        Record<string, string>
+      >;
+    const stale = await issue(ada.client);
+    const first = await issue(ada.client);
+    const upload = (url: string | undefined, client: TestClient) =>
+      fetch(url as string, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'image/jpeg', Authorization: `Bearer ${client.auth.sessionToken()}` },
+        body: new Uint8Array([1, 2, 3]),
+      });
+    expect((await upload(first.thumbnailUploadUrl, ada.client)).status).toBe(200);
+    await ada.client.functions.call('deleteUploads', { urls: [first.thumbnailUrl] });
+    const taken = await issue(bob.client);
+    expect((await upload(taken.thumbnailUploadUrl, bob.client)).status).toBe(200);
+    expect((await upload(stale.thumbnailUploadUrl, ada.client)).status).toBe(403);
+    expect([...new Uint8Array(await (await fetch(taken.thumbnailUrl as string)).arrayBuffer())]).toEqual([
+      1, 2, 3,
+    ]);
+  });
+});
+
 describe('live queries', () => {
   it('send what changed, not the whole result again', async () => {
     const admin = trustedClient(backend);

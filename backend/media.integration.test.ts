@@ -104,30 +104,46 @@ describe('clip media store', () => {
 });
 
 describe('file storage', () => {
-  it('stores, serves and deletes a file by its download address', async () => {
+  it('serves a club document to its owner only, and deletes it by its address', async () => {
     const path = `club_docs/${uid(ada)}/Yetki Belgesi.pdf`;
     const url = await ada.storage.put(path, new TextEncoder().encode('%PDF-1.4'), 'application/pdf');
-    const served = await fetch(url);
+    const as = (client: TestClient) => ({
+      headers: { Authorization: `Bearer ${client.auth.sessionToken()}` },
+    });
+    const served = await fetch(url, as(ada));
     expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([
       200,
       'application/pdf',
       '%PDF-1.4',
     ]);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await fetch(url)).status).toBe(401);
+    expect((await fetch(url, as(bob))).status).toBe(403);
     await expect(bob.storage.deleteByUrl(url)).rejects.toMatchObject({ code: 'unauthorized' });
     await ada.storage.deleteByUrl(url);
-    expect((await fetch(url)).status).toBe(404);
+    expect((await fetch(url, as(ada))).status).toBe(404);
     await expect(ada.storage.deleteByUrl(url)).rejects.toMatchObject({ code: 'object-not-found' });
   });
 
-  it('serves a file of an unknown type as bytes, never as a page', async () => {
+  it('serves a profile photo by its download address, and refuses other files in its folder', async () => {
     const url = await ada.storage.put(
-      `avatars/${uid(ada)}/page.html`,
-      new TextEncoder().encode('<script>'),
-      'text/html',
+      `avatars/${uid(ada)}/avatar.jpg`,
+      new Uint8Array([0xff, 0xd8]),
+      'image/jpeg',
     );
-    const served = await fetch(url);
-    expect(served.headers.get('content-type')).toBe('application/octet-stream');
-    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await fetch(url)).status).toBe(200);
+    const bare = url.split('?')[0] as string;
+    expect((await fetch(bare)).status).toBe(401);
+    expect((await fetch(`${bare}?token=forged`)).status).toBe(401);
+    for (const [path, type] of [
+      [`avatars/${uid(ada)}/page.html`, 'text/html'],
+      [`avatars/${uid(ada)}/avatar.jpg`, 'text/html'],
+      [`anything/${uid(ada)}/x.bin`, 'image/jpeg'],
+    ] as const) {
+      await expect(ada.storage.put(path, new TextEncoder().encode('<script>'), type)).rejects.toMatchObject({
+        code: 'unauthorized',
+      });
+    }
   });
 
   it.each([

@@ -29,6 +29,8 @@ export interface MediaOptions {
   /** Scheme, host and port the addresses begin with. */
   publicUrl: () => string;
   maxUploadBytes: number;
+  /** Most bytes one account may keep here. */
+  quotaBytes?: number;
   ticketLifeMs?: number;
 }
 
@@ -103,7 +105,17 @@ export class MediaStore {
     if (ticket.busy) throw new HttpError(409, 'aborted', 'An upload to this address is already running.');
     ticket.busy = true;
     try {
-      await this.area.write(request, ticket.key, ticket.uid, ticket.contentType, this.options.maxUploadBytes);
+      // The area checks again that the file is still the ticket owner's (it may have changed hands).
+      await this.area.write(
+        request,
+        ticket.key,
+        ticket.uid,
+        ticket.contentType,
+        this.options.maxUploadBytes,
+        {
+          ...(this.options.quotaBytes === undefined ? {} : { quotaBytes: this.options.quotaBytes }),
+        },
+      );
       this.tickets.delete(token);
     } finally {
       ticket.busy = false;

@@ -53,8 +53,8 @@ afterAll(async () => {
   await backend.dispose();
 });
 
-async function fetched(url: string): Promise<[number, string | null, number[]]> {
-  const response = await fetch(url);
+async function fetched(url: string, token?: string | null): Promise<[number, string | null, number[]]> {
+  const response = await fetch(url, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
   return [
     response.status,
     response.headers.get('content-type'),
@@ -101,10 +101,12 @@ describe('an upload through the local backend', () => {
       uid,
     );
     expect(await fetched(photo)).toEqual([200, 'image/jpeg', [1, 2]]);
-    expect(await fetched(document)).toEqual([200, 'application/pdf', [3]]);
+    // The document is its owner's only: its address alone does not open it.
+    expect((await fetch(document)).status).toBe(401);
+    expect(await fetched(document, client.auth.sessionToken())).toEqual([200, 'application/pdf', [3]]);
 
     await uploader.deleteByUrl(document);
-    expect((await fetch(document)).status).toBe(404);
+    expect((await fetched(document, client.auth.sessionToken()))[0]).toBe(404);
     expect((await fetch(photo)).status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 // The embedded local backend: one HTTP server on 127.0.0.1 for the document socket, accounts,
 // callables, file storage, the clip media store, and the built app.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +17,8 @@ import { FUNCTIONS_PATH } from '../src/platform/functions/remote/index';
 import { FILES_PATH } from '../src/platform/storage/remote/index';
 import { AccessControl } from './access/access_control';
 import { DATABASE_RULES, type DocumentRule } from './access/database_rules';
+import { StorageAccess } from './access/storage_access';
+import { STORAGE_RULES } from './access/storage_rules';
 import { Accounts } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
@@ -52,6 +54,10 @@ export interface BackendOptions {
   allowedOrigins?: readonly string[];
   /** Largest file a PUT may store. */
   maxUploadBytes?: number;
+  /** Most bytes one account may keep in the file storage (photos, documents). */
+  fileQuotaBytes?: number;
+  /** Most bytes one account may keep in the clip media store. */
+  mediaQuotaBytes?: number;
   /** Adds the endpoints through which tests read the last phone code and reset link. */
   testHooks?: boolean;
   /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
@@ -145,7 +151,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const mediaArea = new FileArea(db, 'media', dataDir, now);
   await files.init();
   await mediaArea.init();
-  const media = new MediaStore(mediaArea, { now, publicUrl: () => publicUrl, maxUploadBytes });
+  const media = new MediaStore(mediaArea, {
+    now,
+    publicUrl: () => publicUrl,
+    maxUploadBytes,
+    quotaBytes: options.mediaQuotaBytes ?? 10 * 1024 * 1024 * 1024,
+  });
   const phone = new PhoneVerification(db, store, secret(db, 'phone-codes'), {
     now,
     deliver: (number, code) => {
@@ -156,6 +167,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
   const sessionUid = (token: string | null) => accounts.session(token)?.uid ?? null;
   const access = new AccessControl(options.databaseRules ?? DATABASE_RULES);
+  const storageAccess = new StorageAccess(STORAGE_RULES);
+  const fileQuotaBytes = options.fileQuotaBytes ?? 50 * 1024 * 1024;
   const trustedToken = options.testHooks ? `trusted-${randomBytes(24).toString('base64url')}` : undefined;
   const caller = (token: string | null): Caller =>
     trustedToken !== undefined && token === trustedToken
@@ -200,27 +213,60 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     sendJson(response, 200, { result: (await callable(uid, args)) ?? null });
   };
 
-  const handleFiles = async (request: IncomingMessage, response: ServerResponse, key: string) => {
+  // Download tokens: an address that carries one is the permission to read that one file.
+  const linkKey = secret(db, 'file-links');
+  const downloadToken = (key: string) => createHmac('sha256', linkKey).update(key).digest('base64url');
+  const holdsLink = (key: string, token: string | null) => {
+    if (token === null || !storageAccess.ruleOf(key)?.rule.downloadLinks) return false;
+    const expected = Buffer.from(downloadToken(key));
+    const given = Buffer.from(token);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  };
+
+  const handleFiles = async (request: IncomingMessage, response: ServerResponse, key: string, url: URL) => {
+    keySegments(key);
     if (request.method === 'GET' || request.method === 'HEAD') {
-      await files.serve(request, response, key, { 'Cache-Control': 'no-cache' });
+      const token = bearerToken(request);
+      const trusted = trustedToken !== undefined && token === trustedToken;
+      if (!trusted && !holdsLink(key, url.searchParams.get('token'))) {
+        const reader = token === null ? null : sessionUid(token);
+        if (!storageAccess.allows('read', reader, key)) {
+          throw reader === null
+            ? new HttpError(
+                401,
+                'unauthenticated',
+                'This file needs a signed-in account or its download address.',
+              )
+            : new HttpError(403, 'unauthorized', 'This account may not read this file.');
+        }
+      }
+      await files.serve(request, response, key, { 'Cache-Control': 'private, no-cache' });
       return;
     }
     if (request.method !== 'PUT' && request.method !== 'DELETE') {
       throw new HttpError(405, 'invalid-argument', 'Files take GET, PUT and DELETE.');
     }
     const uid = requireUid(request, 'unauthorized');
-    const segments = keySegments(key);
-    // Each account writes only under "<folder>/<its uid>/".
-    if (segments.length < 3 || segments[1] !== uid) {
-      throw new HttpError(403, 'unauthorized', 'Files can be written only under "<folder>/<your uid>/".');
-    }
+    const notAllowed = () => new HttpError(403, 'unauthorized', 'This account may not write this file.');
     if (request.method === 'PUT') {
-      await files.write(request, key, uid, storedType(request.headers['content-type']), maxUploadBytes);
-      sendJson(response, 200, {
-        url: `${publicUrl}${FILES_PATH}${key.split('/').map(encodeURIComponent).join('/')}`,
+      const contentType = storedType(request.headers['content-type']);
+      const declared = Number(request.headers['content-length'] ?? 0);
+      // Checked once with the declared size, so a refused upload is not read at all, then with the real one.
+      if (!storageAccess.allows('write', uid, key, { size: declared, contentType })) throw notAllowed();
+      await files.write(request, key, uid, contentType, maxUploadBytes, {
+        quotaBytes: fileQuotaBytes,
+        accept: (size) => {
+          if (!storageAccess.allows('write', uid, key, { size, contentType })) throw notAllowed();
+        },
       });
+      const address = `${publicUrl}${FILES_PATH}${key.split('/').map(encodeURIComponent).join('/')}`;
+      const link = storageAccess.ruleOf(key)?.rule.downloadLinks ? `?token=${downloadToken(key)}` : '';
+      sendJson(response, 200, { url: `${address}${link}` });
       return;
     }
+    if (!storageAccess.allows('delete', uid, key)) throw notAllowed();
+    const owner = files.record(key)?.uid;
+    if (owner !== undefined && owner !== uid) throw notAllowed();
     if (!(await files.remove(key))) throw new HttpError(404, 'object-not-found', 'No file at this address.');
     sendJson(response, 200, {});
   };
@@ -287,7 +333,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (path.startsWith(FUNCTIONS_PATH))
       return handleCallable(request, response, decodePath(path.slice(FUNCTIONS_PATH.length)));
     if (path.startsWith(FILES_PATH))
-      return handleFiles(request, response, decodePath(path.slice(FILES_PATH.length)));
+      return handleFiles(request, response, decodePath(path.slice(FILES_PATH.length)), url);
     if (path.startsWith(UPLOAD_PREFIX)) {
       if (method !== 'PUT') throw new HttpError(405, 'invalid-argument', 'Upload addresses take PUT.');
       const token = bearerToken(request);

@@ -404,3 +404,34 @@ export const phoneEndsWith = (phone: Expr, key: Expr): Expr =>
       `(${key.print()}.matches('[0-9]{10}') && ` +
       `${phone.print()}.replace('[^0-9]', '').matches('[0-9]*' + ${key.print()}))`,
   );
+
+/** The size in bytes of the file a storage write stores. */
+export const uploadSize: Expr = expr(
+  (ctx) => readField(ctx.request, 'size', undefined),
+  () => 'request.resource.size',
+);
+
+/** The content type of the file a storage write stores. */
+export const uploadType: Expr = expr(
+  (ctx) => readField(ctx.request, 'contentType', undefined),
+  () => 'request.resource.contentType',
+);
+
+export const atMost = (value: Expr, limit: number): Expr =>
+  expr(
+    (ctx) => {
+      const number = value.eval(ctx);
+      return typeof number === 'number' ? number <= limit : UNKNOWN;
+    },
+    () => `${value.print()} <= ${limit}`,
+  );
+
+/** The whole text matches the regular expression. */
+export const matches = (value: Expr, pattern: string): Expr =>
+  expr(
+    (ctx) => {
+      const text = value.eval(ctx);
+      return typeof text === 'string' ? new RegExp(`^(?:${pattern})$`).test(text) : UNKNOWN;
+    },
+    () => `${value.print()}.matches(${quote(pattern)})`,
+  );

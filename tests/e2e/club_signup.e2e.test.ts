@@ -101,10 +101,12 @@ async function expectApprovalWait(page: Page): Promise<void> {
   await page.getByText('hesabı admin onayında', { exact: false }).waitFor();
 }
 
-/** The stored document, read back from its download address. */
+/** The stored document, read back from its address as an administrator (only they and the owner may). */
 async function stored(url: unknown): Promise<Buffer> {
   if (typeof url !== 'string') throw new Error(`No document address: ${String(url)}`);
-  const response = await fetch(url);
+  const response = await fetch(url, {
+    headers: { Authorization: `Bearer ${app.backend.testHooks.trustedToken}` },
+  });
   expect(response.ok).toBe(true);
   return Buffer.from(await response.arrayBuffer());
 }
