@@ -94,9 +94,10 @@ export function KlasmanStandings({ pool, bottomRoom }: { pool?: string | undefin
               fontWeight: 600,
               color: palette.textPrimary,
               borderColor: palette.outline,
-              borderRadius: '20px',
               height: 40,
             },
+            '& .MuiToggleButtonGroup-firstButton': { borderRadius: '20px 0 0 20px' },
+            '& .MuiToggleButtonGroup-lastButton': { borderRadius: '0 20px 20px 0' },
             '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
               color: palette.neon,
               backgroundColor: withOpacity(palette.neon, 0.14),
@@ -209,7 +210,7 @@ function TierCard({
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontSize: 16, fontWeight: 700 }}>Klasman {tier}</span>
+          <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>Klasman {tier}</span>
           {mine && (
             <span
               style={{
@@ -219,6 +220,7 @@ function TierCard({
                 color: palette.neon,
                 fontSize: 11,
                 fontWeight: 700,
+                whiteSpace: 'nowrap',
               }}
             >
               Klasmanın
