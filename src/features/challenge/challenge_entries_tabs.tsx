@@ -9,6 +9,8 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette, withOpacity } from '../../core/theme/palette';
+import { VideoThumbnail } from '../../core/video/video_thumbnail';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import type { AppUser } from '../../models/app_user';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
@@ -145,20 +147,6 @@ export function SubmissionsTab({
   );
 }
 
-/** The entry's picture filling its box; a dark tile while there is none. */
-function EntryThumbnail({ entry }: { entry: ChallengeSubmission }) {
-  const url = entry.thumbnailUrl ?? '';
-  if (url === '')
-    return <div style={{ position: 'absolute', inset: 0, background: palette.surfaceRaised }} />;
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
-
 function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () => void }) {
   return (
     <button
@@ -181,7 +169,9 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         cursor: 'pointer',
       }}
     >
-      <EntryThumbnail entry={entry} />
+      <span style={{ position: 'absolute', inset: 0 }}>
+        <VideoThumbnail videoUrl={entry.videoUrl} thumbnailUrl={entry.thumbnailUrl} fit="cover" />
+      </span>
       <span
         style={{
           position: 'absolute',
@@ -447,12 +437,24 @@ function RankAvatar({
           background: '#0B0F0B',
         }}
       >
-        {picture !== undefined ? (
-          <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : (
-          <Person sx={{ fontSize: 56, color: palette.textMuted }} />
-        )}
+        {picture !== undefined ? <CachedNetworkImage url={picture} error={<PersonMark />} /> : <PersonMark />}
       </span>
+    </span>
+  );
+}
+
+function PersonMark() {
+  return (
+    <span
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Person sx={{ fontSize: 56, color: palette.textMuted }} />
     </span>
   );
 }

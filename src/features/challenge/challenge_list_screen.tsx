@@ -13,6 +13,7 @@ import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette, withOpacity } from '../../core/theme/palette';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -259,17 +260,6 @@ function ActiveDeck({ challenges, now }: { challenges: readonly Challenge[]; now
   );
 }
 
-/** The card's picture, filling it. */
-function CardImage({ url }: { url: string }) {
-  return (
-    <img
-      src={url}
-      alt=""
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-    />
-  );
-}
-
 function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
   const navigator = useNavigator();
   const status = challenge.statusAt(now);
@@ -296,10 +286,8 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
         padding: 18,
         borderRadius: 24,
         border: `1px solid ${withOpacity(color, 0.45)}`,
-        background:
-          image === ''
-            ? `linear-gradient(135deg, ${withOpacity(color, 0.35)}, ${palette.surfaceRaised} 55%, ${palette.surface})`
-            : palette.surface,
+        // Also under the picture, while it loads or when it cannot be had.
+        background: `linear-gradient(135deg, ${withOpacity(color, 0.35)}, ${palette.surfaceRaised} 55%, ${palette.surface})`,
         color: palette.textPrimary,
         font: 'inherit',
         textAlign: 'left',
@@ -307,7 +295,11 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      {image !== '' && <CardImage url={image} />}
+      {image !== '' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <CachedNetworkImage url={image} placeholder={null} error={null} />
+        </div>
+      )}
       <div
         style={{
           position: 'absolute',
