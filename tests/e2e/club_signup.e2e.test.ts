@@ -17,6 +17,7 @@ import {
 
 const app = appHarness();
 const LIMIT = 10 * 1024 * 1024;
+const DOCUMENT_TYPE_TEXT = 'Bu dosya türü kabul edilmiyor: PDF, JPG veya PNG seç.';
 /** A plain RGB image as PNG bytes, in one colour. */
 function png(width: number, height: number): Buffer {
   const chunk = (type: string, data: Buffer) => {
@@ -182,6 +183,16 @@ describe('club sign-up', () => {
       'Belge ekle (dosya, galeri veya kamera)',
     );
 
+    // A chooser switched to "all files": the refused type says so, in place of the earlier error.
+    const wrongType = await openDocumentSource(page, 'Dosyalardan seç');
+    await wrongType.setFiles({
+      name: 'yetki.docx',
+      mimeType: 'application/msword',
+      buffer: Buffer.alloc(10),
+    });
+    await errorLine(page).filter({ hasText: DOCUMENT_TYPE_TEXT }).waitFor();
+    await expect(errorLine(page).filter({ hasText: 'Belge çok büyük' }).count()).resolves.toBe(0);
+
     const atLimit = await openDocumentSource(page, 'Dosyalardan seç');
     await atLimit.setFiles({
       name: 'yetki.pdf',
@@ -191,6 +202,11 @@ describe('club sign-up', () => {
     await expect.poll(() => documentBox(page).textContent()).toContain('yetki.pdf');
     await expect(documentBox(page).textContent()).resolves.toContain('Değiştirmek için dokun');
     await expect(errorLine(page).count()).resolves.toBe(0);
+    await expect(
+      documentBox(page)
+        .getByText('Değiştirmek için dokun')
+        .evaluate((text) => getComputedStyle(text).fontFamily),
+    ).resolves.toMatch(/^"?Inter"?,/);
     await shot(page, 'club-document');
 
     await button(page, 'Hesabı Oluştur').click();

@@ -80,6 +80,9 @@ describe('the way in', () => {
     await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
     await page.locator('#splash').waitFor({ state: 'detached' });
     await shot(page, '01-landing');
+    // The browser's icon request finds the app's icon.
+    const icon = await page.request.get(new URL('/favicon.ico', page.url()).toString());
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
 
     await signInFromLanding(page, email, 'wrong-password');
     await page.getByText('E-posta veya şifre hatalı.').waitFor();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appHarness } from './harness';
 import {
@@ -10,6 +10,7 @@ import {
   picker,
   pickProvince,
   screenshots,
+  settle,
   uniqueEmail,
   userByEmail,
 } from './support';
@@ -21,6 +22,28 @@ const shot = screenshots('signup');
 
 async function read(path: string): Promise<Record<string, unknown> | undefined> {
   return (await admin().db.doc(path).get()).data() as Record<string, unknown> | undefined;
+}
+
+/** The share of an icon's square that it paints: a drawing leaves most of it open, a block does not. */
+async function inkCoverage(icon: Locator): Promise<number> {
+  return icon.evaluate(async (svg) => {
+    const size = 48;
+    const markup = new XMLSerializer()
+      .serializeToString(svg)
+      .replace('<svg', `<svg width="${size}" height="${size}"`);
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0, size, size);
+    const { data } = context.getImageData(0, 0, size, size);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 127) painted += 1;
+    return painted / (size * size);
+  });
 }
 
 const chip = (page: Page, name: string) => button(page, name).and(page.locator('[aria-pressed]'));
@@ -84,6 +107,53 @@ describe('player sign-up', () => {
     await page.getByRole('alert').filter({ hasText: 'Şehir seç.' }).waitFor();
     expect(await currentStep(page)).toBe('1. Kişisel');
     await shot(page, 'player-step1-checks');
+  });
+
+  it('draws its fields alike, and its icons as drawings rather than blocks', async () => {
+    const page = await app.open('/register/player');
+    await field(page, 'Ad').fill('Ali');
+    const fields = await page.locator('[data-wizard-page="0"] .MuiTextField-root').evaluateAll((roots) =>
+      roots.map((root) => {
+        const input = root.querySelector('input') as HTMLInputElement;
+        const label = root.querySelector('label') as HTMLLabelElement;
+        const box = (root.querySelector('.MuiInputBase-root') as HTMLElement).getBoundingClientRect();
+        const icon = root.querySelector('.MuiInputAdornment-positionStart svg')?.getBoundingClientRect();
+        const textStart =
+          input.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(input).paddingLeft);
+        return {
+          name: label.textContent,
+          padding: getComputedStyle(input).paddingLeft,
+          labelInLine: Math.abs(label.getBoundingClientRect().left - textStart) < 1,
+          iconCentred: icon ? Math.abs(icon.top + icon.height / 2 - (box.top + box.height / 2)) < 1 : true,
+          floating: label.dataset.shrink,
+        };
+      }),
+    );
+    expect(fields.map((one) => one.name)).toEqual([
+      'Ad',
+      'Soyad',
+      'E-posta',
+      'Şifre',
+      'Doğum tarihi',
+      'Şehir',
+    ]);
+    for (const one of fields)
+      expect(one).toMatchObject({ padding: '16px', labelInLine: true, iconCentred: true });
+    // An empty field's label rests inside it, with or without an icon; typed text lifts it.
+    expect(fields.map((one) => one.floating)).toEqual(['true', 'false', 'false', 'false', 'true', 'true']);
+
+    await fillPersonal(page, { name: 'Ali', surname: 'Kaya', email: uniqueEmail('signup') });
+    await pickDefaultBirthDate(page);
+    await pickProvince(page, 'Şehir', 'Bursa');
+    await button(page, 'Devam').click();
+    await page.getByRole('heading', { name: 'Fiziksel Bilgiler' }).waitFor();
+    for (const name of ['Boy', 'Kilo']) {
+      const icon = page
+        .locator('.MuiTextField-root', { has: picker(page, name) })
+        .locator('svg')
+        .first();
+      expect(await inkCoverage(icon), name).toBeLessThan(0.4);
+    }
   });
 
   it('files a pending club-change request for a professional club without an account', async () => {
@@ -285,12 +355,17 @@ describe('phone verification', () => {
     // An invalid number starts no wait.
     await expect(button(page, 'Kod gönder').isEnabled()).resolves.toBe(true);
 
+    // The bar's wide action keeps clear of the title.
+    const title = await page.getByRole('heading', { name: 'Telefon Doğrulama' }).boundingBox();
+    const later = await button(page, 'Daha sonra').boundingBox();
+    expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual(later?.x ?? 0);
+
     await phone.fill('');
     await phone.pressSequentially('(532) 123-45-67');
     await expect(phone.inputValue()).resolves.toBe('532 123 45 67');
     await shot(page, 'phone-number-step');
     await button(page, 'Kod gönder').click();
-    await page.getByText('+905321234567 numarasına gönderdiğimiz 6 haneli kodu gir.').waitFor();
+    await page.getByText('+90 532 123 45 67 numarasına gönderdiğimiz 6 haneli kodu gir.').waitFor();
 
     const codeField = page.getByRole('textbox', { name: 'Doğrulama kodu' });
     await codeField.pressSequentially('12a345');
@@ -309,7 +384,9 @@ describe('phone verification', () => {
     await button(page, 'Doğrula').click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Telefon numaranız onaylandı' });
     await dialog.getByRole('button', { name: 'Devam et' }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
+    // Rounded like the app's other dialogs.
+    await expect(dialog.evaluate((element) => getComputedStyle(element).borderRadius)).resolves.toBe('24px');
     await shot(page, 'phone-verified');
     // Only its button closes the dialog.
     await page.mouse.click(20, 20);

@@ -73,3 +73,18 @@ export async function consentAndCreate(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: 'Kullanıcı Sözleşmesi ve Gizlilik Politikası onayı' }).check();
   await button(page, 'Hesabı Oluştur').click();
 }
+
+/**
+ * Waits until every animation and transition on the page that ends (a dialog's fade, a sheet's
+ * slide; not a spinner's endless turn) has run.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}

@@ -292,6 +292,11 @@ describe('the birth date sheet', () => {
     const centre = await box(day);
     const row = await box(selected('Gün'));
     expect(Math.abs(row.y + row.height / 2 - (centre.y + centre.height / 2))).toBeLessThan(2);
+    // A band behind the centre row marks the selection across the wheels.
+    const band = await box(birth.getByTestId('wheel-selection-band'));
+    expect(Math.abs(band.y + band.height / 2 - (row.y + row.height / 2))).toBeLessThan(2);
+    expect(band.height).toBe(40);
+    expect(band.width).toBeGreaterThan(PHONE_VIEWPORT.width - 40);
     await shot(page, 'birth-date-picker');
 
     await birth.getByRole('button', { name: 'Tamam' }).click();
@@ -486,6 +491,14 @@ describe('the role choice', () => {
       'Antrenör\nOyuncularını çalıştır, idman planla ya da bir kulübe katıl.',
       'Akademi\nOyuncularını grupla, antrenman planla ve duyur.',
     ]);
+    // The cards are bare buttons; their texts still take the app's font.
+    const fonts = await cards
+      .locator('div')
+      .evaluateAll((texts) =>
+        texts.filter((text) => text.childElementCount === 0).map((text) => getComputedStyle(text).fontFamily),
+      );
+    expect(fonts).toHaveLength(10);
+    for (const font of fonts) expect(font).toMatch(/^"?Inter"?,/);
     await shot(page, 'role-selection');
     await page.getByRole('button', { name: /^Gözlemci/ }).click();
     await page.getByText('Sihirbaz: scout').waitFor();

@@ -3,6 +3,10 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { palette } from './palette';
 
 const textFont = '"Inter", system-ui, sans-serif';
+/** Where a filled field's text starts: after the box's border (1.5) and the text's padding (16). */
+const FIELD_TEXT_START = 1.5 + 16;
+/** The same after a start icon: the box's padding (12), the icon (24) and its gap (8) come first. */
+const ICON_FIELD_TEXT_START = FIELD_TEXT_START + 12 + 24 + 8;
 export const logoFont = '"Orbitron", "Inter", sans-serif';
 
 function buildDark(): Theme {
@@ -20,7 +24,12 @@ function buildDark(): Theme {
     typography: { fontFamily: textFont },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: palette.background, color: palette.textPrimary } },
+        styleOverrides: {
+          body: { backgroundColor: palette.background, color: palette.textPrimary },
+          // Browsers give buttons their own system font; cards and boxes built on a bare button
+          // (not the theme's Button, which sets its own) take the page's Inter instead.
+          button: { fontFamily: 'inherit' },
+        },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
@@ -43,6 +52,7 @@ function buildDark(): Theme {
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 24 } } },
       MuiButton: {
         defaultProps: { disableElevation: true, fullWidth: true },
         styleOverrides: {
@@ -89,7 +99,30 @@ function buildDark(): Theme {
           input: { padding: 16 },
         },
       },
-      MuiTextField: { defaultProps: { variant: 'filled', fullWidth: true } },
+      MuiTextField: {
+        defaultProps: { variant: 'filled', fullWidth: true },
+        styleOverrides: {
+          root: {
+            // A field with a start icon: the icon centred on the field's height, and the label in
+            // line with the text after the icon, at rest or floating above it.
+            '&& .MuiInputAdornment-filled.MuiInputAdornment-positionStart:not(.MuiInputAdornment-hiddenLabel)':
+              { marginTop: 0 },
+            // The label in line with the text; at rest in the middle of the field's height (66).
+            '&& > .MuiInputLabel-filled:not(.MuiInputLabel-sizeSmall)': {
+              transform: `translate(${FIELD_TEXT_START}px, 20px) scale(1)`,
+              '&.MuiInputLabel-shrink': { transform: `translate(${FIELD_TEXT_START}px, 7px) scale(0.75)` },
+            },
+            '&&:has(> .MuiInputBase-adornedStart:not(.MuiInputBase-sizeSmall)) > .MuiInputLabel-filled': {
+              transform: `translate(${ICON_FIELD_TEXT_START}px, 20px) scale(1)`,
+              maxWidth: `calc(100% - ${ICON_FIELD_TEXT_START + 12}px)`,
+              '&.MuiInputLabel-shrink': {
+                transform: `translate(${ICON_FIELD_TEXT_START}px, 7px) scale(0.75)`,
+                maxWidth: `calc(133% - ${(ICON_FIELD_TEXT_START + 12) * 1.33}px)`,
+              },
+            },
+          },
+        },
+      },
       MuiInputBase: {
         styleOverrides: { input: { '&::placeholder': { color: palette.textMuted, opacity: 1 } } },
       },

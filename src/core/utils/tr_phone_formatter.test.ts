@@ -45,4 +45,11 @@ describe('TrPhoneInputFormatter', () => {
     const result = formatter.formatEditUpdate(caretAt(previous), caretAt(edited, caret));
     expect(result).toEqual(caretAt(shown));
   });
+
+  it.each([
+    ['+905321234567', '+90 532 123 45 67'],
+    ['+90532', '+90 532'],
+  ])('shows the sent number %j as %j', (sent, shown) => {
+    expect(TrPhoneInputFormatter.display(sent)).toBe(shown);
+  });
 });

@@ -28,6 +28,12 @@ export class TrPhoneInputFormatter {
     return result;
   }
 
+  /** A number sent as "+90" and ten digits, as the user reads it: "+90 532 123 45 67". */
+  static display(number: string): string {
+    const national = number.startsWith('+90') ? number.slice(3) : number;
+    return `+90 ${TrPhoneInputFormatter.format(TrPhoneInputFormatter.digitsOf(national))}`;
+  }
+
   /**
    * The value to show after an edit: the new text reformatted, the caret at its end. The previous
    * value is not consulted, so pastes and edits in the middle are reformatted the same way.

@@ -295,7 +295,30 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
       </div>
       <SheetDivider />
       <style>{'.zp-wheel::-webkit-scrollbar { display: none; }'}</style>
-      <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: '2fr 3fr 2fr' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'grid',
+          gridTemplateColumns: '2fr 3fr 2fr',
+        }}
+      >
+        {/* The band behind the centre row marks the selection on all three wheels. */}
+        <div
+          aria-hidden="true"
+          data-testid="wheel-selection-band"
+          style={{
+            position: 'absolute',
+            left: 8,
+            right: 8,
+            top: `calc(50% - ${ITEM_EXTENT / 2}px)`,
+            height: ITEM_EXTENT,
+            borderRadius: 8,
+            background: palette.surfaceRaised,
+            pointerEvents: 'none',
+          }}
+        />
         <_Wheel
           label="Gün"
           controller={dayCtrl}

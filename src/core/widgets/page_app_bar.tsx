@@ -30,8 +30,9 @@ export function PageAppBar({
       <div
         style={{
           display: 'grid',
-          // The title stays centred on the bar while it fits between the back arrow and the actions.
-          gridTemplateColumns: 'minmax(56px, 1fr) auto minmax(56px, 1fr)',
+          // The title stays centred on the bar while it fits between the back arrow and the actions;
+          // wide actions keep their own width and push it aside rather than lie over it.
+          gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
           alignItems: 'center',
           minHeight: 56,
           paddingTop: 'env(safe-area-inset-top)',

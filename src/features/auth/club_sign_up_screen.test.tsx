@@ -6,7 +6,7 @@ import { Navigator } from '../../core/router/navigator';
 import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
 import { ClubEntry } from '../../models/league';
 import { fakeFile } from '../../platform/files/fake';
-import { setPickersForTesting } from '../../platform/pickers';
+import { setPickersForTesting, UnsupportedFileTypeError } from '../../platform/pickers';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
 import { academyStepError } from './academy_sign_up_screen';
@@ -15,6 +15,7 @@ import {
   AMATEUR_LEAGUES,
   clubStepError,
   DOCUMENT_TOO_LARGE_TEXT,
+  DOCUMENT_TYPE_TEXT,
   documentSizeError,
   filterListItems,
   foundedYearValue,
@@ -237,7 +238,7 @@ function Steps() {
 
 describe('the authorised person and document steps', () => {
   let restorePickers: () => void;
-  let picks: ReturnType<typeof fakeFile>[];
+  let picks: (ReturnType<typeof fakeFile> | Error)[];
 
   const field = (label: string) =>
     [...document.querySelectorAll('label')]
@@ -255,9 +256,14 @@ describe('the authorised person and document steps', () => {
 
   beforeEach(async () => {
     picks = [];
+    const nextPick = async () => {
+      const next = picks.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    };
     restorePickers = setPickersForTesting({
-      documents: { pickFile: async () => picks.shift() },
-      images: { pickImage: async () => picks.shift() },
+      documents: { pickFile: nextPick },
+      images: { pickImage: nextPick },
     });
     await mount(() => <Steps />);
   });
@@ -325,5 +331,10 @@ describe('the authorised person and document steps', () => {
     expect(alertText()).toBe(DOCUMENT_TOO_LARGE_TEXT);
     expect(document.body.textContent).toContain('yetki.pdf');
     expect(document.body.textContent).toContain('Değiştirmek için dokun');
+    // A file of another type says so, in place of the earlier error.
+    picks.push(new UnsupportedFileTypeError('yetki.docx'));
+    await pickFrom('Dosyalardan seç');
+    expect(alertText()).toBe(DOCUMENT_TYPE_TEXT);
+    expect(document.body.textContent).toContain('yetki.pdf');
   });
 });

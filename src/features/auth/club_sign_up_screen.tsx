@@ -46,7 +46,7 @@ import type { ClubEntry } from '../../models/league';
 import type { UserRole } from '../../models/user_role';
 import { now } from '../../platform/clock';
 import type { LocalFile } from '../../platform/files';
-import { documentPicker, imagePicker } from '../../platform/pickers';
+import { documentPicker, imagePicker, UnsupportedFileTypeError } from '../../platform/pickers';
 import { services } from '../../services/app_services';
 import type { RegisterOptions } from '../../services/auth_service';
 import { IntroductionField, loadForPicker, required, useCheckedTexts, useCredentials } from './signup_steps';
@@ -74,6 +74,7 @@ export const FIRST_FOUNDED_YEAR = 1850;
 
 export const DOCUMENT_TOO_LARGE_TEXT = 'Belge çok büyük (en fazla 10 MB).';
 export const DOCUMENT_MISSING_TEXT = 'Yetki belgesi yüklemen gerekiyor.';
+export const DOCUMENT_TYPE_TEXT = 'Bu dosya türü kabul edilmiyor: PDF, JPG veya PNG seç.';
 export const PHONE_TAKEN_TEXT =
   'Bu telefon numarası başka bir hesapta kayıtlı. Her numara yalnızca bir hesapta kullanılabilir.';
 export const PHONE_LOOKUP_FAILED_TEXT = 'Numara kontrol edilemedi. Bağlantını kontrol edip tekrar dene.';
@@ -425,6 +426,11 @@ export function useAccountAndDocument(wizard: WizardState) {
       if (source === 'file') await _pickFromFiles();
       else await _pickFromImage(source);
     } catch (failure) {
+      // The earlier document, if any, stays picked.
+      if (failure instanceof UnsupportedFileTypeError) {
+        if (shown.current) setError(DOCUMENT_TYPE_TEXT);
+        return;
+      }
       console.error('Picking the document failed:', failure);
       if (shown.current) setError(GENERIC_ERROR_TEXT);
     }

@@ -216,7 +216,9 @@ export function PhoneVerificationScreen() {
     </>
   );
 
-  const shownNumber = sentNumber ?? `+90${TrPhoneInputFormatter.digitsOf(phone)}`;
+  const shownNumber = TrPhoneInputFormatter.display(
+    sentNumber ?? `+90${TrPhoneInputFormatter.digitsOf(phone)}`,
+  );
   const _codeStep = (
     <>
       <_Hero

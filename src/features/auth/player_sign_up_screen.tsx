@@ -1,6 +1,6 @@
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import Height from '@mui/icons-material/Height';
-import MonitorWeight from '@mui/icons-material/MonitorWeight';
+import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
 import { useState } from 'react';
@@ -233,7 +233,7 @@ export function PlayerSignUpScreen() {
           label="Kilo"
           value={weight === undefined ? undefined : `${weight} kg`}
           placeholder="Kilo seç"
-          icon={MonitorWeight}
+          icon={MonitorWeightOutlined}
           onTap={_pickWeight}
         />
       </WizardRow>

@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import {
+  type AnimationEvent,
   Children,
   type ComponentType,
   type KeyboardEvent,
@@ -284,8 +285,7 @@ export function WizardRow({ children }: { children: ReactNode }) {
         display: 'flex',
         gap: '12px',
         alignItems: 'flex-start',
-        // Half-width fields keep their text from the icons by less, so short values are not cut.
-        '& .MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: '4px' },
+        // Half-width fields keep their text from the end icons by less, so short values are not cut.
         '& .MuiInputBase-adornedEnd .MuiInputBase-input': { paddingRight: '4px' },
       }}
     >
@@ -307,6 +307,26 @@ function focusNextField(event: KeyboardEvent<HTMLElement>): void {
   const next = fields[fields.indexOf(current) + 1];
   if (next) next.focus();
   else current.blur();
+}
+
+/**
+ * A field's label rests in the field while it is empty and unfocused, as on a field without an
+ * icon (the toolkit would keep a field with a start icon's label floating); it floats while the
+ * field is focused, holds text or a hint, or the browser has filled it in.
+ */
+function useRestingLabel(value: string, placeholder: string | undefined) {
+  const [focused, setFocused] = useState(false);
+  const [autofilled, setAutofilled] = useState(false);
+  return {
+    shrink: focused || autofilled || value !== '' || placeholder !== undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    // The toolkit's input runs these animations when the browser fills it in and clears it.
+    onAnimationStart: (event: AnimationEvent<HTMLElement>) => {
+      if (event.animationName === 'mui-auto-fill') setAutofilled(true);
+      if (event.animationName === 'mui-auto-fill-cancel') setAutofilled(false);
+    },
+  };
 }
 
 export interface WizardTextFieldProps {
@@ -350,6 +370,7 @@ export function WizardTextField({
   format,
 }: WizardTextFieldProps) {
   const multiline = minRows !== undefined;
+  const restingLabel = useRestingLabel(value, placeholder);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || multiline) return;
     event.preventDefault();
@@ -375,12 +396,16 @@ export function WizardTextField({
             ? { '& .MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: 0 } }
             : undefined
       }
+      onFocus={restingLabel.onFocus}
+      onBlur={restingLabel.onBlur}
       onChange={(event) => {
         const input = event.target;
         onChange(format && input instanceof HTMLInputElement ? format(input) : input.value);
       }}
       slotProps={{
+        inputLabel: { shrink: restingLabel.shrink },
         htmlInput: {
+          onAnimationStart: restingLabel.onAnimationStart,
           inputMode,
           autoCapitalize,
           autoComplete: autoComplete ?? 'off',
@@ -394,7 +419,17 @@ export function WizardTextField({
               <InputAdornment position="start">
                 {Icon && <Icon sx={{ color: palette.textMuted }} />}
                 {prefix && (
-                  <span style={{ color: palette.textPrimary, marginLeft: Icon ? 8 : 0, whiteSpace: 'pre' }}>
+                  <span
+                    style={{
+                      color: palette.textPrimary,
+                      whiteSpace: 'pre',
+                      // Part of the text: it starts where other fields' text does (and their label),
+                      // on the text's line (padded 25 above and 16 below, so 4.5 under the middle).
+                      marginLeft: Icon ? 24 : 4,
+                      position: 'relative',
+                      top: 4.5,
+                    }}
+                  >
                     {prefix}
                   </span>
                 )}

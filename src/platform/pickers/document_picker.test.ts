@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDocumentPicker, extensionOf, hasAllowedExtension } from './document_picker';
 import type { FileChoice } from './file_input';
+import { UnsupportedFileTypeError } from './index';
 
 const DOCS = ['pdf', 'jpg', 'jpeg', 'png'];
 
@@ -39,10 +40,13 @@ describe('the document picker', () => {
     expect((await picked?.bytes())?.length).toBe(1234);
   });
 
-  it.each([
-    ['nothing picked', undefined],
-    ['another kind of file, chosen under "all files"', new File(['x'], 'letter.docx')],
-  ])('answers none for %s', async (_case, file) => {
-    await expect(pickerAnswering(file).picker.pickFile(DOCS)).resolves.toBeUndefined();
+  it('answers none when nothing was picked', async () => {
+    await expect(pickerAnswering(undefined).picker.pickFile(DOCS)).resolves.toBeUndefined();
+  });
+
+  it('refuses another kind of file, chosen under "all files", by its own error', async () => {
+    await expect(
+      pickerAnswering(new File(['x'], 'letter.docx')).picker.pickFile(DOCS),
+    ).rejects.toBeInstanceOf(UnsupportedFileTypeError);
   });
 });

@@ -2,7 +2,7 @@
 // switch to "all files"), so the picked name is checked again.
 import { type LocalFile, localFile } from '../files';
 import type { FileChooser } from './file_input';
-import type { DocumentPicker } from './index';
+import { type DocumentPicker, UnsupportedFileTypeError } from './index';
 
 /** The extension of a file name, lower-cased; "" without one. */
 export function extensionOf(name: string): string {
@@ -19,7 +19,8 @@ export function createDocumentPicker(choose: FileChooser): DocumentPicker {
   return {
     async pickFile(extensions): Promise<LocalFile | undefined> {
       const file = await choose({ accept: extensions.map((extension) => `.${extension}`).join(',') });
-      if (!file || !hasAllowedExtension(file.name, extensions)) return undefined;
+      if (!file) return undefined;
+      if (!hasAllowedExtension(file.name, extensions)) throw new UnsupportedFileTypeError(file.name);
       return localFile(file);
     },
   };

@@ -8,8 +8,19 @@ import { createImagePicker } from './image_picker';
 import { browserImageScaler } from './image_scaler';
 
 export interface DocumentPicker {
-  /** One file whose extension (any letter case) is one of `extensions` ("pdf", "png"). */
+  /**
+   * One file whose extension (any letter case) is one of `extensions` ("pdf", "png"); rejects with
+   * `UnsupportedFileTypeError` for a file of another type (the chooser's filter is only a hint).
+   */
   pickFile(extensions: readonly string[]): Promise<LocalFile | undefined>;
+}
+
+/** The user picked a file, but not of a type the caller takes. */
+export class UnsupportedFileTypeError extends Error {
+  constructor(readonly fileName: string) {
+    super(`"${fileName}" is not of an accepted type.`);
+    this.name = 'UnsupportedFileTypeError';
+  }
 }
 
 export type ImageSource = 'gallery' | 'camera';
