@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
+import { useStream } from '../../core/use_stream';
 import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import type { AppealStatus, BanAppeal } from '../../models/ban_appeal';
@@ -145,22 +146,17 @@ export function BannedScreen() {
   const { currentUser, appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const uid = currentUser?.uid;
   const ban = appUser?.moderation.account;
-  const [appeal, setAppeal] = useState<BanAppeal | undefined>();
   const { navigator, shown, busy, recheck, signOut } = useHoldActions(
     () => auth.isAccountBanned,
     'Kısıtlama hâlâ geçerli.',
   );
 
-  useEffect(() => {
-    setAppeal(undefined);
-    if (uid === undefined) return;
-    const subscription = services.moderationRepository.watchAppeal(uid).listen(
-      (value) => setAppeal(value),
-      // An appeal that cannot be read counts as none: the button stays.
-      () => setAppeal(undefined),
-    );
-    return () => void subscription.cancel();
-  }, [uid]);
+  // An appeal that cannot be read counts as none: the button stays.
+  const { value: appeal, error: appealError } = useStream(
+    () => (uid === undefined ? undefined : services.moderationRepository.watchAppeal(uid)),
+    [uid],
+  );
+  const shownAppeal = appealError === undefined ? appeal : undefined;
 
   // Nothing re-reads the profile when a ban's end passes; re-read it then, so the account is let
   // in at that moment rather than at the next manual check.
@@ -230,7 +226,7 @@ export function BannedScreen() {
             <div style={{ marginTop: 6, color: palette.textPrimary, fontSize: 15 }}>{reason}</div>
           </_Card>
         )}
-        {uid !== undefined && <_AppealSection appeal={appeal} onAppeal={() => void submitAppeal()} />}
+        {uid !== undefined && <_AppealSection appeal={shownAppeal} onAppeal={() => void submitAppeal()} />}
         <RecheckButton variant="outlined" busy={busy} onClick={() => void recheck()} />
         <Button variant="text" onClick={() => void signOut()} sx={{ color: palette.textMuted }}>
           Çıkış yap
