@@ -156,6 +156,13 @@ export function serveFile(
     'Last-Modified': stats.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
   };
+  // A cache asking whether its copy is still current gets a bodiless answer.
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  if (!range && Number.isFinite(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since) {
+    response.writeHead(304, common);
+    response.end();
+    return;
+  }
   if (range === 'invalid') {
     response.writeHead(416, { ...common, 'Content-Range': `bytes */${stats.size}` });
     response.end();

@@ -58,6 +58,14 @@ describe('clip media store', () => {
     expect(new Uint8Array(await part.arrayBuffer())).toEqual(clip.slice(10, 20));
     const beyond = await fetch(urls.videoUrl as string, { headers: { Range: 'bytes=5000-' } });
     expect(beyond.status).toBe(416);
+
+    // A cached copy is confirmed without its bytes; an older one gets the file again.
+    const modified = whole.headers.get('last-modified') as string;
+    const current = await fetch(urls.videoUrl as string, { headers: { 'If-Modified-Since': modified } });
+    expect([current.status, (await current.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const older = new Date(Date.parse(modified) - 1000).toUTCString();
+    const stale = await fetch(urls.videoUrl as string, { headers: { 'If-Modified-Since': older } });
+    expect([stale.status, (await stale.arrayBuffer()).byteLength]).toEqual([200, 1000]);
   });
 
   it.each([

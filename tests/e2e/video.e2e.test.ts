@@ -12,6 +12,8 @@ let backend: TestBackend;
 let client: TestClient;
 let pages: VideoPageServer;
 const clips = {} as Record<FixtureClip, UploadedClip>;
+/** Five clips of a pager. */
+const feed: UploadedClip[] = [];
 const contexts: BrowserContext[] = [];
 const shot = screenshots('video');
 
@@ -23,8 +25,11 @@ beforeAll(async () => {
     clips[clip] = { videoUrl: '', thumbnailUrl: '' };
     Object.assign(clips[clip], uploaded);
   }
+  for (const clip of ['portrait', 'square', 'landscape', 'portrait', 'square'] as const) {
+    feed.push(await uploadClip(client, clip));
+  }
   pages = await startVideoPageServer(backend.url);
-  for (const clip of Object.values(clips)) {
+  for (const clip of [...Object.values(clips), ...feed]) {
     clip.videoUrl = pages.media(clip.videoUrl);
     clip.thumbnailUrl = pages.media(clip.thumbnailUrl);
   }
@@ -188,6 +193,24 @@ describe('CachedVideoPlayer', () => {
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height - 2);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(2);
     await expect.poll(() => state(page)).toBe('playing');
+  });
+});
+
+describe('a pager of players', () => {
+  it('keeps at most three <video> elements alive and plays each page it reaches from the preloaded cache', async () => {
+    const { page, requests } = await open({
+      mode: 'pager',
+      clips: feed.map((clip) => ({ url: clip.videoUrl, poster: clip.thumbnailUrl })),
+    });
+    const current = (index: number) => page.locator(`[data-page="${index}"] [data-player]`);
+    await expect.poll(() => current(0).getAttribute('data-first-frame'), LOAD).toBe('shown');
+    for (let index = 1; index < feed.length; index += 1) {
+      await page.evaluate(() => (window as unknown as { pagerNext: () => void }).pagerNext());
+      await expect.poll(() => current(index).getAttribute('data-first-frame'), LOAD).toBe('shown');
+      expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
+      expect(await page.locator('[data-player="playing"]').count()).toBe(1);
+    }
+    for (const clip of feed) expect(requests.filter((url) => url === clip.videoUrl)).toHaveLength(1);
   });
 });
 

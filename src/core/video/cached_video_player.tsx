@@ -11,6 +11,7 @@ import { useEntry, useIsTopEntry } from '../router/navigator_host';
 import { argbToCss } from '../theme/palette';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { BlurredVideoCopy } from './blurred_video_copy';
+import { playbackAction } from './play_rule';
 import { VideoProgressBar } from './video_progress_bar';
 import { videoRouteObserver } from './video_route_observer';
 
@@ -55,13 +56,15 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
 
   const syncPlayback = useCallback(() => {
     const current = controllerRef.current;
-    if (!current?.value.initialized) return;
-    const shouldPlay = active.current && routeOnTop.current;
-    if (shouldPlay && !current.value.isPlaying) {
-      void current.play();
-      return;
-    }
-    if (!shouldPlay && current.value.isPlaying) {
+    if (!current) return;
+    const action = playbackAction({
+      ready: current.value.initialized,
+      active: active.current,
+      routeOnTop: routeOnTop.current,
+      playing: current.value.isPlaying,
+    });
+    if (action === 'play') void current.play();
+    else if (action === 'pauseAndRewind') {
       current.pause();
       current.seekTo(0);
     }
@@ -104,7 +107,8 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
 
   // The owner rebuilt the player (a new props object; the player's own redraws keep the old one).
   const lastProps = useRef(props);
-  useEffect(() => {
+  // Before the paint, so a page swiped to starts its clip without waiting a frame.
+  useLayoutEffect(() => {
     if (lastProps.current === props) return;
     lastProps.current = props;
     syncPlayback();

@@ -18,6 +18,7 @@ import {
 } from '../../../src/core/video/cached_video_player';
 import { VideoThumbnail } from '../../../src/core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../../src/core/widgets/cached_network_image';
+import { sharedFileCache } from '../../../src/platform/cache/shared_cache';
 
 const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
 
@@ -169,6 +170,9 @@ function PagerPage() {
     </div>
   );
 }
+
+/** Whether the shared cache holds the file of `url` (read by the benchmark). */
+window.isCached = (url) => sharedFileCache().peek(url) !== undefined;
 
 const pages = { player: PlayerPage, thumbnails: ThumbnailPage, images: ImagePage, pager: PagerPage };
 const Page = pages[config.mode ?? 'player'];
