@@ -118,6 +118,18 @@ describe('CachedVideoPlayer', () => {
     await playingPast(page, 0.2);
   });
 
+  it('made under a covering page, waits paused until the page is popped', async () => {
+    const { page } = await open({ clip: clips.portrait.videoUrl });
+    await playingPast(page, 0.2);
+    await button(page, 'Sayfa aç').click();
+    await page.evaluate(() => (window as unknown as { showSecondPlayer: () => void }).showSecondPlayer());
+    await expect.poll(() => state(page, 'second-player'), LOAD).toBe('paused');
+    expect(await state(page)).toBe('paused');
+    await button(page, 'Geri').click();
+    await playingPast(page, 0.2, 'second-player');
+    await expect.poll(() => state(page)).toBe('playing');
+  });
+
   it('loads inactive with the poster and play mark, and plays only once its owner makes it active', async () => {
     const { page } = await open({
       clip: clips.portrait.videoUrl,

@@ -44,6 +44,7 @@ export class VideoPlayerController {
   private initialized = false;
   private disposed = false;
   private frameHandle: number | undefined;
+  private abandonLoad: (() => void) | undefined;
 
   constructor(private readonly file: LocalFile) {
     this.element = document.createElement('video');
@@ -81,6 +82,7 @@ export class VideoPlayerController {
       const done = () => {
         video.removeEventListener('loadeddata', onLoaded);
         video.removeEventListener('error', onError);
+        this.abandonLoad = undefined;
       };
       const onLoaded = () => {
         done();
@@ -91,6 +93,11 @@ export class VideoPlayerController {
         reject(
           new Error(`The clip cannot be played (${video.error?.message || `code ${video.error?.code}`}).`),
         );
+      };
+      // Released while loading: the wait ends instead of hanging on an element that will never load.
+      this.abandonLoad = () => {
+        done();
+        reject(new Error('The player was released.'));
       };
       video.addEventListener('loadeddata', onLoaded);
       video.addEventListener('error', onError);
@@ -150,6 +157,7 @@ export class VideoPlayerController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.abandonLoad?.();
     this.listeners.clear();
     const video = this.element as FrameVideo;
     if (this.frameHandle !== undefined) video.cancelVideoFrameCallback?.(this.frameHandle);

@@ -55,6 +55,10 @@ function PlayerPage() {
   const [active, setActive] = useState(config.active !== false);
   const [, setRebuilds] = useState(0);
   const [second, setSecond] = useState(false);
+  // Lets a test add the second player while another entry covers this page.
+  useEffect(() => {
+    window.showSecondPlayer = () => setSecond(true);
+  }, []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
       <div style={{ flex: 1, position: 'relative' }} data-testid="main-player">
