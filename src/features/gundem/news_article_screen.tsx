@@ -1,12 +1,12 @@
 // "/news/:id": one article, read once when the page opens, with the accounts tagged in it.
 import Person from '@mui/icons-material/Person';
-import Avatar from '@mui/material/Avatar';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { newsAge } from '../../core/utils/relative_age';
+import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import type { NewsArticle, NewsTaggedUser } from '../../models/news_article';
 import { now } from '../../platform/clock';
@@ -111,9 +111,11 @@ function TaggedChip({ user }: { user: NewsTaggedUser }) {
     <Chip
       label={user.name}
       avatar={
-        <Avatar src={user.photoUrl} alt="" sx={{ bgcolor: palette.surfaceRaised }}>
-          <Person sx={{ fontSize: 16, color: palette.textMuted }} />
-        </Avatar>
+        <NetworkAvatar
+          url={user.photoUrl}
+          size={24}
+          fallback={<Person sx={{ fontSize: 16, color: palette.textMuted }} />}
+        />
       }
       variant="outlined"
       clickable={linked}

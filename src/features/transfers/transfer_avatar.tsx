@@ -1,9 +1,8 @@
 // A transfer's player in a ring: the live profile photo when the transfer names an account, else
 // the photo stored with the transfer, else a football.
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
-import Avatar from '@mui/material/Avatar';
 import { useMemo } from 'react';
-import { palette } from '../../core/theme/palette';
+import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import type { Transfer } from '../../models/transfer';
 import { services } from '../../services/app_services';
 import { useStream } from '../gundem/live_stream';
@@ -32,7 +31,6 @@ export function PlayerAvatar({
   ringColor: string;
   ringWidth?: number;
 }) {
-  const iconColor = ringColor;
   return (
     <div
       style={{
@@ -43,13 +41,11 @@ export function PlayerAvatar({
         display: 'flex',
       }}
     >
-      <Avatar
-        src={photoUrl}
-        alt=""
-        sx={{ width: radius * 2, height: radius * 2, bgcolor: palette.surfaceRaised }}
-      >
-        <SportsSoccer data-testid="player-placeholder" sx={{ fontSize: radius, color: iconColor }} />
-      </Avatar>
+      <NetworkAvatar
+        url={photoUrl}
+        size={radius * 2}
+        fallback={<SportsSoccer sx={{ fontSize: radius, color: ringColor }} />}
+      />
     </div>
   );
 }
