@@ -1,5 +1,5 @@
 // App links: a link on the app's web domain whose path is "/v/" and a clip id opens that clip.
-import { isIdSegment } from '../core/router/route_match';
+import { isIdSegment } from '../core/utils/id_segment';
 import type { AppLinkReceiver } from '../platform/links';
 import { settings } from '../platform/settings';
 import type { StreamSubscription } from '../platform/stream';

@@ -1,8 +1,9 @@
 // The federation statistics reader: a player's public federation page, read over HTTP and its form
 // post-backs, turned into a `PlayerStats` snapshot. Nothing is kept between calls.
-import { decodeWindows1254 } from '../core/utils/windows1254';
+
 import { type CareerEntry, PlayerStats } from '../models/player_stats';
 import type { HttpClient, HttpResponse } from '../platform/http';
+import { decodeWindows1254 } from '../platform/http/windows1254';
 import { settings } from '../platform/settings';
 import {
   collapseCareer,

@@ -60,6 +60,17 @@ describe('profiles', () => {
     await expect(repository.stampClubChange('none')).rejects.toMatchObject({ code: 'not-found' });
   });
 
+  it('setCurrentClub names the club and stamps the change with the server time', async () => {
+    await seed('u1', { displayName: 'Ali', currentClub: null });
+    await repository.setCurrentClub('u1', 'Bursa Yıldız');
+    expect(await data('users/u1')).toEqual({
+      displayName: 'Ali',
+      currentClub: 'Bursa Yıldız',
+      lastClubChangeAt: Timestamp.fromDate(SERVER_TIME),
+    });
+    await expect(repository.setCurrentClub('none', 'X')).rejects.toMatchObject({ code: 'not-found' });
+  });
+
   it('reads a profile once or live: none while it does not exist, an error for a malformed one', async () => {
     expect(await repository.getUser('u1')).toBeUndefined();
     const live = record(repository.watchUser('u1'));

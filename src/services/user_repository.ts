@@ -96,6 +96,11 @@ export class UserRepository {
     await this.user(uid).update({ lastClubChangeAt: FieldValue.serverTimestamp() });
   }
 
+  /** A player joins a club that needs no approval: the club's name, stamped with the server time. */
+  async setCurrentClub(uid: string, clubName: string): Promise<void> {
+    await this.user(uid).update({ currentClub: clubName, lastClubChangeAt: FieldValue.serverTimestamp() });
+  }
+
   async deleteUser(uid: string): Promise<void> {
     await this.user(uid).delete();
   }

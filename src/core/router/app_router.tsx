@@ -8,6 +8,7 @@ import { Training } from '../../models/training';
 import { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import { palette } from '../theme/palette';
+import { isIdSegment } from '../utils/id_segment';
 import { parseWholeNumber } from '../utils/numbers';
 import { videoRouteObserver } from '../video/video_route_observer';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -16,7 +17,7 @@ import type { PrefetchTable } from './idle_prefetch';
 import { lazyScreen } from './lazy_screen';
 import { type Entry, Navigator } from './navigator';
 import { type AppNavigator, type PageBuilder, useNavigator } from './navigator_host';
-import { isIdSegment, type RouteDefinition } from './route_match';
+import type { RouteDefinition } from './route_match';
 
 // --- Screens, each fetched with its feature folder's chunk when a route first draws it. A stand-in
 // becomes the real screen by turning its line into a `lazyScreen(() => import(...), 'Name')`; the

@@ -12,7 +12,6 @@ import type { Academy } from '../../models/academy';
 import type { ClubEntry } from '../../models/league';
 import { footLabels, positionLabels } from '../../models/player_rating';
 import { now } from '../../platform/clock';
-import { FieldValue } from '../../platform/firestore';
 import type { AcademyJoinRepository } from '../../services/academy_repository';
 import { services } from '../../services/app_services';
 import type { ClubChangeRepository } from '../../services/club_change_repository';
@@ -79,7 +78,7 @@ function ownerOf(academy: Academy): string | undefined {
 }
 
 export interface PlayerFollowUpServices {
-  userRepository: Pick<UserRepository, 'findClubAccount' | 'updateProfile'>;
+  userRepository: Pick<UserRepository, 'findClubAccount' | 'setCurrentClub'>;
   leagueRepository: Pick<LeagueRepository, 'needsClubApproval'>;
   clubChangeRepository: Pick<ClubChangeRepository, 'submitRequest'>;
   academyJoinRepository: Pick<AcademyJoinRepository, 'submitRequest'>;
@@ -109,10 +108,7 @@ export async function fileTeamChoice(
         club.leagueName,
       );
     } else {
-      await deps.userRepository.updateProfile(uid, {
-        currentClub: club.name,
-        lastClubChangeAt: FieldValue.serverTimestamp(),
-      });
+      await deps.userRepository.setCurrentClub(uid, club.name);
     }
     return;
   }

@@ -1,9 +1,9 @@
 // The browser's HTTP client: fetch for GET and form POST, an XMLHttpRequest for PUT because only
 // it reports how much of a request body has gone out. The browser sets the content length itself.
 
-import { windows1254Byte } from '../../core/utils/windows1254';
 import type { FormEncoding, Headers, HttpClient, HttpResponse, PutOptions } from './index';
 import { SliceProgress } from './slices';
+import { windows1254Byte } from './windows1254';
 
 function encodeBytes(text: string, encoding: FormEncoding): number[] {
   if (encoding === 'utf-8') return [...new TextEncoder().encode(text)];

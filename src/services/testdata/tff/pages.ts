@@ -1,6 +1,6 @@
 // Federation player pages for tests, shaped like the site's server-rendered forms and written in
 // windows-1254 bytes, so a page read in another character set loses its Turkish letters.
-import { encodeWindows1254 } from '../../../core/utils/windows1254';
+import { encodeWindows1254 } from '../../../platform/http/windows1254';
 
 export const tabStripTarget = 'ctl00$MPane$m_30_194$ctnr$m_30_194$RadTabStrip1';
 const tabStripId = 'ctl00_MPane_m_30_194_ctnr_m_30_194_RadTabStrip1';
