@@ -3,6 +3,7 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { debugLog } from '../../platform/debug_log';
 import { palette } from '../theme/palette';
 
 /** How far the list must be over-pulled at its top before releasing refreshes it. */
@@ -35,8 +36,9 @@ export function Refreshable({
     setPull(0);
     if (pulled < PULL_THRESHOLD_PX) return;
     setRefreshing(true);
+    // The list shows its own failure; the refresh only has to end.
     onRefresh()
-      .catch(() => {})
+      .catch((error: unknown) => debugLog(`Pull-to-refresh failed: ${String(error)}`))
       .finally(() => setRefreshing(false));
   };
 

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { Navigator } from '../../core/router/navigator';
 import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
@@ -107,6 +108,21 @@ describe('the welcome tour', () => {
     await act(async () => void (await navigator.back()));
     await settle();
     expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBe(true);
+  });
+
+  it.each<[string, 'getBool' | 'setBool', string]>([
+    ['reading', 'getBool', 'Reading whether the welcome tour was seen failed: Error: storage gone'],
+    ['keeping', 'setBool', 'Keeping the welcome tour as seen failed: Error: storage gone'],
+  ])('writes a failure of %s the seen mark to the debug log', async (_case, operation, line) => {
+    const logged: string[] = [];
+    const restore = setDebugLogSink((message) => logged.push(message));
+    vi.spyOn(preferences(), operation).mockRejectedValue(new Error('storage gone'));
+    auth.profileArrives('player');
+    await openHome();
+    if (operation === 'setBool') await act(async () => buttonNamed('Atla').click());
+    await settle();
+    expect(logged).toEqual([line]);
+    restore();
   });
 
   it('is shown again when a replacing navigation took it away unseen', async () => {

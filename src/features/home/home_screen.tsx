@@ -23,6 +23,7 @@ import { placeholderScreen } from '../../core/widgets/placeholder_screen';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import type { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
+import { debugLog } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
 import { WelcomeScreen } from '../onboarding/welcome_screen';
@@ -378,7 +379,9 @@ export function HomeScreen() {
     let seen: boolean | null;
     try {
       seen = await preferences().getBool(HAS_SEEN_WELCOME);
-    } catch {
+    } catch (error) {
+      // Without the answer the tour is not shown: better once missed than shown on every start.
+      debugLog(`Reading whether the welcome tour was seen failed: ${String(error)}`);
       return;
     }
     if (seen === true || !shown.current) return;
@@ -386,7 +389,7 @@ export function HomeScreen() {
     if (closedByUser)
       await preferences()
         .setBool(HAS_SEEN_WELCOME, true)
-        .catch(() => {});
+        .catch((error: unknown) => debugLog(`Keeping the welcome tour as seen failed: ${String(error)}`));
   }, [navigator]);
 
   useEffect(() => {

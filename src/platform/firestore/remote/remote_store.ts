@@ -1,6 +1,7 @@
 // A `DocumentStore` served by the local backend over one WebSocket. The socket opens on first use
 // and comes back after a drop; open listeners are re-opened on the new socket, and a result equal
 // to the last one delivered is not delivered twice.
+import { debugLog } from '../../debug_log';
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
 import { FirestoreError } from '../values';
 import {
@@ -236,7 +237,8 @@ export class RemoteStore implements DocumentStore {
     let socket: SocketLike;
     try {
       socket = this.connect(this.url);
-    } catch {
+    } catch (error) {
+      debugLog(`Connecting to the local backend failed, trying again: ${String(error)}`);
       this.scheduleRetry();
       return;
     }
