@@ -209,7 +209,7 @@ export const plus = (value: Expr, step: number): Expr =>
       const number = value.eval(ctx);
       return typeof number === 'number' ? number + step : UNKNOWN;
     },
-    () => `(${value.print()} + ${step})`,
+    () => (step < 0 ? `(${value.print()} - ${-step})` : `(${value.print()} + ${step})`),
   );
 
 // --- Conditions ----------------------------------------------------------------------------------
@@ -279,7 +279,7 @@ export const isIn = (value: Expr, list: Expr): Expr =>
       if (!Array.isArray(items)) return UNKNOWN;
       return items.some((entry) => valuesEqual(entry, item));
     },
-    () => `${value.print()} in ${list.print()}`,
+    () => `(${value.print()} in ${list.print()})`,
   );
 
 export const oneOf = (value: Expr, options: readonly unknown[]): Expr => isIn(value, lit(options));
