@@ -2,6 +2,7 @@
 // password reset links and account deletion, with the hosted service's error codes.
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Database } from './database';
+import { RateLimit, WorkPool } from './rate_limit';
 
 export class AccountError extends Error {
   constructor(
@@ -21,12 +22,20 @@ export interface Account {
 export interface Session {
   uid: string;
   signedInAt: number;
+  /** When the session was last seen in use (written down at most once an hour). */
+  usedAt: number;
 }
 
 export interface AccountsOptions {
   now: () => number;
-  /** Failed sign-ins per e-mail within `failureWindowMs` before "too-many-requests". */
+  /** Failed sign-ins per e-mail and address within `failureWindowMs` before "too-many-requests". */
   maxFailures?: number;
+  /** Sign-ins, registrations and reset mails one address may ask for within an hour. */
+  maxSignInsPerAddress?: number;
+  maxRegistrationsPerAddress?: number;
+  maxResetsPerAddress?: number;
+  /** A session unused this long ends. */
+  sessionIdleMs?: number;
   failureWindowMs?: number;
   /** How old a sign-in may be for account deletion. */
   recentLoginMs?: number;
@@ -36,11 +45,27 @@ export interface AccountsOptions {
 }
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
+/** How often a session's last use is written down. */
+const SESSION_TOUCH_MS = HOUR;
+
+function tooMany(): AccountError {
+  return new AccountError('too-many-requests', 'Too many requests from this device. Try again later.');
+}
+
+// Password hashing takes a few threads of its own at most: files and the database share the
+// rest of the thread pool and must never wait behind a burst of sign-ins.
+const hashing = new WorkPool(2, 200, tooMany);
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 4096;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return hashing.run(() => scryptKey(password, salt));
+}
+
+function scryptKey(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),
@@ -117,8 +142,13 @@ export class Accounts {
   private readonly recentLoginMs: number;
   private readonly resetLinkLifeMs: number;
   private readonly maxResetMails: number;
-  private readonly failures = new Map<string, number[]>();
-  private readonly resetMails = new Map<string, number[]>();
+  private readonly failures: RateLimit;
+  private readonly resetMails: RateLimit;
+  private readonly signInsByAddress: RateLimit;
+  private readonly registrationsByAddress: RateLimit;
+  private readonly resetsByAddress: RateLimit;
+  private readonly sessionIdleMs: number;
+  private lastPrune = 0;
   /** Checked sessions by token hash; dropped when revoked. */
   private readonly sessionCache = new Map<string, Session>();
 
@@ -132,10 +162,35 @@ export class Accounts {
     this.recentLoginMs = options.recentLoginMs ?? 5 * 60_000;
     this.resetLinkLifeMs = options.resetLinkLifeMs ?? 60 * 60_000;
     this.maxResetMails = options.maxResetMails ?? 5;
+    this.failures = new RateLimit(this.maxFailures, this.failureWindowMs, this.now);
+    this.resetMails = new RateLimit(this.maxResetMails, HOUR, this.now);
+    this.signInsByAddress = new RateLimit(options.maxSignInsPerAddress ?? 200, HOUR, this.now);
+    this.registrationsByAddress = new RateLimit(options.maxRegistrationsPerAddress ?? 100, HOUR, this.now);
+    this.resetsByAddress = new RateLimit(options.maxResetsPerAddress ?? 20, HOUR, this.now);
+    this.sessionIdleMs = options.sessionIdleMs ?? 30 * DAY;
+    const columns = this.db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'used_at')) {
+      this.db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER');
+    }
+    this.pruneSessions();
   }
 
-  async register(email: unknown, password: unknown): Promise<{ token: string; account: Account }> {
+  /** Ends every session unused for longer than the idle limit. */
+  pruneSessions(): void {
+    const now = this.now();
+    this.lastPrune = now;
+    this.db
+      .prepare('DELETE FROM sessions WHERE COALESCE(used_at, signed_in_at) <= ?')
+      .run(now - this.sessionIdleMs);
+    for (const [hash, session] of this.sessionCache) {
+      if (session.usedAt <= now - this.sessionIdleMs) this.sessionCache.delete(hash);
+    }
+  }
+
+  /** `from` is the caller's network address. */
+  async register(email: unknown, password: unknown, from = ''): Promise<{ token: string; account: Account }> {
     const address = normaliseEmail(email);
+    if (!this.registrationsByAddress.take(from)) throw tooMany();
     if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
       throw new AccountError('weak-password', 'Password should be at least 6 characters.');
     }
@@ -157,11 +212,15 @@ export class Accounts {
     return { token: this.openSession(uid), account: { uid, email: address, displayName: null } };
   }
 
-  async signIn(email: unknown, password: unknown): Promise<{ token: string; account: Account }> {
+  /**
+   * `from` is the caller's network address. Failures lock out the pair of address and e-mail, so
+   * someone guessing another person's password cannot lock that person out.
+   */
+  async signIn(email: unknown, password: unknown, from = ''): Promise<{ token: string; account: Account }> {
     const address = normaliseEmail(email);
     const secret = checkPassword(password);
-    const recent = this.recentFailures(address);
-    if (recent.length >= this.maxFailures) {
+    const pair = `${from}\n${address}`;
+    if (this.failures.exhausted(pair)) {
       throw new AccountError(
         'too-many-requests',
         'Access to this account has been temporarily disabled due to many failed sign-in attempts.',
@@ -169,12 +228,12 @@ export class Accounts {
     }
     const row = this.findByEmail(address);
     const matches = await passwordMatches(secret, row?.password ?? (await DUMMY_HASH));
+    if (!this.signInsByAddress.take(from)) throw tooMany();
     if (!row || !matches) {
-      recent.push(this.now());
-      this.failures.set(address, recent);
+      this.failures.record(pair);
       throw new AccountError('invalid-credential', 'The e-mail address or the password is wrong.');
     }
-    this.failures.delete(address);
+    this.failures.clear(pair);
     return { token: this.openSession(row.uid), account: toAccount(row) };
   }
 
@@ -182,14 +241,26 @@ export class Accounts {
   session(token: string | null | undefined): Session | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
     const hash = tokenHash(token);
-    const cached = this.sessionCache.get(hash);
-    if (cached) return cached;
-    const row = this.db.prepare('SELECT uid, signed_in_at FROM sessions WHERE token_hash = ?').get(hash) as
-      | { uid: string; signed_in_at: number }
-      | undefined;
-    if (!row) return null;
-    const session = { uid: row.uid, signedInAt: row.signed_in_at };
-    this.sessionCache.set(hash, session);
+    const now = this.now();
+    if (now - this.lastPrune > HOUR) this.pruneSessions();
+    let session = this.sessionCache.get(hash);
+    if (!session) {
+      const row = this.db
+        .prepare('SELECT uid, signed_in_at, used_at FROM sessions WHERE token_hash = ?')
+        .get(hash) as { uid: string; signed_in_at: number; used_at: number | null } | undefined;
+      if (!row) return null;
+      session = { uid: row.uid, signedInAt: row.signed_in_at, usedAt: row.used_at ?? row.signed_in_at };
+      this.sessionCache.set(hash, session);
+    }
+    if (now - session.usedAt >= this.sessionIdleMs) {
+      this.sessionCache.delete(hash);
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      return null;
+    }
+    if (now - session.usedAt >= SESSION_TOUCH_MS) {
+      session.usedAt = now;
+      this.db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, hash);
+    }
     return session;
   }
 
@@ -223,17 +294,15 @@ export class Accounts {
   }
 
   /** Issues a reset link for the address; "user-not-found" when no account has it. */
-  createResetToken(email: unknown): { token: string; email: string } {
+  createResetToken(email: unknown, from = ''): { token: string; email: string } {
     const address = normaliseEmail(email);
+    if (!this.resetsByAddress.take(from)) throw tooMany();
     const row = this.findByEmail(address);
     if (!row) throw new AccountError('user-not-found', 'There is no account with this e-mail address.');
     const now = this.now();
-    const sent = (this.resetMails.get(address) ?? []).filter((at) => now - at < 60 * 60_000);
-    if (sent.length >= this.maxResetMails) {
+    if (!this.resetMails.take(address)) {
       throw new AccountError('too-many-requests', 'Too many reset e-mails were asked for. Try again later.');
     }
-    sent.push(now);
-    this.resetMails.set(address, sent);
     const token = newToken();
     this.db
       .prepare('INSERT INTO reset_tokens (token_hash, uid, expires_at) VALUES (?, ?, ?)')
@@ -262,8 +331,6 @@ export class Accounts {
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
     })();
     this.dropCachedSessions(row.uid);
-    const account = this.findByUid(row.uid);
-    if (account) this.failures.delete(account.email);
   }
 
   /** Deletes the signed-in account; the sign-in must be recent, as the hosted service asks. */
@@ -287,8 +354,8 @@ export class Accounts {
   private openSession(uid: string): string {
     const token = newToken();
     this.db
-      .prepare('INSERT INTO sessions (token_hash, uid, signed_in_at) VALUES (?, ?, ?)')
-      .run(tokenHash(token), uid, this.now());
+      .prepare('INSERT INTO sessions (token_hash, uid, signed_in_at, used_at) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), uid, this.now(), this.now());
     return token;
   }
 
@@ -298,16 +365,6 @@ export class Accounts {
       .prepare('SELECT token_hash, uid, expires_at FROM reset_tokens WHERE token_hash = ?')
       .get(tokenHash(token)) as { token_hash: string; uid: string; expires_at: number } | undefined;
     return row && row.expires_at > this.now() ? row : undefined;
-  }
-
-  private recentFailures(email: string): number[] {
-    const now = this.now();
-    if (this.failures.size > 10_000) {
-      for (const [key, times] of this.failures) {
-        if (times.every((at) => now - at >= this.failureWindowMs)) this.failures.delete(key);
-      }
-    }
-    return (this.failures.get(email) ?? []).filter((at) => now - at < this.failureWindowMs);
   }
 
   private dropCachedSessions(uid: string): void {

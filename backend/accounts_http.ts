@@ -28,14 +28,15 @@ export async function handleAccountRequest(
 ): Promise<void> {
   const { accounts } = options;
   const token = bearerToken(request);
+  const from = request.socket.remoteAddress ?? '';
   try {
     const body = await readJson(request);
     switch (operation) {
       case 'register':
-        sendJson(response, 200, await accounts.register(body.email, body.password));
+        sendJson(response, 200, await accounts.register(body.email, body.password, from));
         return;
       case 'signIn':
-        sendJson(response, 200, await accounts.signIn(body.email, body.password));
+        sendJson(response, 200, await accounts.signIn(body.email, body.password, from));
         return;
       case 'session':
         sendJson(response, 200, { account: accounts.requireAccount(token).account });
@@ -48,7 +49,7 @@ export async function handleAccountRequest(
         sendJson(response, 200, { account: accounts.updateDisplayName(token, body.displayName) });
         return;
       case 'sendPasswordReset': {
-        const reset = accounts.createResetToken(body.email);
+        const reset = accounts.createResetToken(body.email, from);
         const link = `${options.publicUrl()}${RESET_PAGE_PATH}?token=${encodeURIComponent(reset.token)}`;
         options.sendResetLink(reset.email, link);
         sendJson(response, 200, {});

@@ -173,6 +173,78 @@ describe('connection limits', () => {
   });
 });
 
+describe('accounts', () => {
+  const email = (name: string) => `${name}-${Math.random().toString(36).slice(2)}@example.com`;
+
+  it('limits registrations per address and locks out an address that guesses passwords', async () => {
+    await backend.dispose();
+    await start({ accountLimits: { maxRegistrationsPerAddress: 3, maxFailures: 3 } });
+    const owner = email('owner');
+    await connectClient(backend.url).auth.register(owner, 'secret-1');
+    await connectClient(backend.url).auth.register(email('b'), 'secret-1');
+    await connectClient(backend.url).auth.register(email('c'), 'secret-1');
+    await expect(connectClient(backend.url).auth.register(email('d'), 'secret-1')).rejects.toMatchObject({
+      code: 'too-many-requests',
+    });
+    const guesser = connectClient(backend.url);
+    for (let i = 0; i < 3; i += 1) {
+      await expect(guesser.auth.signIn(owner, `wrong-${i}`)).rejects.toMatchObject({
+        code: 'invalid-credential',
+      });
+    }
+    await expect(guesser.auth.signIn(owner, 'secret-1')).rejects.toMatchObject({ code: 'too-many-requests' });
+  });
+
+  it('ends a session after 30 days without use, and keeps one in use', async () => {
+    await backend.dispose();
+    let now = Date.UTC(2026, 0, 1);
+    await start({ now: () => now });
+    const used = await account();
+    const idle = await account();
+    for (let day = 0; day < 40; day += 10) {
+      now += 10 * 24 * 60 * 60_000;
+      await expect(used.client.db.doc(`users/${used.uid}`).get()).resolves.toMatchObject({ exists: true });
+    }
+    await expect(idle.client.db.doc(`users/${idle.uid}`).update({ bio: 'x' })).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
+  });
+
+  it('keeps file serving quick while many passwords are hashed', async () => {
+    const { client, uid } = await account();
+    const url = await client.storage.put(`avatars/${uid}/avatar.jpg`, new Uint8Array([0xff]), 'image/jpeg');
+    let hashed = 0;
+    const signUps = Array.from({ length: 24 }, () =>
+      connectClient(backend.url)
+        .auth.register(email('many'), 'secret-1')
+        .then(() => {
+          hashed += 1;
+        }),
+    );
+    expect((await fetch(url)).status).toBe(200);
+    expect(hashed).toBeLessThan(24);
+    await Promise.all(signUps);
+  });
+
+  it('limits phone codes per account, and a new code keeps the count of wrong attempts', async () => {
+    await backend.dispose();
+    await start({ phoneLimits: { maxCodesPerAccount: 2, maxAttempts: 2 } });
+    const { client } = await account();
+    const call = (name: string, data: Record<string, unknown>) => client.functions.call(name, data);
+    await call('sendPhoneCode', { phone: '+905550000001' });
+    for (const code of ['000000', '000001']) {
+      await call('verifyPhoneCode', { phone: '+905550000001', code }).catch(() => undefined);
+    }
+    await expect(call('sendPhoneCode', { phone: '+905550000001' })).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    await call('sendPhoneCode', { phone: '+905550000002' });
+    await expect(call('sendPhoneCode', { phone: '+905550000003' })).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+  });
+});
+
 describe('files', () => {
   const put = (client: TestClient, path: string, bytes: Uint8Array, type = 'image/jpeg') =>
     client.storage.put(path, bytes, type);

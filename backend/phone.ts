@@ -6,6 +6,7 @@ import type { DocumentStore, Write } from '../src/platform/firestore/store';
 import { FieldValue, FirestoreError } from '../src/platform/firestore/values';
 import type { Database } from './database';
 import { HttpError } from './http_util';
+import { RateLimit } from './rate_limit';
 
 const PHONE = /^\+90\d{10}$/;
 
@@ -17,7 +18,14 @@ export interface PhoneOptions {
   maxAttempts?: number;
   /** The least time between two codes for one number. */
   resendAfterMs?: number;
+  /** Codes one account, and one network address, may ask for within an hour. */
+  maxCodesPerAccount?: number;
+  maxCodesPerAddress?: number;
 }
+
+/** Wrong attempts count against a number for this long, across new codes. */
+const ATTEMPT_WINDOW_MS = 60 * 60_000;
+const WAIT_TEXT = 'Yeni kod için biraz bekle.';
 
 interface CodeRow {
   uid: string;
@@ -43,6 +51,8 @@ export class PhoneVerification {
   private readonly codeLifeMs: number;
   private readonly maxAttempts: number;
   private readonly resendAfterMs: number;
+  private readonly codesByAccount: RateLimit;
+  private readonly codesByAddress: RateLimit;
 
   constructor(
     private readonly db: Database,
@@ -53,24 +63,35 @@ export class PhoneVerification {
     this.codeLifeMs = options.codeLifeMs ?? 10 * 60_000;
     this.maxAttempts = options.maxAttempts ?? 5;
     this.resendAfterMs = options.resendAfterMs ?? 30_000;
+    this.codesByAccount = new RateLimit(options.maxCodesPerAccount ?? 5, 60 * 60_000, options.now);
+    this.codesByAddress = new RateLimit(options.maxCodesPerAddress ?? 20, 60 * 60_000, options.now);
   }
 
-  async sendCode(uid: string, phoneValue: unknown): Promise<void> {
+  /** `from` is the caller's network address. */
+  async sendCode(uid: string, phoneValue: unknown, from = ''): Promise<void> {
     const phone = checkPhone(phoneValue);
     await this.checkNotTaken(uid, phone);
     const now = this.options.now();
     const previous = this.row(phone);
     if (previous && now - previous.sent_at < this.resendAfterMs) {
-      throw new HttpError(429, 'resource-exhausted', 'Yeni kod için biraz bekle.');
+      throw new HttpError(429, 'resource-exhausted', WAIT_TEXT);
     }
+    // A new code does not buy the account new guesses: wrong attempts stay counted for the window.
+    const attempts =
+      previous && previous.uid === uid && now - previous.sent_at < ATTEMPT_WINDOW_MS ? previous.attempts : 0;
+    if (attempts >= this.maxAttempts) throw new HttpError(429, 'resource-exhausted', WAIT_TEXT);
+    if (this.codesByAccount.exhausted(uid) || !this.codesByAddress.take(from)) {
+      throw new HttpError(429, 'resource-exhausted', WAIT_TEXT);
+    }
+    this.codesByAccount.record(uid);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
-        'INSERT INTO phone_codes (phone, uid, code_hash, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, ?, 0) ' +
+        'INSERT INTO phone_codes (phone, uid, code_hash, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, ?, ?) ' +
           'ON CONFLICT (phone) DO UPDATE SET uid = excluded.uid, code_hash = excluded.code_hash, ' +
-          'sent_at = excluded.sent_at, expires_at = excluded.expires_at, attempts = 0',
+          'sent_at = excluded.sent_at, expires_at = excluded.expires_at, attempts = excluded.attempts',
       )
-      .run(phone, uid, this.hash(phone, code), now, now + this.codeLifeMs);
+      .run(phone, uid, this.hash(phone, code), now, now + this.codeLifeMs, attempts);
     this.options.deliver(phone, code);
   }
 

@@ -19,7 +19,7 @@ import { AccessControl } from './access/access_control';
 import { DATABASE_RULES, type DocumentRule } from './access/database_rules';
 import { StorageAccess } from './access/storage_access';
 import { STORAGE_RULES } from './access/storage_rules';
-import { Accounts } from './accounts';
+import { Accounts, type AccountsOptions } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
 import { answerCommand } from './admin/command';
@@ -29,7 +29,7 @@ import { FileArea, keySegments } from './files';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
-import { PhoneVerification } from './phone';
+import { type PhoneOptions, PhoneVerification } from './phone';
 import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
 import { handleResetPage, RESET_PAGE_PATH } from './reset_page';
 import { serveApp } from './static_files';
@@ -62,6 +62,10 @@ export interface BackendOptions {
   testHooks?: boolean;
   /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
   holdFunctions?: boolean;
+  /** Limits of sign-ins, registrations, resets and sessions (tests lower them). */
+  accountLimits?: Omit<AccountsOptions, 'now'>;
+  /** Limits of phone codes. */
+  phoneLimits?: Pick<PhoneOptions, 'maxCodesPerAccount' | 'maxCodesPerAddress' | 'maxAttempts'>;
   /** Connection limits (tests lower them). */
   maxSocketsPerAddress?: number;
   maxListenersPerSocket?: number;
@@ -146,7 +150,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let publicUrl = '';
   const phoneCodes = new Map<string, string>();
   const resetLinks = new Map<string, string>();
-  const accounts = new Accounts(db, { now });
+  const accounts = new Accounts(db, { ...options.accountLimits, now });
   const files = new FileArea(db, 'files', dataDir, now);
   const mediaArea = new FileArea(db, 'media', dataDir, now);
   await files.init();
@@ -158,6 +162,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     quotaBytes: options.mediaQuotaBytes ?? 10 * 1024 * 1024 * 1024,
   });
   const phone = new PhoneVerification(db, store, secret(db, 'phone-codes'), {
+    ...options.phoneLimits,
     now,
     deliver: (number, code) => {
       if (options.testHooks) phoneCodes.set(number, code);
@@ -186,9 +191,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let allowedHosts = new Set<string>();
   const originAllowed = (origin: string | undefined) => origin === undefined || allowedOrigins.has(origin);
 
-  const callables: Record<string, (uid: string, data: Record<string, unknown>) => Promise<unknown>> = {
-    sendPhoneCode: async (uid, data) => {
-      await phone.sendCode(uid, data.phone);
+  /** `from` is the caller's network address. */
+  const callables: Record<
+    string,
+    (uid: string, data: Record<string, unknown>, from: string) => Promise<unknown>
+  > = {
+    sendPhoneCode: async (uid, data, from) => {
+      await phone.sendCode(uid, data.phone, from);
       return null;
     },
     verifyPhoneCode: async (uid, data) => {
@@ -210,7 +219,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       data !== null && typeof data === 'object' && !Array.isArray(data)
         ? (data as Record<string, unknown>)
         : {};
-    sendJson(response, 200, { result: (await callable(uid, args)) ?? null });
+    sendJson(response, 200, {
+      result: (await callable(uid, args, request.socket.remoteAddress ?? '')) ?? null,
+    });
   };
 
   // Download tokens: an address that carries one is the permission to read that one file.
