@@ -205,16 +205,20 @@ describe('the admin command against a running backend', () => {
     expect(await admin('broadcast', '--message', 'Bakım var', '--role', 'player')).toBe(
       'Sent to 1 account(s).',
     );
-    // The inbox also holds the news notification from above.
-    const inbox = (await db.collection('users/p1/notifications').get()).docs.map((doc) => doc.data());
-    expect(inbox.find((notification) => notification.type === 'adminBroadcast')).toMatchObject({
-      type: 'adminBroadcast',
-      actorUid: '',
-      actorName: 'ZorvelPask',
-      preview: 'Bakım var',
-      targetId: null,
-      read: false,
-    });
+    const broadcasts = await db
+      .collection('users/p1/notifications')
+      .where('type', '==', 'adminBroadcast')
+      .get();
+    expect(broadcasts.docs.map((doc) => doc.data())).toEqual([
+      expect.objectContaining({
+        type: 'adminBroadcast',
+        actorUid: '',
+        actorName: 'ZorvelPask',
+        preview: 'Bakım var',
+        targetId: null,
+        read: false,
+      }),
+    ]);
   });
 
   it('decides a change of team that no club decides', async () => {

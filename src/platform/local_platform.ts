@@ -16,6 +16,6 @@ export function createLocalPlatform(config: Settings): Platform {
     firestore: createRemoteFirestore(baseUrl, token),
     functions: createRemoteFunctions({ baseUrl, token }),
     storage: createRemoteFileStorage({ baseUrl, token }),
-    messaging: createLocalMessaging(window.localStorage),
+    messaging: createLocalMessaging(window.localStorage, { baseUrl }),
   };
 }

@@ -10,6 +10,7 @@ import {
   field,
   picker,
   pickProvince,
+  runAdmin,
   screenshots,
   uniqueEmail,
   userByEmail,
@@ -230,6 +231,12 @@ describe('club sign-up', () => {
     expect(String(data.authDocUrl)).toContain(`club_docs/${uid}/yetki.pdf`);
     expect((await stored(data.authDocUrl)).length).toBe(LIMIT);
     expect((await admin().db.doc(`phoneIndex/${phone}`).get()).data()).toMatchObject({ uid });
+
+    // The administrators approve the club with their command; the wait page lets it in.
+    await runAdmin(app, 'approve', email);
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByText('Hoş geldin, Altınordu', { exact: false }).waitFor();
+    await shot(page, 'club-approved-home');
   });
 });
 
