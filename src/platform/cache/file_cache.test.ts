@@ -244,6 +244,23 @@ describe('FileCache', () => {
     expect(blobs.files.size).toBe(1);
   });
 
+  it('asks about a no-cache file at most once a minute', async () => {
+    const { cache, server, advance } = setup();
+    server.answer(() => ({ body: 'photo', headers: { 'Cache-Control': 'no-cache', ETag: '"v1"' } }));
+    await cache.getFile('http://x/avatar.jpg');
+    server.answer(() => ({ status: 304 }));
+    for (let i = 0; i < 3; i += 1) {
+      advance(1000);
+      await cache.getFile('http://x/avatar.jpg');
+      await settle();
+    }
+    expect(server.requests.map((request) => request.headers)).toEqual([{}, { 'If-None-Match': '"v1"' }]);
+    advance(60_000);
+    await cache.getFile('http://x/avatar.jpg');
+    await settle();
+    expect(server.requests).toHaveLength(3);
+  });
+
   it('deletes bytes that no index entry names when it first opens', async () => {
     const { server } = setup();
     const index = new MemoryCacheIndex();

@@ -26,6 +26,9 @@ export interface FileCacheOptions {
   memoryEntries?: number;
 }
 
+/** A stale file is asked about again at most this often, so a list of no-cache pictures is not a storm. */
+const RECHECK_MS = 60_000;
+
 /** A file is fresh this long when its answer says nothing about caching. */
 const DEFAULT_FRESH_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -110,6 +113,8 @@ export class FileCache implements DiskCache {
   private readonly slots: Slots;
   private readonly inFlight = new Map<string, Promise<LocalFile>>();
   private readonly refreshing = new Set<string>();
+  /** When each address was last asked about again. */
+  private readonly rechecked = new Map<string, number>();
   /** Recently handed-out files, least recently used first. */
   private readonly memory = new Map<string, Remembered>();
   private tidied: Promise<void> | undefined;
@@ -206,6 +211,9 @@ export class FileCache implements DiskCache {
   /** Asks again for a stale file; the old file is kept when the answer fails. */
   private refresh(url: string): void {
     if (this.refreshing.has(url) || this.inFlight.has(url)) return;
+    const now = this.now();
+    if (now - (this.rechecked.get(url) ?? Number.NEGATIVE_INFINITY) < RECHECK_MS) return;
+    this.rechecked.set(url, now);
     this.refreshing.add(url);
     (async () => {
       const entry = await this.index.get(url);
@@ -226,7 +234,9 @@ export class FileCache implements DiskCache {
     try {
       response = await this.download(url, headers);
       if (previous && response.status === 304) {
-        const validUntil = this.now() + freshFor(response.header('Cache-Control'));
+        // A confirmation that says nothing of caching keeps the file stale: it is asked about again.
+        const policy = response.header('Cache-Control');
+        const validUntil = this.now() + (policy === null ? 0 : freshFor(policy));
         await this.index.put({ ...previous, validUntil });
         const remembered = this.memory.get(url);
         if (remembered) remembered.validUntil = validUntil;

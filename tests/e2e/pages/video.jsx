@@ -126,7 +126,7 @@ function ImagePage() {
             <div
               key={url}
               data-testid={`image-${index}`}
-              style={{ width: 96, height: 96, borderRadius: 48, overflow: 'hidden' }}
+              style={{ width: 96, height: 96, flexShrink: 0, borderRadius: 48, overflow: 'hidden' }}
             >
               <CachedNetworkImage url={url} alt={`Fotoğraf ${index + 1}`} />
             </div>
