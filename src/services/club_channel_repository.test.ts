@@ -153,4 +153,11 @@ describe('messages', () => {
     });
     await expect(repo.markRead('c1', 'p9')).rejects.toMatchObject({ code: 'not-found' });
   });
+
+  it('tells a member from a reader without a member document, in this channel only', async () => {
+    await db.doc('clubChannels/c1/channelMembers/p1').set({ playerUid: 'p1' });
+    expect(await repo.isMember('c1', 'p1')).toBe(true);
+    expect(await repo.isMember('c1', 'p2')).toBe(false);
+    expect(await repo.isMember('c2', 'p1')).toBe(false);
+  });
 });

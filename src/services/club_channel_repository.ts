@@ -128,6 +128,11 @@ export class ClubChannelRepository {
       .map((snapshot) => snapshot.docs.map((doc) => ClubChannelMessage.fromMap(doc.data())).reverse());
   }
 
+  /** One read of the viewer's member document: whether the backend made the viewer a member. */
+  async isMember(channelId: string, uid: string): Promise<boolean> {
+    return (await this._channelMembers(channelId).doc(uid).get()).exists;
+  }
+
   /** Fails "not-found" when the reader is not a member of the channel. */
   async markRead(channelId: string, playerUid: string): Promise<void> {
     await this._channelMembers(channelId).doc(playerUid).update({ lastRead: FieldValue.serverTimestamp() });
