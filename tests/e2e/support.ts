@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { adminCommand } from '../../backend/admin/command';
 import { type TestClient, trustedClient } from '../../backend/testing';
+import { FieldValue } from '../../src/platform/firestore';
 import type { AppHarness } from './harness';
 
 /** A client of the harness's backend for the whole file that skips the access rules (the administrators' stand-in). */
@@ -87,4 +88,41 @@ export async function settle(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
+}
+
+/** An account with its profile, as a finished sign-up leaves it (phone verified, club approved). */
+export interface TestAccount {
+  readonly uid: string;
+  readonly client: TestClient;
+  readonly displayName: string;
+}
+
+export async function accountWithProfile(
+  app: AppHarness,
+  profile: { displayName: string; role: string } & Record<string, unknown>,
+): Promise<TestAccount> {
+  const client = app.client();
+  const email = uniqueEmail(profile.role);
+  const account = await client.auth.register(email, 'secret-1');
+  // Verified phone numbers and approvals are the backend's to write.
+  const trusted = trustedClient(app.backend);
+  await trusted.db.doc(`users/${account.uid}`).set({
+    email,
+    phoneVerified: true,
+    approved: true,
+    pushEnabled: false,
+    createdAt: FieldValue.serverTimestamp(),
+    ...profile,
+  });
+  trusted.close();
+  return { uid: account.uid, client, displayName: profile.displayName };
+}
+
+/** A new phone-sized page signed in as `account` (its session put on the device), open at `path`. */
+export async function openSignedIn(app: AppHarness, account: TestAccount, path: string): Promise<Page> {
+  const session = account.client.deviceStorage.getItem('zp.auth.session');
+  const page = await app.open('/');
+  await page.evaluate((value) => localStorage.setItem('zp.auth.session', value ?? ''), session);
+  await page.goto(new URL(path, app.backend.url).toString());
+  return page;
 }

@@ -74,11 +74,23 @@ const RadarMembersScreen = placeholderScreen<{ uid: string }>('RadarMembersScree
 const EditProfileScreen = placeholderScreen('EditProfileScreen');
 const SearchScreen = placeholderScreen('SearchScreen');
 const NetworkScreen = placeholderScreen('NetworkScreen');
-const ConversationsScreen = placeholderScreen('ConversationsScreen');
-const ChatScreen = placeholderScreen<{ otherUid: string }>('ChatScreen');
-const ChannelFormScreen = placeholderScreen<{ clubContext: ClubContext | undefined }>('ChannelFormScreen');
-const ChannelChatScreen = placeholderScreen<{ channelId: string }>('ChannelChatScreen');
-const CoachChannelsScreen = placeholderScreen<{ clubContext: ClubContext }>('CoachChannelsScreen');
+const ConversationsScreen = lazyScreen(
+  () => import('../../features/messaging/conversations_screen'),
+  'ConversationsScreen',
+);
+const ChatScreen = lazyScreen(() => import('../../features/messaging/chat_screen'), 'ChatScreen');
+const ChannelFormScreen = lazyScreen(
+  () => import('../../features/messaging/channel_form_screen'),
+  'ChannelFormScreen',
+);
+const ChannelChatScreen = lazyScreen(
+  () => import('../../features/messaging/channel_chat_screen'),
+  'ChannelChatScreen',
+);
+const CoachChannelsScreen = lazyScreen(
+  () => import('../../features/messaging/coach_channels_screen'),
+  'CoachChannelsScreen',
+);
 const NotificationsScreen = placeholderScreen('NotificationsScreen');
 const PaymentsScreen = placeholderScreen('PaymentsScreen');
 const SettingsScreen = placeholderScreen('SettingsScreen');

@@ -1,0 +1,253 @@
+// "/channels/new" and "/coach/channels/new": a new club channel, for the signed-in club or academy,
+// or for the club a coach acts for. The backend then makes the matching players its members.
+
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useEntry, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { useShownRef } from '../../core/widgets/shown_ref';
+import type { AppUser } from '../../models/app_user';
+import { ClubChannel } from '../../models/club_channel';
+import type { ClubContext } from '../../models/club_context';
+import type { Squad } from '../../models/squad';
+import { services } from '../../services/app_services';
+
+export interface ChannelFormInput {
+  readonly title: string;
+  readonly wholeRoster: boolean;
+  readonly squadId: string | undefined;
+  readonly group: boolean;
+}
+
+/** The title's check, run on saving. */
+export function channelTitleError(title: string): string | undefined {
+  return title.trim() === '' ? 'Kanal adı gerekli' : undefined;
+}
+
+/**
+ * The channel to store: owned by the context's club when there is one, else by the signed-in
+ * account; a whole-roster channel carries no squad even after one was picked.
+ */
+export function channelFromForm(
+  input: ChannelFormInput,
+  owner: { context: ClubContext | undefined; uid: string; profile: AppUser },
+  squads: readonly Squad[],
+): ClubChannel {
+  const { context, uid, profile } = owner;
+  const squadId = input.wholeRoster ? undefined : input.squadId;
+  return new ClubChannel({
+    id: '',
+    ownerUid: context ? context.ownerUid : uid,
+    ownerName: context ? context.ownerName : profile.displayName,
+    ownerRole: context ? context.ownerRole : profile.role === 'academy' ? 'academy' : 'club',
+    scope: input.wholeRoster ? 'all' : 'squad',
+    squadId,
+    squadName: squadId === undefined ? undefined : squads.find((squad) => squad.id === squadId)?.name,
+    mode: input.group ? 'group' : 'announcement',
+    title: input.title.trim(),
+    lastMessage: '',
+    lastSenderId: '',
+  });
+}
+
+function SectionHeading({ text }: { text: string }) {
+  return (
+    <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
+  );
+}
+
+function RadioOption({
+  label,
+  subtitle,
+  checked,
+  disabled = false,
+  onSelect,
+}: {
+  label: string;
+  subtitle?: string;
+  checked: boolean;
+  disabled?: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <FormControlLabel
+      disabled={disabled}
+      control={
+        <Radio checked={checked} onChange={onSelect} sx={{ '&.Mui-checked': { color: palette.neon } }} />
+      }
+      label={
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontSize: 15, color: disabled ? palette.textMuted : palette.textPrimary }}>
+            {label}
+          </span>
+          {subtitle && <span style={{ fontSize: 13, color: palette.textMuted }}>{subtitle}</span>}
+        </span>
+      }
+      sx={{ margin: 0, alignItems: 'center', gap: 0.5 }}
+    />
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>;
+}
+
+export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | undefined }) {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const shown = useShownRef();
+  const [title, setTitle] = useState('');
+  const [titleError, setTitleError] = useState<string | undefined>();
+  const [wholeRoster, setWholeRoster] = useState(true);
+  const [squadId, setSquadId] = useState<string | undefined>();
+  const [group, setGroup] = useState(false);
+  const [squads, setSquads] = useState<Squad[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  const ownerUid = clubContext?.ownerUid ?? services.authService.currentUser?.uid;
+
+  useEffect(() => {
+    if (!ownerUid) return;
+    services.rosterRepository.getSquads(ownerUid).then(
+      (loaded) => {
+        if (!shown.current) return;
+        setSquads(loaded);
+        setLoading(false);
+      },
+      () => {
+        if (shown.current) setLoading(false);
+      },
+    );
+  }, [ownerUid, shown]);
+
+  const chosenSquad = squads.find((squad) => squad.id === squadId);
+
+  const pickSquad = () =>
+    void pickOption(navigator, {
+      title: 'Grup seç',
+      options: squads.map((squad) => ({ value: squad.id, label: squad.name })),
+      selected: squadId,
+      onSelected: (value) => setSquadId(value),
+    });
+
+  const save = async () => {
+    const uid = services.authService.currentUser?.uid;
+    const profile = services.authService.appUser;
+    if (!uid || !profile || busy) return;
+    const error = channelTitleError(title);
+    setTitleError(error);
+    if (error) return;
+    if (!wholeRoster && squadId === undefined) {
+      AppFeedback.error('Bir grup seç.');
+      return;
+    }
+    setBusy(true);
+    const channel = channelFromForm(
+      { title, wholeRoster, squadId, group },
+      { context: clubContext, uid, profile },
+      squads,
+    );
+    try {
+      const id = await services.clubChannelRepository.createChannel(channel);
+      if (!shown.current) return;
+      AppFeedback.success('Kanal oluşturuldu.');
+      navigator.remove(entry.id);
+      void navigator.push(`/channel/${id}`);
+    } catch {
+      if (!shown.current) return;
+      setBusy(false);
+      AppFeedback.error('Oluşturulamadı. Tekrar deneyin.');
+    }
+  };
+
+  return (
+    <PageScaffold title="Yeni Kanal">
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <TextField
+          label="Kanal adı"
+          placeholder="Örn. Genel Duyurular"
+          value={title}
+          onChange={(event) => {
+            setTitle(event.target.value);
+            if (titleError) setTitleError(undefined);
+          }}
+          error={titleError !== undefined}
+          helperText={titleError}
+          slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        />
+        {loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <CircularProgress aria-label="Gruplar yükleniyor" size={28} sx={{ color: palette.neon }} />
+          </div>
+        ) : (
+          <Section>
+            <SectionHeading text="Kimler görecek" />
+            <div
+              role="radiogroup"
+              aria-label="Kimler görecek"
+              style={{ display: 'flex', flexDirection: 'column' }}
+            >
+              <RadioOption label="Tüm kadro" checked={wholeRoster} onSelect={() => setWholeRoster(true)} />
+              <RadioOption
+                label="Belirli bir grup"
+                subtitle={squads.length === 0 ? 'Önce Kadro ve Gruplar bölümünden grup oluştur' : undefined}
+                checked={!wholeRoster}
+                disabled={squads.length === 0}
+                onSelect={() => setWholeRoster(false)}
+              />
+            </div>
+            {!wholeRoster && squads.length > 0 && (
+              <div style={{ paddingLeft: 40, paddingTop: 4 }}>
+                <OptionPickerField
+                  label="Grup"
+                  valueText={chosenSquad ? chosenSquad.name : 'Grup seç'}
+                  enabled
+                  onTap={pickSquad}
+                />
+              </div>
+            )}
+          </Section>
+        )}
+        <Section>
+          <SectionHeading text="Kim yazabilir" />
+          <div
+            role="radiogroup"
+            aria-label="Kim yazabilir"
+            style={{ display: 'flex', flexDirection: 'column' }}
+          >
+            <RadioOption
+              label="Sadece ben (duyuru)"
+              subtitle="Oyuncular yalnızca okur"
+              checked={!group}
+              onSelect={() => setGroup(false)}
+            />
+            <RadioOption
+              label="Herkes (grup)"
+              subtitle="Üyeler de mesaj yazabilir"
+              checked={group}
+              onSelect={() => setGroup(true)}
+            />
+          </div>
+        </Section>
+        <div style={{ height: 8 }} />
+        <Button variant="contained" disabled={busy} onClick={() => void save()}>
+          {busy ? (
+            <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: '#000000' }} />
+          ) : (
+            'Kanalı Oluştur'
+          )}
+        </Button>
+      </div>
+    </PageScaffold>
+  );
+}

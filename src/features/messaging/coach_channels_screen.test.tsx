@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/router/navigator';
+import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
+import { ClubContext } from '../../models/club_context';
+import { Stream } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import type { ClubChannelRepository } from '../../services/club_channel_repository';
+import { CoachChannelsScreen } from './coach_channels_screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let channels: Stream<ClubChannel[]> = Stream.value([]);
+const watched: string[] = [];
+services.clubChannelRepository = {
+  watchOwnerChannels: (ownerUid: string) => {
+    watched.push(ownerUid);
+    return channels;
+  },
+} as unknown as ClubChannelRepository;
+
+const context = new ClubContext('club1', 'Yıldızspor', 'club');
+let root: Root;
+let navigator: AppNavigator;
+
+async function open(): Promise<void> {
+  navigator = new Navigator<PageBuilder>({
+    routes: [
+      { path: '/coach/channels', build: () => <CoachChannelsScreen clubContext={context} /> },
+      { path: '/coach/channels/new', build: () => <p>form</p> },
+      { path: '/channel/:id', build: () => <p>chat</p> },
+    ],
+    notFound: () => null,
+  });
+  navigator.go('/coach/channels');
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+  await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const text = () => document.body.textContent ?? '';
+const buttonNamed = (name: RegExp) =>
+  [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find((button) =>
+    name.test(button.textContent ?? ''),
+  ) as HTMLElement;
+
+const channel = (fields: Partial<ClubChannelFields>) =>
+  new ClubChannel({
+    id: 'c1',
+    ownerUid: 'club1',
+    ownerName: 'Yıldızspor',
+    ownerRole: 'club',
+    scope: 'all',
+    mode: 'announcement',
+    title: 'Duyurular',
+    lastMessage: '',
+    lastSenderId: '',
+    ...fields,
+  });
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  document.body.innerHTML = '';
+  watched.length = 0;
+});
+
+describe('the coach channel list', () => {
+  it('lists the club\u2019s channels by last message, else target and mode, never unread', async () => {
+    channels = Stream.value([
+      channel({ id: 'c1', title: 'Genel', lastMessage: 'Yarın idman var.', lastSenderId: 'club1' }),
+      channel({ id: 'c2', title: 'U17 Sohbet', scope: 'squad', squadName: 'U17', mode: 'group' }),
+    ]);
+    await open();
+    expect(watched).toEqual(['club1']);
+    expect(text()).toContain('Yarın idman var.');
+    expect(text()).toContain('U17 · Grup');
+    expect(document.querySelector('[aria-label="Okunmadı"]')).toBeNull();
+    await act(async () => buttonNamed(/U17 Sohbet/).click());
+    expect(navigator.top?.location).toBe('/channel/c2');
+  });
+
+  it('shows its own empty text, and opens the form for the same club', async () => {
+    channels = Stream.value([]);
+    await open();
+    expect(text()).toContain('Henüz kanal yok.');
+    expect(text()).toContain('"Yeni kanal" ile kulübün kadrosuna mesaj kanalı aç.');
+    await act(async () => buttonNamed(/^Yeni kanal$/).click());
+    expect(navigator.top?.location).toBe('/coach/channels/new');
+    expect(navigator.top?.extra).toBe(context);
+  });
+
+  it('shows the load error when the list fails', async () => {
+    channels = Stream.error(new Error('offline'));
+    await open();
+    expect(text()).toContain('İçerik yüklenemedi.');
+  });
+});

@@ -1,0 +1,69 @@
+// "/coach/channels": the channels of the club a linked coach acts for, and the way to open one for it.
+import Campaign from '@mui/icons-material/Campaign';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { useStream } from '../../core/use_stream';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { LoadError } from '../../core/widgets/refreshable';
+import type { ClubChannel } from '../../models/club_channel';
+import type { ClubContext } from '../../models/club_context';
+import { services } from '../../services/app_services';
+import { IconAvatar } from './account_avatar';
+import { channelModeText, channelTargetText, joinedByDot } from './channel_texts';
+import { CentredSpinner, EmptyListText, InboxRow, InboxRows, NewChannelButton } from './inbox_row';
+
+const AVATAR_RADIUS = 22;
+
+/** The last message, else whom the channel reaches and who writes in it. */
+export function coachChannelSubtitle(channel: ClubChannel): string {
+  if (channel.lastMessage !== '') return channel.lastMessage;
+  return joinedByDot(channelTargetText(channel), channelModeText(channel));
+}
+
+function ChannelTile({ channel }: { channel: ClubChannel }) {
+  const navigator = useNavigator();
+  return (
+    <InboxRow
+      avatar={<IconAvatar icon={Campaign} radius={AVATAR_RADIUS} iconSize={22} />}
+      title={channel.title}
+      subtitle={coachChannelSubtitle(channel)}
+      unread={false}
+      onClick={() => void navigator.push(`/channel/${channel.id}`)}
+    />
+  );
+}
+
+export function CoachChannelsScreen({ clubContext }: { clubContext: ClubContext }) {
+  const navigator = useNavigator();
+  const channels = useStream(
+    () => services.clubChannelRepository.watchOwnerChannels(clubContext.ownerUid),
+    [clubContext.ownerUid],
+  );
+
+  let content: ReactNode;
+  if (channels.error !== undefined) content = <LoadError />;
+  else if (!channels.value) content = <CentredSpinner />;
+  else if (channels.value.length === 0) {
+    content = (
+      <EmptyListText lines={['Henüz kanal yok.', '"Yeni kanal" ile kulübün kadrosuna mesaj kanalı aç.']} />
+    );
+  } else {
+    content = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <InboxRows
+          items={channels.value}
+          keyOf={(channel) => channel.id}
+          avatarRadius={AVATAR_RADIUS}
+          render={(channel) => <ChannelTile channel={channel} />}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold title="Kanallar">
+      <NewChannelButton onClick={() => void navigator.push('/coach/channels/new', clubContext)} />
+      {content}
+    </PageScaffold>
+  );
+}

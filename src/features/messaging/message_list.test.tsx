@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useReadMarkAfterDraw } from './message_list';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let marks = 0;
+const mark = async () => {
+  marks += 1;
+};
+
+function Probe({ senders, canMark }: { senders: string[] | undefined; canMark: boolean }) {
+  useReadMarkAfterDraw(senders, (newest) => newest === 'me', canMark ? mark : undefined);
+  return null;
+}
+
+const failing = async () => {
+  throw new Error('not-found');
+};
+
+function FailingMark() {
+  useReadMarkAfterDraw(['other'], () => false, failing);
+  return null;
+}
+
+const draw = (senders: string[] | undefined, canMark = true) =>
+  act(async () => root.render(<Probe senders={senders} canMark={canMark} />));
+
+beforeEach(() => {
+  marks = 0;
+  root = createRoot(document.createElement('div'));
+});
+afterEach(() => act(async () => root.unmount()));
+
+describe('the read mark after a drawn list', () => {
+  it('marks when the count changed and the newest is somebody else\u2019s', async () => {
+    const steps: [string[] | undefined, number][] = [
+      [undefined, 0],
+      [[], 0],
+      [['other'], 1],
+      // The same number of messages again (a redraw, or a full window that slid on): no mark.
+      [['other'], 1],
+      [['other', 'me'], 1],
+      [['other', 'me', 'other'], 2],
+      [['me', 'other', 'other'], 2],
+    ];
+    for (const [senders, expected] of steps) {
+      await draw(senders);
+      expect(marks).toBe(expected);
+    }
+  });
+
+  it('opening on one\u2019s own newest message writes nothing', async () => {
+    await draw(['other', 'me']);
+    expect(marks).toBe(0);
+  });
+
+  it('a list drawn while marking is not possible is checked again once it is', async () => {
+    await draw(['other'], false);
+    expect(marks).toBe(0);
+    await draw(['other'], true);
+    expect(marks).toBe(1);
+  });
+
+  it('swallows a failed mark', async () => {
+    await act(async () => root.render(<FailingMark />));
+  });
+});
