@@ -1,5 +1,6 @@
 // Accounts of the local backend, over its HTTP endpoints. The session (a revocable token and the
 // account it belongs to) is kept in device storage, so a reload is still signed in.
+import { requestLocalBackend } from '../../local_backend_request';
 import type { KeyValueStorage } from '../../preferences';
 import { Stream, type StreamSink } from '../../stream';
 import { type Auth, type AuthAccount, AuthError } from '../index';
@@ -28,14 +29,12 @@ function readAccount(value: unknown): AuthAccount | null {
 }
 
 export class RemoteAuth implements Auth {
-  private readonly fetcher: typeof fetch;
   private session: StoredSession | null;
   private readonly sinks = new Set<StreamSink<AuthAccount | null>>();
   private readonly restored: Promise<void>;
   private isRestored = false;
 
   constructor(private readonly options: RemoteAuthOptions) {
-    this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
     this.session = this.load();
     this.restored = this.restore().finally(() => {
       this.isRestored = true;
@@ -143,33 +142,24 @@ export class RemoteAuth implements Auth {
     body: Record<string, unknown>,
     signedIn = false,
   ): Promise<Record<string, unknown>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (signedIn) {
-      const token = this.sessionToken();
-      if (!token) throw new AuthError('no-current-user', 'Nobody is signed in.');
-      headers.Authorization = `Bearer ${token}`;
-    }
-    let response: Response;
-    try {
-      response = await this.fetcher(new URL(AUTH_PATH + operation, this.options.baseUrl).toString(), {
+    const token = signedIn ? this.sessionToken() : null;
+    if (signedIn && !token) throw new AuthError('no-current-user', 'Nobody is signed in.');
+    return requestLocalBackend(
+      {
+        url: new URL(AUTH_PATH + operation, this.options.baseUrl).toString(),
         method: 'POST',
-        headers,
-        body: JSON.stringify(body),
-      });
-    } catch {
-      throw new AuthError('network-request-failed', 'The local backend cannot be reached.');
-    }
-    let answer: Record<string, unknown> = {};
-    try {
-      answer = (await response.json()) as Record<string, unknown>;
-    } catch {
-      // Not JSON: reported below by the status.
-    }
-    if (response.ok) return answer;
-    const error = answer.error as { code?: unknown; message?: unknown } | undefined;
-    const code = typeof error?.code === 'string' ? error.code : 'internal-error';
-    if (signedIn && code === 'user-token-expired') this.change(null);
-    throw new AuthError(code, typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`);
+        token,
+        json: body,
+        ...(this.options.fetch ? { fetch: this.options.fetch } : {}),
+      },
+      {
+        unreachable: () => new AuthError('network-request-failed', 'The local backend cannot be reached.'),
+        failed: ({ status, code = 'internal-error', message }) => {
+          if (signedIn && code === 'user-token-expired') this.change(null);
+          return new AuthError(code, message ?? `HTTP ${status}`);
+        },
+      },
+    );
   }
 
   private load(): StoredSession | null {

@@ -1,4 +1,5 @@
 // Callables of the local backend: a JSON POST per call, with the session of the signed-in account.
+import { requestLocalBackend } from '../../local_backend_request';
 import { type Functions, FunctionsError, type FunctionsErrorCode } from '../index';
 
 export const FUNCTIONS_PATH = '/__/functions/';
@@ -14,40 +15,31 @@ export interface RemoteFunctionsOptions {
 }
 
 export function createRemoteFunctions(options: RemoteFunctionsOptions): Functions {
-  const fetcher = options.fetch ?? ((input: string, init?: RequestInit) => fetch(input, init));
   return {
     async call(name: string, data?: unknown): Promise<unknown> {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      const token = await options.token();
-      if (token) headers.Authorization = `Bearer ${token}`;
-      // Transport failures (fetch rejecting) pass through as they are: they are not callable errors.
-      const response = await fetcher(
-        new URL(FUNCTIONS_PATH + encodeURIComponent(name), options.baseUrl).toString(),
+      const answer = await requestLocalBackend(
         {
+          url: new URL(FUNCTIONS_PATH + encodeURIComponent(name), options.baseUrl).toString(),
           method: 'POST',
-          headers,
-          body: JSON.stringify({ data: data ?? null }),
+          token: await options.token(),
+          json: { data: data ?? null },
+          ...(options.fetch ? { fetch: options.fetch } : {}),
+        },
+        {
+          // Transport failures pass through as they are: they are not callable errors.
+          unreachable: (cause) => cause,
+          failed: ({ status, code, message, details }) =>
+            code === undefined
+              ? noCallableAnswer(status)
+              : new FunctionsError(code as FunctionsErrorCode, message ?? '', details),
         },
       );
-      let answer: unknown;
-      try {
-        answer = await response.json();
-      } catch {
-        answer = undefined;
-      }
-      if (answer !== null && typeof answer === 'object') {
-        const { result, error } = answer as { result?: unknown; error?: Record<string, unknown> };
-        if (response.ok && 'result' in answer) return result;
-        if (error && typeof error.code === 'string') {
-          throw new FunctionsError(
-            error.code as FunctionsErrorCode,
-            typeof error.message === 'string' ? error.message : '',
-            error.details,
-          );
-        }
-      }
-      // No answer of the callable itself (e.g. a proxy's error page): a transport failure.
-      throw new Error(`The backend answered ${response.status} without a callable's answer.`);
+      if ('result' in answer) return answer.result;
+      throw noCallableAnswer();
     },
   };
 }
+
+/** No answer of the callable itself (e.g. a proxy's error page): a transport failure. */
+const noCallableAnswer = (status?: number) =>
+  new Error(`The backend answered ${status === undefined ? '' : `${status} `}without a callable's answer.`);

@@ -1,5 +1,6 @@
 // File storage of the local backend: a PUT stores the file at its path, which is then its
 // download address; a DELETE to that address removes it.
+import { requestLocalBackend } from '../../local_backend_request';
 import { type FileStorage, StorageError, type StorageErrorCode } from '../index';
 
 export const FILES_PATH = '/__/files/';
@@ -17,31 +18,26 @@ function encodePath(path: string): string {
 }
 
 export function createRemoteFileStorage(options: RemoteFileStorageOptions): FileStorage {
-  const fetcher = options.fetch ?? ((input: string, init?: RequestInit) => fetch(input, init));
-
-  async function send(url: string, init: RequestInit): Promise<Record<string, unknown>> {
-    const token = await options.token();
-    const headers = new Headers(init.headers);
-    if (token) headers.set('Authorization', `Bearer ${token}`);
-    let response: Response;
-    try {
-      response = await fetcher(url, { ...init, headers });
-    } catch (error) {
-      throw new StorageError('unknown', `The local backend cannot be reached: ${String(error)}`);
-    }
-    let answer: Record<string, unknown> = {};
-    try {
-      answer = (await response.json()) as Record<string, unknown>;
-    } catch {
-      // Reported by the status below.
-    }
-    if (response.ok) return answer;
-    const error = answer.error as { code?: unknown; message?: unknown } | undefined;
-    throw new StorageError(
-      (typeof error?.code === 'string' ? error.code : 'unknown') as StorageErrorCode,
-      typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`,
+  const send = async (
+    url: string,
+    method: 'PUT' | 'DELETE',
+    upload?: { body: Blob; contentType: string },
+  ): Promise<Record<string, unknown>> =>
+    requestLocalBackend(
+      {
+        url,
+        method,
+        token: await options.token(),
+        ...(upload ?? {}),
+        ...(options.fetch ? { fetch: options.fetch } : {}),
+      },
+      {
+        unreachable: (cause) =>
+          new StorageError('unknown', `The local backend cannot be reached: ${String(cause)}`),
+        failed: ({ status, code, message }) =>
+          new StorageError((code ?? 'unknown') as StorageErrorCode, message ?? `HTTP ${status}`),
+      },
     );
-  }
 
   /** The backend's own address for a download address; other addresses are not this storage's. */
   function resolve(downloadUrl: string): string {
@@ -63,17 +59,16 @@ export function createRemoteFileStorage(options: RemoteFileStorageOptions): File
         throw new StorageError('invalid-argument', `"${path}" is not a file path.`);
       }
       const body = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
-      const answer = await send(new URL(FILES_PATH + encodePath(path), options.baseUrl).toString(), {
-        method: 'PUT',
-        headers: { 'Content-Type': contentType },
+      const answer = await send(new URL(FILES_PATH + encodePath(path), options.baseUrl).toString(), 'PUT', {
         body,
+        contentType,
       });
       if (typeof answer.url !== 'string')
         throw new StorageError('unknown', 'The backend answered no address.');
       return answer.url;
     },
     async deleteByUrl(url) {
-      await send(resolve(url), { method: 'DELETE' });
+      await send(resolve(url), 'DELETE');
     },
   };
 }
