@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Stream, type StreamSink } from '../platform/stream';
+import { perform, type RenderedView, renderView } from '../testing/view';
 import { type StreamState, useStream } from './use_stream';
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 /** Streams keyed by name whose listeners the test feeds by hand. */
 class Streams {
@@ -26,7 +24,7 @@ class Streams {
   }
 
   async emit(name: string, value: number | Error): Promise<void> {
-    await act(async () => {
+    await perform(() => {
       for (const sink of this.live(name)) {
         if (value instanceof Error) sink.addError(value);
         else sink.add(value);
@@ -35,7 +33,7 @@ class Streams {
   }
 }
 
-let root: Root;
+let view: RenderedView | undefined;
 let streams: Streams;
 let seen: StreamState<number>[];
 
@@ -46,23 +44,20 @@ function Probe({ name }: { name: string | undefined }) {
 }
 
 const latest = () => seen.at(-1);
-const render = (name: string | undefined) =>
-  act(async () =>
-    root.render(
-      <StrictMode>
-        <Probe name={name} />
-      </StrictMode>,
-    ),
+async function render(name: string | undefined): Promise<void> {
+  const probe = (
+    <StrictMode>
+      <Probe name={name} />
+    </StrictMode>
   );
+  if (view) await view.rerender(probe);
+  else view = await renderView(probe);
+}
 
 beforeEach(() => {
   streams = new Streams();
   seen = [];
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root') as HTMLElement);
-});
-afterEach(async () => {
-  await act(async () => root.unmount());
+  view = undefined;
 });
 
 describe('useStream', () => {
@@ -82,9 +77,8 @@ describe('useStream', () => {
   it('listens once while shown (the strict double effect included) and cancels on unmount', async () => {
     await render('a');
     expect(streams.live('a')).toHaveLength(1);
-    await act(async () => root.unmount());
+    await view?.unmount();
     expect(streams.live('a')).toHaveLength(0);
-    root = createRoot(document.getElementById('root') as HTMLElement);
   });
 
   it('moves to a new stream when its inputs change, never showing the old one', async () => {

@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageText, perform, renderView, settle } from '../../testing/view';
 import { lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 function Greeting({ name }: { name: string }) {
   return <p>Merhaba {name}</p>;
@@ -21,18 +18,14 @@ function controlledImport() {
   return { load, calls };
 }
 
-let root: Root;
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root') as HTMLElement);
 });
-afterEach(async () => {
-  await act(async () => root.unmount());
+afterEach(() => {
   vi.useRealTimers();
 });
 
-const text = () => document.body.textContent ?? '';
+const text = pageText;
 const spinner = () => document.querySelector('[aria-label="Yükleniyor"]');
 const retryButton = () =>
   [...document.querySelectorAll('button')].find((button) => button.textContent === 'Tekrar dene');
@@ -41,13 +34,13 @@ describe('lazyScreen', () => {
   it('shows only the background at first, a spinner after the delay, then the screen with its props', async () => {
     const { load, calls } = controlledImport();
     const Screen = lazyScreen(load, 'Greeting');
-    await act(async () => root.render(<Screen name="Ada" />));
+    await renderView(<Screen name="Ada" />);
     expect([calls.length, spinner(), text()]).toEqual([1, null, '']);
-    await act(async () => vi.advanceTimersByTime(SPINNER_DELAY_MS - 1));
+    await settle(SPINNER_DELAY_MS - 1);
     expect(spinner()).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1));
+    await settle(1);
     expect(spinner()).not.toBeNull();
-    await act(async () => calls[0]?.resolve({ Greeting }));
+    await perform(() => calls[0]?.resolve({ Greeting }));
     expect([spinner(), text()]).toEqual([null, 'Merhaba Ada']);
     expect(Screen.isLoaded()).toBe(true);
   });
@@ -55,13 +48,13 @@ describe('lazyScreen', () => {
   it('shows the load error after a failed import, and "Tekrar dene" imports again', async () => {
     const { load, calls } = controlledImport();
     const Screen = lazyScreen(load, 'Greeting');
-    await act(async () => root.render(<Screen name="Ada" />));
-    await act(async () => calls[0]?.reject(new Error('network')));
+    await renderView(<Screen name="Ada" />);
+    await perform(() => calls[0]?.reject(new Error('network')));
     expect(text()).toContain('İçerik yüklenemedi.');
-    await act(async () => retryButton()?.click());
+    await perform(() => retryButton()?.click());
     expect(calls).toHaveLength(2);
     expect(text()).not.toContain('İçerik yüklenemedi.');
-    await act(async () => calls[1]?.resolve({ Greeting }));
+    await perform(() => calls[1]?.resolve({ Greeting }));
     expect(text()).toBe('Merhaba Ada');
   });
 
@@ -73,13 +66,13 @@ describe('lazyScreen', () => {
     expect(Screen.isLoaded()).toBe(false);
     calls[0]?.resolve({ Greeting });
     await prefetched;
-    await act(async () => root.render(<Screen name="Can" />));
+    await renderView(<Screen name="Can" />);
     expect([calls.length, text()]).toEqual([1, 'Merhaba Can']);
   });
 
   it('treats a module without the named screen as a failed load', async () => {
     const Screen = lazyScreen(async () => ({}) as { Greeting: typeof Greeting }, 'Greeting');
-    await act(async () => root.render(<Screen name="Ada" />));
+    await renderView(<Screen name="Ada" />);
     expect(retryButton()).toBeDefined();
   });
 });

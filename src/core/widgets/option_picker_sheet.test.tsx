@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { perform, renderNavigator } from '../../testing/view';
 import { Navigator } from '../router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../router/navigator_host';
 import { pickOption, type SheetOption } from './option_picker_sheet';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
 let navigator: AppNavigator;
 
 beforeEach(async () => {
@@ -17,15 +13,7 @@ beforeEach(async () => {
     notFound: () => null,
   });
   navigator.go('/');
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
+  await renderNavigator(navigator);
 });
 
 const ticked = () =>
@@ -44,7 +32,7 @@ describe('the option sheet', () => {
     ['the chosen option only', 'u19', ['U19']],
     ['nothing when the value is not among the options', 'gone', []],
   ])('ticks %s', async (_case, selected, rows) => {
-    await act(async () => {
+    await perform(() => {
       void pickOption(navigator, { title: 'Lig seç', options: leagues, selected, onSelected: () => {} });
     });
     expect(ticked()).toEqual(rows);

@@ -1,17 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { perform, renderNavigator } from '../../testing/view';
 import { Navigator } from '../router/navigator';
-import { NavigatorHost, type PageBuilder } from '../router/navigator_host';
+import type { PageBuilder } from '../router/navigator_host';
 import { PageAppBar } from './page_app_bar';
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let root: Root;
-afterEach(async () => {
-  await act(async () => root.unmount());
-});
 
 /** The back arrows shown in each page's bar, bottom page first. */
 const arrowsPerPage = () =>
@@ -35,9 +27,7 @@ describe('PageAppBar', () => {
     for (const kind of pushes) {
       void navigator.pushBuilt(() => (kind === 'page' ? <PageAppBar title="Üst" /> : <p>katman</p>), kind);
     }
-    document.body.innerHTML = '<div id="root"></div>';
-    root = createRoot(document.getElementById('root') as HTMLElement);
-    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    await renderNavigator(navigator);
     expect(arrowsPerPage()).toEqual(arrows);
   });
 
@@ -50,11 +40,9 @@ describe('PageAppBar', () => {
       notFound: () => null,
     });
     navigator.go('/deep');
-    document.body.innerHTML = '<div id="root"></div>';
-    root = createRoot(document.getElementById('root') as HTMLElement);
-    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    await renderNavigator(navigator);
     expect(arrowsPerPage()).toEqual([1]);
-    await act(async () => (document.querySelector('[aria-label="Geri"]') as HTMLElement).click());
+    await perform(() => (document.querySelector('[aria-label="Geri"]') as HTMLElement).click());
     expect(navigator.entries.map((entry) => entry.location)).toEqual(['/home']);
   });
 
@@ -69,9 +57,7 @@ describe('PageAppBar', () => {
       notFound: () => null,
     });
     navigator.go('/');
-    document.body.innerHTML = '<div id="root"></div>';
-    root = createRoot(document.getElementById('root') as HTMLElement);
-    await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+    await renderNavigator(navigator);
     const bar = document.querySelector('h1')?.parentElement;
     expect(bar?.lastElementChild?.textContent).toBe('Daha sonra');
   });

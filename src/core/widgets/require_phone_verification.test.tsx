@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
+import { renderView } from '../../testing/view';
 import { Navigator } from '../router/navigator';
 import type { PageBuilder } from '../router/navigator_host';
 import { requirePhoneVerified } from './require_phone_verification';
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 const page: PageBuilder = () => null;
 
@@ -34,17 +31,14 @@ describe('requirePhoneVerified', () => {
     expect(locations()).toEqual(['/home']);
   });
 
-  it('names the action in its prompt', () => {
+  it('names the action in its prompt', async () => {
     const { navigator, auth } = setUp(false);
     void requirePhoneVerified(navigator, 'Mesaj göndermek', auth);
     const dialog = navigator.top;
     if (!dialog) throw new Error('no dialog');
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    act(() => root.render(dialog.build(dialog)));
+    const { container } = await renderView(dialog.build(dialog));
     expect(container.textContent).toContain('Telefon doğrulaması gerekli');
     expect(container.textContent).toContain('Mesaj göndermek için telefon numaranı doğrulaman gerekiyor.');
-    act(() => root.unmount());
   });
 
   it.each<[string, boolean | undefined, unknown, string[]]>([

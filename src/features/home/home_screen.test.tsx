@@ -1,19 +1,16 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { Navigator } from '../../core/router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
+import { button, perform, renderNavigator, screen, settle } from '../../testing/view';
 import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class FakeAuth {
   currentUser: { uid: string } | undefined = { uid: 'u1' };
@@ -42,10 +39,7 @@ class FakeAuth {
 const auth = new FakeAuth();
 services.authService = auth as unknown as AuthService;
 
-let root: Root;
 let navigator: AppNavigator;
-
-const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openHome(): Promise<void> {
   navigator = new Navigator<PageBuilder>({
@@ -56,18 +50,13 @@ async function openHome(): Promise<void> {
     notFound: () => null,
   });
   navigator.go('/home');
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+  await renderNavigator(navigator);
   await settle();
 }
 
 const tourShown = () =>
   document.body.textContent?.includes('Kaydırarak neler yapabileceğini keşfet') ?? false;
-const buttonNamed = (text: string) =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === text) as HTMLElement;
-const tab = (label: string) => document.querySelector(`[role="tab"][aria-label="${label}"]`) as HTMLElement;
+const tab = (label: string) => screen.getByRole('tab', { name: label });
 const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])') as HTMLElement;
 
 beforeEach(() => {
@@ -75,28 +64,23 @@ beforeEach(() => {
   auth.reset();
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
-});
-
 describe('the welcome tour', () => {
   it('waits for the first profile, and once closed by its button is not shown on this device again', async () => {
     await openHome();
     expect(tourShown()).toBe(false);
 
-    await act(async () => auth.profileArrives('coach', 'Ada'));
+    await perform(() => auth.profileArrives('coach', 'Ada'));
     await settle();
     expect(tourShown()).toBe(true);
     expect(document.body.textContent).toContain('Hoş geldin, Ada 👋');
 
-    await act(async () => buttonNamed('Atla').click());
+    await perform(() => button('Atla').click());
     await settle();
     expect(navigator.entries).toHaveLength(1);
     expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBe(true);
 
-    await act(async () => navigator.go('/other'));
-    await act(async () => navigator.go('/home'));
+    await perform(() => navigator.go('/other'));
+    await perform(() => navigator.go('/home'));
     await settle();
     expect(tourShown()).toBe(false);
   });
@@ -105,7 +89,7 @@ describe('the welcome tour', () => {
     auth.profileArrives('player');
     await openHome();
     expect(tourShown()).toBe(true);
-    await act(async () => void (await navigator.back()));
+    await perform(async () => void (await navigator.back()));
     await settle();
     expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBe(true);
   });
@@ -119,7 +103,7 @@ describe('the welcome tour', () => {
     vi.spyOn(preferences(), operation).mockRejectedValue(new Error('storage gone'));
     auth.profileArrives('player');
     await openHome();
-    if (operation === 'setBool') await act(async () => buttonNamed('Atla').click());
+    if (operation === 'setBool') await perform(() => button('Atla').click());
     await settle();
     expect(logged).toEqual([line]);
     restore();
@@ -129,11 +113,11 @@ describe('the welcome tour', () => {
     auth.profileArrives('player');
     await openHome();
     expect(tourShown()).toBe(true);
-    await act(async () => navigator.go('/other'));
+    await perform(() => navigator.go('/other'));
     await settle();
     expect(await preferences().getBool(HAS_SEEN_WELCOME)).toBeNull();
 
-    await act(async () => navigator.go('/home'));
+    await perform(() => navigator.go('/home'));
     await settle();
     expect(tourShown()).toBe(true);
   });
@@ -145,12 +129,12 @@ describe('the tabs', () => {
     auth.profileArrives('player');
     await openHome();
     expect(homeTabVisible.value).toBe(true);
-    await act(async () => tab('Gündem').click());
+    await perform(() => tab('Gündem').click());
     expect(homeTabVisible.value).toBe(false);
     expect(visiblePanel().getAttribute('aria-label')).toBe('Gündem');
-    await act(async () => tab('Anasayfa').click());
+    await perform(() => tab('Anasayfa').click());
     expect(homeTabVisible.value).toBe(true);
-    await act(async () => navigator.go('/other'));
+    await perform(() => navigator.go('/other'));
     expect(homeTabVisible.value).toBe(false);
   });
 
@@ -164,7 +148,7 @@ describe('the tabs', () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
     await openHome();
     expect(visiblePanel().textContent).toContain('HomeFeedScreen');
-    await act(async () => auth.profileArrives(role));
+    await perform(() => auth.profileArrives(role));
     expect(visiblePanel().textContent).toContain(screen);
   });
 
@@ -173,8 +157,8 @@ describe('the tabs', () => {
     auth.profileArrives('player');
     await openHome();
     const feed = visiblePanel().firstElementChild;
-    await act(async () => tab('Profil').click());
-    await act(async () => tab('Anasayfa').click());
+    await perform(() => tab('Profil').click());
+    await perform(() => tab('Anasayfa').click());
     expect(visiblePanel().firstElementChild).toBe(feed);
   });
 });

@@ -1,37 +1,24 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FeedbackHost } from '../../core/widgets/app_feedback';
+import { perform, renderView, screen } from '../../testing/view';
 import { ForceUpdateScreen } from './force_update_screen';
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  document.body.innerHTML = '';
-});
-
-function show(storeUrl: string | undefined, launch: (address: string) => Promise<boolean>) {
-  const container = document.body.appendChild(document.createElement('div'));
-  root = createRoot(container);
-  act(() =>
-    root?.render(
-      <>
-        <ForceUpdateScreen storeUrl={storeUrl} launch={launch} />
-        <FeedbackHost />
-      </>,
-    ),
+async function show(storeUrl: string | undefined, launch: (address: string) => Promise<boolean>) {
+  const { container } = await renderView(
+    <>
+      <ForceUpdateScreen storeUrl={storeUrl} launch={launch} />
+      <FeedbackHost />
+    </>,
   );
   return container;
 }
 
-const button = () => [...document.querySelectorAll('button')].find((b) => b.textContent === 'Şimdi güncelle');
+const button = () => screen.queryByRole('button', { name: 'Şimdi güncelle' }) ?? undefined;
 
 describe('ForceUpdateScreen', () => {
-  it('without a store address asks for an update from the store and offers no button', () => {
-    const view = show(undefined, vi.fn());
+  it('without a store address asks for an update from the store and offers no button', async () => {
+    const view = await show(undefined, vi.fn());
     expect(view.textContent).toContain('Güncelleme gerekli');
     expect(view.textContent).toContain('Lütfen uygulamayı mağazadan güncelleyin.');
     expect(button()).toBeUndefined();
@@ -39,8 +26,8 @@ describe('ForceUpdateScreen', () => {
 
   it('opens the store address, and stays up with an error card when it cannot', async () => {
     const launch = vi.fn(async () => false);
-    const view = show('https://store.example/app', launch);
-    await act(async () => button()?.click());
+    const view = await show('https://store.example/app', launch);
+    await perform(() => button()?.click());
     expect(launch).toHaveBeenCalledWith('https://store.example/app');
     expect(document.body.textContent).toContain('Mağaza açılamadı. Lütfen tekrar deneyin.');
     expect(view.textContent).toContain('Güncelleme gerekli');

@@ -1,0 +1,83 @@
+// The view tests' rig: a view rendered into a fresh root inside `act` (unmounted after each test),
+// elements found by role and accessible name, input as the browser sends it, and pending effects
+// and timers settled (fake timers included). Test files still pick their DOM with
+// `// @vitest-environment happy-dom`.
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, type ReactNode } from 'react';
+import { afterEach, vi } from 'vitest';
+import { type AppNavigator, NavigatorHost } from '../core/router/navigator_host';
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+afterEach(() => cleanup());
+
+export { screen, within };
+
+export interface RenderedView {
+  readonly container: HTMLElement;
+  /** Renders another element into the same root (new props for the same view). */
+  rerender(view: ReactNode): Promise<void>;
+  /** Unmounts the view before the test ends (e.g. to see what it leaves behind). */
+  unmount(): Promise<void>;
+}
+
+/** Renders `view` and lets its effects and the promises they start run. */
+export async function renderView(view: ReactNode): Promise<RenderedView> {
+  let rendered: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    rendered = render(view);
+  });
+  const { container, rerender, unmount } = rendered as ReturnType<typeof render>;
+  return {
+    container,
+    rerender: (next) =>
+      act(async () => {
+        rerender(next);
+      }),
+    unmount: () =>
+      act(async () => {
+        unmount();
+      }),
+  };
+}
+
+/** Renders the pages of `navigator` as the app does. */
+export function renderNavigator(navigator: AppNavigator): Promise<RenderedView> {
+  return renderView(<NavigatorHost navigator={navigator} />);
+}
+
+/**
+ * Runs what is pending: effects, promises, and the timers due now (with fake timers, after moving
+ * the clock by `ms`; with real ones, a turn of the event loop).
+ */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Runs `change` (a tap, a pushed value, a navigation) inside `act`. */
+export async function perform(change: () => unknown): Promise<void> {
+  await act(async () => {
+    await change();
+  });
+}
+
+/** The button of this accessible name. */
+export const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name });
+
+/** Taps the button named `name`. */
+export const tap = (name: string): Promise<void> => perform(() => button(name).click());
+
+/** Types `value` into a field the way the browser reports typing (React hears the input event). */
+export async function typeInto(field: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void> {
+  await act(async () => {
+    const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement : HTMLInputElement;
+    Object.getOwnPropertyDescriptor(prototype.prototype, 'value')?.set?.call(field, value);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+/** All text on the page. */
+export const pageText = (): string => document.body.textContent ?? '';
