@@ -22,7 +22,7 @@ import { STORAGE_RULES } from './access/storage_rules';
 import { Accounts, type AccountsOptions } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
-import { answerCommand } from './admin/command';
+import { answerCommand, seedTools } from './admin/command';
 import { openDatabase, secret } from './database';
 import { type Caller, serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
@@ -140,12 +140,6 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const documents = openStoredDocuments(db, { now, log, holdFunctions: options.holdFunctions ?? false });
   const { store } = documents;
   const stopClock = documents.startClock();
-  const adminChannel = await serveAdminChannel(adminSocketPath(dataDir), (argv) =>
-    answerCommand(store, now, argv),
-  ).catch((error: unknown) => {
-    log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);
-    return undefined;
-  });
 
   let publicUrl = '';
   const phoneCodes = new Map<string, string>();
@@ -155,6 +149,17 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const mediaArea = new FileArea(db, 'media', dataDir, now);
   await files.init();
   await mediaArea.init();
+  const adminChannel = await serveAdminChannel(adminSocketPath(dataDir), (argv) =>
+    answerCommand(
+      store,
+      now,
+      argv,
+      seedTools(accounts, mediaArea, () => publicUrl),
+    ),
+  ).catch((error: unknown) => {
+    log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);
+    return undefined;
+  });
   const media = new MediaStore(mediaArea, {
     now,
     publicUrl: () => publicUrl,

@@ -2,26 +2,48 @@
 // running, the verb runs inside it (over the admin channel); otherwise this process opens the data
 // folder itself, runs the verb and its reactions, and closes it.
 import { mkdir } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import { Accounts } from '../accounts';
 import { openDatabase } from '../database';
+import { FileArea } from '../files';
+import { MEDIA_PREFIX } from '../media';
+import { DEFAULT_PORT } from '../server';
 import { openStoredDocuments } from '../stored_documents';
 import { type AdminAnswer, adminSocketPath, sendAdminCommand } from './channel';
-import { AdminError } from './verb';
+import { AdminError, type SeedTools } from './verb';
 import { runVerb } from './verbs';
+
+/** What `seed` uses to make accounts and store clips. */
+export function seedTools(accounts: Accounts, media: FileArea, publicUrl: () => string): SeedTools {
+  return {
+    accounts,
+    putMedia: async (key, uid, bytes, contentType) => {
+      const body = Object.assign(Readable.from([bytes]), {
+        headers: { 'content-length': String(bytes.length) },
+      });
+      await media.write(body as unknown as IncomingMessage, key, uid, contentType, bytes.length);
+      return `${publicUrl()}${MEDIA_PREFIX}${key}`;
+    },
+  };
+}
 
 /** Runs a verb against a store, as an answer. */
 export async function answerCommand(
   store: MemoryStore,
   now: () => number,
   argv: readonly string[],
+  tools?: SeedTools,
 ): Promise<AdminAnswer> {
   try {
     const context = {
       db: createFirestore(store),
       commit: (writes: Parameters<MemoryStore['commit']>[0]) => store.commit(writes),
       now,
+      ...(tools ? { seedTools: tools } : {}),
     };
     return { ok: true, text: await runVerb(context, argv) };
   } catch (error) {
@@ -66,7 +88,14 @@ async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer>
   const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
   try {
     const documents = openStoredDocuments(db, { now: Date.now, log: (line) => console.error(line) });
-    const answer = await answerCommand(documents.store, Date.now, argv);
+    const media = new FileArea(db, 'media', dataDir, Date.now);
+    await media.init();
+    // Addresses of stored clips name the backend as it will be started.
+    const publicUrl = (
+      process.env.ZP_PUBLIC_URL?.trim() || `http://127.0.0.1:${process.env.ZP_PORT?.trim() || DEFAULT_PORT}`
+    ).replace(/\/+$/, '');
+    const tools = seedTools(new Accounts(db, { now: Date.now }), media, () => publicUrl);
+    const answer = await answerCommand(documents.store, Date.now, argv, tools);
     // The reactions of the verb's writes, while the folder is ours.
     await documents.queue.settle();
     documents.queue.close();

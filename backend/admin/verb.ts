@@ -3,6 +3,7 @@ import type { ParseArgsConfig } from 'node:util';
 import type { DocumentSnapshot, Firestore } from '../../src/platform/firestore/index';
 import type { Write } from '../../src/platform/firestore/store';
 import { Timestamp } from '../../src/platform/firestore/values';
+import type { Accounts } from '../accounts';
 
 /** A bad argument or a missing document: the command prints the message and writes nothing. */
 export class AdminError extends Error {
@@ -15,6 +16,14 @@ export interface AdminContext {
   /** Commits raw writes in one commit. */
   commit(writes: Write[]): Promise<void>;
   now(): number;
+  /** What loading the sample content needs beyond documents; absent where only documents are at hand. */
+  readonly seedTools?: SeedTools;
+}
+
+export interface SeedTools {
+  readonly accounts: Accounts;
+  /** Stores a file in the clip media store for `uid`; resolves with its public address. */
+  putMedia(key: string, uid: string, bytes: Buffer, contentType: string): Promise<string>;
 }
 
 export type Values = Record<string, string | boolean | string[] | undefined>;

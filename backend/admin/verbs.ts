@@ -15,6 +15,7 @@ import {
   winner,
 } from './content_verbs';
 import { importDocuments } from './import_verbs';
+import { seed } from './seed_verb';
 import { type AdminContext, AdminError, type Verb } from './verb';
 
 export const VERBS: readonly Verb[] = [
@@ -37,6 +38,7 @@ export const VERBS: readonly Verb[] = [
   reports,
   deleteVideo,
   importDocuments,
+  seed,
 ];
 
 export function adminHelp(): string {

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { connectClient, startTestBackend, type TestBackend } from '../testing';
+import { adminCommand } from './command';
+import { AdminError } from './verb';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.dispose());
+
+it('loads the sample content into an empty folder once, with working sign-ins and clips', async () => {
+  const output = await adminCommand(backend.dataDir, ['seed', '--password', 'ornek-123']);
+  expect(output).toContain('Every sample account signs in with the password: ornek-123');
+  await backend.testHooks.settleFunctions();
+  const db = backend.testHooks.firestore();
+
+  const users = (await db.collection('users').get()).docs.map((doc) => doc.data());
+  expect(users).toHaveLength(16);
+  expect(users.filter((user) => user.role === 'club').every((user) => user.approved === true)).toBe(true);
+  const emre = (await db.collection('users').where('email', '==', 'emre@ornek.zorvelpask.test').get())
+    .docs[0];
+  expect(emre?.data()).toMatchObject({
+    displayName: 'Emre Yıldız',
+    position: 'FW',
+    currentClub: 'Karşıyaka Gençlik SK',
+  });
+
+  const videos = (await db.collection('videos').get()).docs.map((doc) => doc.data());
+  expect(videos).toHaveLength(12);
+  const clip = await fetch(videos[0]?.videoUrl as string);
+  expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+  expect((await db.collection('news').get()).size).toBe(2);
+  expect((await db.collection('transfers').get()).size).toBe(3);
+  // The running challenge is announced to the players.
+  expect(await db.collectionGroup('notifications').where('type', '==', 'newChallenge').count()).toBe(12);
+
+  const client = connectClient(backend.url);
+  try {
+    await client.auth.signIn('karsiyaka@ornek.zorvelpask.test', 'ornek-123');
+    expect(client.auth.currentAccount?.uid).toBeTruthy();
+  } finally {
+    client.close();
+  }
+
+  await expect(adminCommand(backend.dataDir, ['seed'])).rejects.toThrow(AdminError);
+});
