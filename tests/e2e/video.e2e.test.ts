@@ -288,6 +288,30 @@ describe('CachedNetworkImage', () => {
 });
 
 describe('the shared index', () => {
+  it('answers in SQLite as the memory index does: replace, touch, eviction order, removal', async () => {
+    const { page } = await open({ mode: 'index' });
+    const answer = page.getByTestId('index-answer');
+    await expect.poll(() => answer.textContent(), LOAD).not.toBe('');
+    const { sqlite, memory } = JSON.parse((await answer.textContent()) as string);
+    expect(sqlite).toEqual(memory);
+    expect(sqlite).toEqual([
+      expect.objectContaining({ url: 'b', key: 'k-b2', lastUsed: 5 }),
+      ['c', 'd'],
+      null,
+      ['k-a', 'k-b2', 'k-d'],
+      6,
+    ]);
+  });
+
+  it('keeps the clip across a reload of the page: the second run plays it without a download', async () => {
+    const { page, requests, logs } = await open({ clip: clips.landscape.videoUrl });
+    await playingPast(page, 0.2);
+    await page.reload();
+    await playingPast(page, 0.2);
+    expect(requests.filter((url) => url === clips.landscape.videoUrl)).toHaveLength(1);
+    expect(logs.some((line) => line.includes('in-memory index'))).toBe(false);
+  });
+
   it('is taken by the first tab; a second tab keeps its index in memory and says so, and both play', async () => {
     const context = await newPhoneContext();
     contexts.push(context);

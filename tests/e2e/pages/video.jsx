@@ -18,7 +18,9 @@ import {
 } from '../../../src/core/video/cached_video_player';
 import { VideoThumbnail } from '../../../src/core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../../src/core/widgets/cached_network_image';
+import { MemoryCacheIndex } from '../../../src/platform/cache/memory_store';
 import { sharedFileCache } from '../../../src/platform/cache/shared_cache';
+import { WorkerCacheIndex } from '../../../src/platform/cache/sqlite_index';
 
 const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
 
@@ -178,7 +180,61 @@ function PagerPage() {
 /** Whether the shared cache holds the file of `url` (read by the benchmark). */
 window.isCached = (url) => sharedFileCache().peek(url) !== undefined;
 
-const pages = { player: PlayerPage, thumbnails: ThumbnailPage, images: ImagePage, pager: PagerPage };
+/** One script of index calls; the page answers what the SQLite index and the memory index said. */
+async function indexScript(index) {
+  const entry = (url, key, lastUsed) => ({
+    url,
+    key,
+    size: 10,
+    contentType: 'video/mp4',
+    validUntil: 100,
+    lastUsed,
+    eTag: '',
+    lastModified: '',
+  });
+  const said = [];
+  for (const [url, lastUsed] of [
+    ['a', 1],
+    ['b', 2],
+    ['c', 3],
+    ['d', 4],
+  ])
+    await index.put(entry(url, `k-${url}`, lastUsed));
+  await index.put(entry('b', 'k-b2', 5));
+  said.push(await index.get('b'));
+  await index.touch('a', 6);
+  said.push((await index.evictable(3.5, 2)).map((found) => found.url).sort());
+  await index.remove(['c']);
+  said.push(await index.get('c'));
+  said.push((await index.keys()).sort());
+  said.push((await index.get('a')).lastUsed);
+  return said;
+}
+
+function IndexPage() {
+  const [answer, setAnswer] = useState('');
+  useEffect(() => {
+    const worker = new Worker(
+      new URL('../../../src/platform/cache/sqlite_index_worker.ts', import.meta.url),
+      {
+        type: 'module',
+      },
+    );
+    WorkerCacheIndex.open(worker)
+      .then((sqlite) => Promise.all([indexScript(sqlite), indexScript(new MemoryCacheIndex())]))
+      .then(([sqlite, memory]) => setAnswer(JSON.stringify({ sqlite, memory })))
+      .catch((error) => setAnswer(`failed: ${error}`));
+  }, []);
+  return <output data-testid="index-answer">{answer}</output>;
+}
+
+const pages = {
+  player: PlayerPage,
+  thumbnails: ThumbnailPage,
+  images: ImagePage,
+  pager: PagerPage,
+  index: IndexPage,
+};
 const Page = pages[config.mode ?? 'player'];
 
 const navigator = new Navigator({
