@@ -5,8 +5,6 @@ import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
 import type { UserRole } from '../../models/user_role';
 import {
-  _MissingContextScreen,
-  _NotFoundScreen,
   type AuthSource,
   type AuthState,
   appRedirect,
@@ -208,11 +206,11 @@ describe('the pages the routes build', () => {
     ['/coach/club/club1', 'Kartal SK', 'CoachClubHubScreen', { clubUid: 'club1', clubName: 'Kartal SK' }],
     ['/coach/club/club1', undefined, 'CoachClubHubScreen', { clubUid: 'club1', clubName: 'Kulüp' }],
     ['/coach/roster', context, 'RosterScreen', { ownerUid: 'club1', readOnly: true }],
-    ['/coach/roster', undefined, '_MissingContextScreen', {}],
+    ['/coach/roster', undefined, 'MissingContextScreen', {}],
     ['/coach/training-location', context, 'TrainingLocationScreen', { ownerUid: 'club1', readOnly: true }],
-    ['/coach/training-location', { ownerUid: 'club1' }, '_MissingContextScreen', {}],
+    ['/coach/training-location', { ownerUid: 'club1' }, 'MissingContextScreen', {}],
     ['/coach/channels', context, 'CoachChannelsScreen', { clubContext: context }],
-    ['/coach/channels', 'club1', '_MissingContextScreen', {}],
+    ['/coach/channels', 'club1', 'MissingContextScreen', {}],
     ['/coach/channels/new', context, 'ChannelFormScreen', { clubContext: context }],
     ['/coach/channels/new', undefined, 'ChannelFormScreen', { clubContext: undefined }],
     ['/coach/trainings', undefined, 'OwnerTrainingsScreen', { clubContext: undefined }],
@@ -225,17 +223,10 @@ describe('the pages the routes build', () => {
       { trainingId: 't1', basePath: '/coach/trainings' },
     ],
     ['/channels/new', context, 'ChannelFormScreen', { clubContext: undefined }],
-    ['/nowhere', undefined, '_NotFoundScreen', {}],
-    ['/v/..%2Fsettings', undefined, '_NotFoundScreen', {}],
+    ['/nowhere', undefined, 'NotFoundScreen', {}],
+    ['/v/..%2Fsettings', undefined, 'NotFoundScreen', {}],
   ])('%s with %o builds %s', (location, extra, name, props) => {
     expect(screenAt(location, extra)).toEqual({ name, props });
-  });
-
-  it('names the private pages as the table does', () => {
-    expect([_MissingContextScreen.name, _NotFoundScreen.name]).toEqual([
-      '_MissingContextScreen',
-      '_NotFoundScreen',
-    ]);
   });
 });
 

@@ -152,12 +152,12 @@ function RouterMessagePage({ message }: { message: string }) {
 }
 
 /** A coach route opened without the club it acts for (from a push, a link or a bare path). */
-export function _MissingContextScreen() {
+function MissingContextScreen() {
   return <RouterMessagePage message="Bu sayfa doğrudan açılamıyor. Lütfen önceki ekrandan tekrar dene." />;
 }
 
 /** A location that matches no route, or a clip link whose id is not a plain id. */
-export function _NotFoundScreen() {
+function NotFoundScreen() {
   return <RouterMessagePage message="Sayfa bulunamadı." />;
 }
 
@@ -196,7 +196,7 @@ function signUpScreen(roleName: string): ReactNode {
 function withClubContext(build: (context: ClubContext) => ReactNode): PageBuilder {
   return (entry) => {
     const context = clubContextOf(entry);
-    return context ? build(context) : <_MissingContextScreen />;
+    return context ? build(context) : <MissingContextScreen />;
   };
 }
 
@@ -241,7 +241,7 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
   route('/tag/:slug', (e) => <TagVideosScreen slug={param(e, 'slug')} />),
   // Clip links come from outside the app (the address bar too): only a plain id opens a clip.
   route('/v/:id', (e) =>
-    isIdSegment(param(e, 'id')) ? <SingleVideoScreen id={param(e, 'id')} /> : <_NotFoundScreen />,
+    isIdSegment(param(e, 'id')) ? <SingleVideoScreen id={param(e, 'id')} /> : <NotFoundScreen />,
   ),
   route('/news/:id', (e) => <NewsArticleScreen articleId={param(e, 'id')} />),
   route('/verify-phone', () => <PhoneVerificationScreen />),
@@ -436,7 +436,7 @@ export function routeForPushData(
 export function createAppRouter(auth: AuthSource): AppNavigator {
   const navigator = new Navigator<PageBuilder>({
     routes: appRoutes,
-    notFound: () => <_NotFoundScreen />,
+    notFound: () => <NotFoundScreen />,
     redirect: (path) => appRedirect(path, auth),
     maxRedirects: 5,
     observer: videoRouteObserver,

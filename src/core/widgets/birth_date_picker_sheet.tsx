@@ -115,8 +115,7 @@ function paintDrum(scroller: HTMLDivElement): void {
   });
 }
 
-// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
-function _Wheel({
+function Wheel({
   label,
   controller,
   itemCount,
@@ -228,8 +227,6 @@ function _Wheel({
   );
 }
 
-// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
-
 export interface BirthDatePickerProps {
   firstDate: Date;
   initialDate: Date;
@@ -319,7 +316,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
             pointerEvents: 'none',
           }}
         />
-        <_Wheel
+        <Wheel
           label="Gün"
           controller={dayCtrl}
           itemCount={daysInMonth(date.year, date.month)}
@@ -327,7 +324,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
           selected={date.day - 1}
           onSelectedItemChanged={(index) => update({ ...current.current, day: index + 1 })}
         />
-        <_Wheel
+        <Wheel
           label="Ay"
           controller={monthCtrl}
           itemCount={12}
@@ -335,7 +332,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
           selected={date.month - 1}
           onSelectedItemChanged={(index) => update({ ...current.current, month: index + 1 })}
         />
-        <_Wheel
+        <Wheel
           label="Yıl"
           controller={yearCtrl}
           itemCount={years.length}

@@ -32,7 +32,7 @@ export function toggleProvince(selected: ReadonlySet<string>, name: string, chec
   return next;
 }
 
-function _CheckRow({
+function CheckRow({
   label,
   checked,
   onChange,
@@ -89,7 +89,7 @@ export function MultiCityPickerSheet({
       <SheetSearchField hint={CITY_SEARCH_HINT} value={text} onChange={setText} autoFocus={false} />
       <SheetDivider />
       <SheetList label="Şehirler" role="group">
-        <_CheckRow
+        <CheckRow
           semiBold
           label={ALL_CITIES}
           checked={selected.size === 0}
@@ -100,7 +100,7 @@ export function MultiCityPickerSheet({
           items={filtered}
           keyOf={(name) => name}
           render={(name) => (
-            <_CheckRow
+            <CheckRow
               label={name}
               checked={selected.has(name)}
               onChange={(checked) => setSelected((previous) => toggleProvince(previous, name, checked))}

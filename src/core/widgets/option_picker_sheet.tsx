@@ -28,7 +28,7 @@ interface Choice<T> {
 /** The row of the current value is ticked; a none value (null or undefined) matches a none option. */
 const sameValue = (a: unknown, b: unknown): boolean => (a == null && b == null) || Object.is(a, b);
 
-function _OptionListSheet<T>({
+function OptionListSheet<T>({
   title,
   selected,
   options,
@@ -74,7 +74,7 @@ export async function pickOption<T>(
   },
 ): Promise<void> {
   const choice = await openSheet<Choice<T>>(navigator, (close) => (
-    <_OptionListSheet title={args.title} selected={args.selected} options={args.options} close={close} />
+    <OptionListSheet title={args.title} selected={args.selected} options={args.options} close={close} />
   ));
   if (choice) args.onSelected(choice.value);
 }

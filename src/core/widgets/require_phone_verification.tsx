@@ -7,7 +7,7 @@ import { services } from '../../services/app_services';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 
-function _PhoneGateDialog({
+function PhoneGateDialog({
   actionLabel,
   onAnswer,
 }: {
@@ -53,7 +53,7 @@ export async function requirePhoneVerified(
   const answer = await navigator.pushBuilt<boolean>(
     (entry) => {
       dialogId = entry.id;
-      return <_PhoneGateDialog actionLabel={actionLabel} onAnswer={(go) => navigator.remove(dialogId, go)} />;
+      return <PhoneGateDialog actionLabel={actionLabel} onAnswer={(go) => navigator.remove(dialogId, go)} />;
     },
     'dialog',
     { surfaceStyle: { background: palette.surface, borderRadius: 28 } },

@@ -16,7 +16,7 @@ const keyframes = `
 @keyframes zp-success-icon { 0% { transform: scale(0); } 100% { transform: scale(1); } }
 @keyframes zp-success-fade { 0% { opacity: 0; } 100% { opacity: 1; } }`;
 
-function _SuccessDialog({
+function SuccessDialog({
   title,
   message,
   buttonLabel,
@@ -78,7 +78,7 @@ export async function showSuccessDialog(
   const closed = navigator.pushBuilt(
     (entry) => {
       entryId = entry.id;
-      return <_SuccessDialog {...props} onClose={() => navigator.remove(entryId)} />;
+      return <SuccessDialog {...props} onClose={() => navigator.remove(entryId)} />;
     },
     'dialog',
     {

@@ -58,7 +58,7 @@ export function appealNoteShown(appeal: BanAppeal): string | undefined {
   return appeal.status === 'rejected' && note !== '' ? note : undefined;
 }
 
-function _Card({ border, children }: { border: string; children: ReactNode }) {
+function Card({ border, children }: { border: string; children: ReactNode }) {
   return (
     <div
       style={{
@@ -73,8 +73,7 @@ function _Card({ border, children }: { border: string; children: ReactNode }) {
   );
 }
 
-// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
-function _AppealDialog({ close }: { close: (text: string | undefined) => void }) {
+function AppealDialog({ close }: { close: (text: string | undefined) => void }) {
   const [text, setText] = useState('');
   return (
     <>
@@ -107,17 +106,16 @@ function _AppealDialog({ close }: { close: (text: string | undefined) => void })
     </>
   );
 }
-// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
 
 function askAppealText(navigator: AppNavigator): Promise<string | undefined> {
   return navigator.pushBuilt<string>(
-    (entry) => <_AppealDialog close={(text) => navigator.remove(entry.id, text)} />,
+    (entry) => <AppealDialog close={(text) => navigator.remove(entry.id, text)} />,
     'dialog',
     { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
   );
 }
 
-function _AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; onAppeal: () => void }) {
+function AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; onAppeal: () => void }) {
   if (appeal === undefined) {
     return (
       <Button variant="contained" startIcon={<Gavel />} onClick={onAppeal}>
@@ -129,7 +127,7 @@ function _AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; o
   const Icon = look.icon;
   const note = appealNoteShown(appeal);
   return (
-    <_Card border={`${look.color}66`}>
+    <Card border={`${look.color}66`}>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon sx={{ fontSize: 18, color: look.color }} />
         <span style={{ fontWeight: 600, color: palette.textPrimary, fontSize: 15 }}>{look.text}</span>
@@ -137,7 +135,7 @@ function _AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; o
       {note !== undefined && (
         <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: 14 }}>{note}</p>
       )}
-    </_Card>
+    </Card>
   );
 }
 
@@ -221,12 +219,12 @@ export function BannedScreen() {
           text={banText(ban)}
         />
         {reason !== '' && (
-          <_Card border={palette.outline}>
+          <Card border={palette.outline}>
             <div style={{ color: palette.textMuted, fontSize: 12 }}>Sebep</div>
             <div style={{ marginTop: 6, color: palette.textPrimary, fontSize: 15 }}>{reason}</div>
-          </_Card>
+          </Card>
         )}
-        {uid !== undefined && <_AppealSection appeal={shownAppeal} onAppeal={() => void submitAppeal()} />}
+        {uid !== undefined && <AppealSection appeal={shownAppeal} onAppeal={() => void submitAppeal()} />}
         <RecheckButton variant="outlined" busy={busy} onClick={() => void recheck()} />
         <Button variant="text" onClick={() => void signOut()} sx={{ color: palette.textMuted }}>
           Çıkış yap

@@ -165,7 +165,7 @@ export function trimmedOrNone(text: string): string | undefined {
 
 // --- Sheets ---
 
-function _ListPickerSheet({
+function ListPickerSheet({
   title,
   items,
   current,
@@ -176,7 +176,6 @@ function _ListPickerSheet({
   current: string | undefined;
   close: CloseSheet<string>;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a component; its leading underscore marks it private
   const [text, setText] = useState('');
   const _filtered = filterListItems(items, queryOf(text));
   return (
@@ -205,14 +204,14 @@ export function _showListPicker(
 ): Promise<string | undefined> {
   return openSheet<string>(
     navigator,
-    (close) => <_ListPickerSheet title={title} items={items} current={current} close={close} />,
+    (close) => <ListPickerSheet title={title} items={items} current={current} close={close} />,
     { heightFraction: 0.8 },
   );
 }
 
 const DOC_SOURCE_LABEL = 'Belge nereden eklensin?';
 
-function _DocSourceSheet({ close }: { close: CloseSheet<_DocSource> }) {
+function DocSourceSheet({ close }: { close: CloseSheet<_DocSource> }) {
   const rows: { source: _DocSource; title: string; subtitle?: string; icon: ComponentType<SvgIconProps> }[] =
     [
       { source: 'file', title: 'Dosyalardan seç', subtitle: 'PDF veya görsel', icon: FolderOpen },
@@ -241,7 +240,7 @@ function _DocSourceSheet({ close }: { close: CloseSheet<_DocSource> }) {
 // --- Views shared with the academy wizard ---
 
 /** A muted line of text with an icon in front. */
-export function _Notice({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
+export function Notice({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   return (
     <div
       style={{
@@ -260,7 +259,7 @@ export function _Notice({ icon: Icon, text }: { icon: ComponentType<SvgIconProps
   );
 }
 
-function _DocumentBox({
+function DocumentBox({
   name,
   disabled,
   onTap,
@@ -420,7 +419,7 @@ export function useAccountAndDocument(wizard: WizardState) {
 
   const _pickDocument = async () => {
     if (wizard.busy) return;
-    const source = await openSheet<_DocSource>(navigator, (close) => <_DocSourceSheet close={close} />);
+    const source = await openSheet<_DocSource>(navigator, (close) => <DocSourceSheet close={close} />);
     if (!source || !shown.current) return;
     try {
       if (source === 'file') await _pickFromFiles();
@@ -503,7 +502,7 @@ export function useAccountAndDocument(wizard: WizardState) {
         format={(input) => _phoneFormatter.applyTo(input)}
       />
       {credentials.fields('done')}
-      <_Notice icon={Shield} text={notice} />
+      <Notice icon={Shield} text={notice} />
     </WizardColumn>
   );
 
@@ -517,8 +516,8 @@ export function useAccountAndDocument(wizard: WizardState) {
           <div>{texts.accepted[1]}</div>
         </div>
       </div>
-      <_DocumentBox name={document?.name} disabled={wizard.busy} onTap={() => void _pickDocument()} />
-      <_Notice
+      <DocumentBox name={document?.name} disabled={wizard.busy} onTap={() => void _pickDocument()} />
+      <Notice
         icon={LockOutlined}
         text="Belgen yalnızca onay için admin tarafından görülür, herkese açık olmaz."
       />

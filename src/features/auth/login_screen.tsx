@@ -60,7 +60,7 @@ export function signInPasswordError(text: string): string | undefined {
   return text === '' ? 'Şifre gerekli' : undefined;
 }
 
-function _ButtonSpinner() {
+function ButtonSpinner() {
   return <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: '#000000' }} />;
 }
 
@@ -68,7 +68,7 @@ const busyButtonStyle = {
   '&.Mui-disabled': { backgroundColor: `${palette.neon}80`, color: '#000000' },
 } as const;
 
-function _ErrorLine({ text }: { text: string }) {
+function ErrorLine({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, color: palette.danger }}>
       <ErrorOutlineOutlined sx={{ fontSize: 20, flexShrink: 0 }} />
@@ -77,8 +77,7 @@ function _ErrorLine({ text }: { text: string }) {
   );
 }
 
-// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
-function _PasswordResetSheet({ initialEmail, close }: { initialEmail: string; close: () => void }) {
+function PasswordResetSheet({ initialEmail, close }: { initialEmail: string; close: () => void }) {
   const shown = useShownRef();
   const inset = useKeyboardInset();
   const [email, setEmail] = useState(initialEmail);
@@ -151,17 +150,16 @@ function _PasswordResetSheet({ initialEmail, close }: { initialEmail: string; cl
         onClick={() => void send()}
         sx={{ minHeight: 52, height: 52, ...busyButtonStyle }}
       >
-        {busy ? <_ButtonSpinner /> : 'Bağlantı gönder'}
+        {busy ? <ButtonSpinner /> : 'Bağlantı gönder'}
       </Button>
     </div>
   );
 }
-// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
 
 /** Opens the reset sheet over the page with the e-mail text as typed. */
 function openPasswordResetSheet(navigator: AppNavigator, initialEmail: string): Promise<unknown> {
   return navigator.pushBuilt(
-    (entry) => <_PasswordResetSheet initialEmail={initialEmail} close={() => navigator.remove(entry.id)} />,
+    (entry) => <PasswordResetSheet initialEmail={initialEmail} close={() => navigator.remove(entry.id)} />,
     'sheet',
   );
 }
@@ -300,7 +298,7 @@ export function LoginScreen() {
         />
         {error !== undefined && (
           <div style={{ marginTop: 16 }}>
-            <_ErrorLine text={error} />
+            <ErrorLine text={error} />
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '8px 0' }}>
@@ -320,7 +318,7 @@ export function LoginScreen() {
           onClick={() => void submit()}
           sx={{ height: 54, flexShrink: 0, ...busyButtonStyle }}
         >
-          {busy ? <_ButtonSpinner /> : 'Giriş Yap'}
+          {busy ? <ButtonSpinner /> : 'Giriş Yap'}
         </Button>
         <div
           style={{

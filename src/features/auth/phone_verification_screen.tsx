@@ -179,7 +179,7 @@ export function PhoneVerificationScreen() {
 
   const _phoneStep = (
     <>
-      <_Hero
+      <Hero
         icon={Message}
         title="Numaranı doğrula"
         text="Numarana 6 haneli bir kod göndereceğiz. Her telefon numarası yalnızca bir hesapta doğrulanabilir."
@@ -198,7 +198,7 @@ export function PhoneVerificationScreen() {
         action="done"
         format={(input) => _formatter.applyTo(input)}
       />
-      {error !== undefined && <_ErrorText text={error} />}
+      {error !== undefined && <ErrorText text={error} />}
       {waiting && (
         <div style={{ marginTop: 12, fontSize: 13, color: palette.textMuted }}>
           {`Yeni kod isteyebilmek için ${formatCooldown(remaining)} bekle. (Uygulamayı kapatsan da süre devam eder.)`}
@@ -221,7 +221,7 @@ export function PhoneVerificationScreen() {
   );
   const _codeStep = (
     <>
-      <_Hero
+      <Hero
         icon={Drafts}
         title="Kodu gir"
         text={`${shownNumber} numarasına gönderdiğimiz 6 haneli kodu gir.`}
@@ -242,7 +242,7 @@ export function PhoneVerificationScreen() {
           },
         }}
       />
-      {error !== undefined && <_ErrorText text={error} />}
+      {error !== undefined && <ErrorText text={error} />}
       <Button
         variant="text"
         disabled={busy}
@@ -300,7 +300,7 @@ export function PhoneVerificationScreen() {
   );
 }
 
-function _Hero({
+function Hero({
   icon: Icon,
   title,
   text,
@@ -332,7 +332,7 @@ function _Hero({
   );
 }
 
-function _ErrorText({ text }: { text: string }) {
+function ErrorText({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
       <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />

@@ -13,7 +13,7 @@ export function signUpRoute(role: UserRole): string {
   return `/register/${role}`;
 }
 
-function _RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
+function RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
   const Icon = roleIcon(role);
   return (
     <ButtonBase
@@ -66,7 +66,7 @@ export function RoleSelectionScreen() {
         </p>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {userRoles.map((role) => (
-            <_RoleCard
+            <RoleCard
               key={role}
               role={role}
               // Pushed over this page, so the wizard's back arrow returns here.

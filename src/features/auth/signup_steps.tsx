@@ -373,7 +373,7 @@ export function useTeamChoice({ navigator, shown }: Pick<WizardState, 'navigator
         />
       )}
       {team.type === 'amateur' && (
-        <_ProvinceThenPick
+        <ProvinceThenPick
           province={team.amateurCity}
           onPickProvince={_pickAmateurCity}
           label={texts.amateurClub}
@@ -384,7 +384,7 @@ export function useTeamChoice({ navigator, shown }: Pick<WizardState, 'navigator
         />
       )}
       {team.type === 'academy' && (
-        <_ProvinceThenPick
+        <ProvinceThenPick
           province={team.academyCity}
           onPickProvince={_pickAcademyCity}
           label={texts.academy}
@@ -401,7 +401,7 @@ export function useTeamChoice({ navigator, shown }: Pick<WizardState, 'navigator
 }
 
 /** The province, then the field that picks within it; that one does nothing until a province is set. */
-function _ProvinceThenPick({
+function ProvinceThenPick({
   province,
   onPickProvince,
   label,

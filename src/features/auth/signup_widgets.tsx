@@ -162,7 +162,7 @@ export function SelectChip({
   );
 }
 
-function _LegalLink({
+function LegalLink({
   text,
   document,
   navigator,
@@ -231,9 +231,9 @@ export function ConsentCheckbox({
         }}
       />
       <div style={{ fontSize: 13, lineHeight: 1.4, color: palette.textMuted }}>
-        <_LegalLink text="Kullanıcı Sözleşmesi" document={userAgreement} navigator={navigator} />
+        <LegalLink text="Kullanıcı Sözleşmesi" document={userAgreement} navigator={navigator} />
         {' ve '}
-        <_LegalLink text="Gizlilik Politikası" document={privacyNotice} navigator={navigator} />
+        <LegalLink text="Gizlilik Politikası" document={privacyNotice} navigator={navigator} />
         {"'nı okudum ve kabul ediyorum."}
       </div>
     </div>

@@ -161,7 +161,7 @@ export function useSignUpWizard(stepCount: number) {
 
 export type WizardState = ReturnType<typeof useSignUpWizard>;
 
-function _ErrorLine({ text }: { text: string }) {
+function ErrorLine({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
       <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />
@@ -241,7 +241,7 @@ export function SignUpWizard({
           </div>
         </div>
         <div style={{ padding: '8px 24px 16px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
-          {error !== undefined && <_ErrorLine text={error} />}
+          {error !== undefined && <ErrorLine text={error} />}
           {last && (
             <div style={{ marginBottom: 12 }}>
               <ConsentCheckbox value={consent} onChanged={onConsentChanged} />

@@ -128,8 +128,7 @@ export function shootFabMotion(t: number): { lift: number; scale: number; spin: 
   return { lift: sequence(liftStages, t), scale: sequence(scaleStages, t), spin: 0.6 * easeOut(t) };
 }
 
-// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
-function _ShootFab({ onShoot }: { onShoot: () => void }) {
+function ShootFab({ onShoot }: { onShoot: () => void }) {
   const [value, setValue] = useState(0);
   const running = useRef(false);
   const fired = useRef(false);
@@ -198,9 +197,8 @@ function _ShootFab({ onShoot }: { onShoot: () => void }) {
     </button>
   );
 }
-// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
 
-function _NavItem({
+function NavItem({
   icon: Idle,
   activeIcon: Active,
   label,
@@ -266,8 +264,7 @@ const fadeIn = keyframes`
   to { opacity: 1; }
 `;
 
-// biome-ignore-start lint/correctness/useHookAtTopLevel: the leading underscore marks a private view; it is a component
-function _WelcomeTourPage({
+function WelcomeTourPage({
   user,
   onDone,
   onBack,
@@ -289,7 +286,6 @@ function _WelcomeTourPage({
     </Box>
   );
 }
-// biome-ignore-end lint/correctness/useHookAtTopLevel: end of the private view
 
 /**
  * Pushes the tour; answers whether the user closed it (its buttons or the back navigation), as
@@ -300,7 +296,7 @@ export function showWelcomeTour(navigator: AppNavigator, user: AppUser): Promise
   return navigator
     .pushBuilt(
       (entry) => (
-        <_WelcomeTourPage
+        <WelcomeTourPage
           user={user}
           onDone={() => {
             closedByUser = true;
@@ -426,7 +422,7 @@ export function HomeScreen() {
   const item = (tab: number) => {
     const spec = tabs[tab] as TabSpec;
     return (
-      <_NavItem
+      <NavItem
         icon={spec.icon}
         activeIcon={spec.activeIcon}
         label={spec.label}
@@ -499,7 +495,7 @@ export function HomeScreen() {
           {item(2)}
           {item(3)}
         </div>
-        <_ShootFab onShoot={() => void onShoot()} />
+        <ShootFab onShoot={() => void onShoot()} />
       </nav>
     </div>
   );

@@ -140,7 +140,7 @@ const glowPulse = keyframes`
   to { box-shadow: 0 0 42px 5px ${alpha(palette.neon, 0.5)}; }
 `;
 
-function _GlowRing({
+function GlowRing({
   icon: Icon,
   diameter,
   iconSize,
@@ -170,7 +170,7 @@ function _GlowRing({
   );
 }
 
-function _GlowOrb({
+function GlowOrb({
   x,
   y,
   color,
@@ -213,12 +213,12 @@ const pageColumn: CSSProperties = {
   // Not a scroll container of its own: one would hold swipes back from the pager.
 };
 
-function _IntroPage({ role, displayName }: { role: UserRole; displayName: string }) {
+function IntroPage({ role, displayName }: { role: UserRole; displayName: string }) {
   return (
     <div style={{ ...pageColumn, padding: '0 32px' }}>
       <NeonLogo size={28} />
       <div style={{ height: 40, flexShrink: 0 }} />
-      <_GlowRing icon={roleIcon(role)} diameter={132} iconSize={60} />
+      <GlowRing icon={roleIcon(role)} diameter={132} iconSize={60} />
       <div style={{ height: 32, flexShrink: 0 }} />
       <h1 style={{ margin: 0, color: palette.textPrimary, fontSize: 26, fontWeight: 800 }}>
         {welcomeGreeting(displayName)}
@@ -249,10 +249,10 @@ function _IntroPage({ role, displayName }: { role: UserRole; displayName: string
   );
 }
 
-function _ActionPage({ action }: { action: _WelcomeAction }) {
+function ActionPage({ action }: { action: _WelcomeAction }) {
   return (
     <div style={{ ...pageColumn, padding: '0 36px' }}>
-      <_GlowRing icon={action.icon} diameter={140} iconSize={64} />
+      <GlowRing icon={action.icon} diameter={140} iconSize={64} />
       <div style={{ height: 40, flexShrink: 0 }} />
       <h2 style={{ margin: 0, color: palette.textPrimary, fontSize: 24, fontWeight: 800 }}>{action.title}</h2>
       <div style={{ height: 16, flexShrink: 0 }} />
@@ -261,7 +261,7 @@ function _ActionPage({ action }: { action: _WelcomeAction }) {
   );
 }
 
-function _Parallax({ position, index, children }: { position: number; index: number; children: ReactNode }) {
+function Parallax({ position, index, children }: { position: number; index: number; children: ReactNode }) {
   const { scale, opacity } = parallaxOf(position - index);
   return (
     <div
@@ -279,7 +279,7 @@ function _Parallax({ position, index, children }: { position: number; index: num
   );
 }
 
-function _Dots({ count, current }: { count: number; current: number }) {
+function Dots({ count, current }: { count: number; current: number }) {
   return (
     <div aria-hidden style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
       {Array.from({ length: count }, (_, index) => {
@@ -373,8 +373,8 @@ export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps)
         background: `linear-gradient(180deg, ${palette.background}, ${palette.gradientMid}, ${palette.background})`,
       }}
     >
-      <_GlowOrb x={-0.9} y={-0.85} color={palette.neon} diameter={220} opacity={0.18} />
-      <_GlowOrb x={1.1} y={0.55} color={palette.neonDeep} diameter={280} opacity={0.14} />
+      <GlowOrb x={-0.9} y={-0.85} color={palette.neon} diameter={220} opacity={0.18} />
+      <GlowOrb x={1.1} y={0.55} color={palette.neonDeep} diameter={280} opacity={0.14} />
       <div
         style={{
           position: 'absolute',
@@ -417,17 +417,17 @@ export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps)
             overscrollBehaviorX: 'contain',
           }}
         >
-          <_Parallax position={position} index={0}>
-            <_IntroPage role={role} displayName={displayName} />
-          </_Parallax>
+          <Parallax position={position} index={0}>
+            <IntroPage role={role} displayName={displayName} />
+          </Parallax>
           {actions.map((action, index) => (
-            <_Parallax key={action.title} position={position} index={index + 1}>
-              <_ActionPage action={action} />
-            </_Parallax>
+            <Parallax key={action.title} position={position} index={index + 1}>
+              <ActionPage action={action} />
+            </Parallax>
           ))}
         </div>
         <div style={{ padding: '0 24px 24px', flexShrink: 0 }}>
-          <_Dots count={pageCount} current={page} />
+          <Dots count={pageCount} current={page} />
           <div style={{ height: 20 }} />
           <Button
             variant="contained"
