@@ -90,15 +90,16 @@ function rig(authOptions: MemoryAuthOptions = {}): Rig {
   return { auth, functions, users, uploads, service, snapshots };
 }
 
-async function until(check: () => boolean): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    if (check()) return;
+    if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   throw new Error('Condition never held.');
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the work already queued run, before a check that nothing more happened. */
+const drain = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function exists(path: string): Promise<boolean> {
   return (await firestore.doc(path).get()).exists;
@@ -189,8 +190,7 @@ describe('AuthService sign-in state', () => {
   it('signs out after removing the device token', async () => {
     const r = await signedInAda();
     const uid = r.service.currentUser?.uid as string;
-    await settle();
-    expect(await exists(`users/${uid}/fcmTokens/${TOKEN}`)).toBe(true);
+    await until(() => exists(`users/${uid}/fcmTokens/${TOKEN}`));
 
     const before = r.snapshots.length;
     await r.service.signOut();
@@ -317,7 +317,7 @@ describe('AuthService.register', () => {
     await expect(r.service.register('Ada', ADA.email, 'İzmir', ADA.password, 'player')).rejects.toMatchObject(
       { code: 'network-request-failed' },
     );
-    await settle();
+    await drain();
     expect([r.users.steps, r.snapshots.length]).toEqual([[], 1]);
 
     await r.service.signOut();
@@ -375,7 +375,7 @@ describe('AuthService.refreshAppUser', () => {
     r.users.pending[0]?.(profile(adaUid, 'Ada, late'));
     await reload;
     expect(r.service.appUser?.displayName).toBe(next);
-    await settle();
+    await drain();
     expect(r.service.getSnapshot().appUser?.displayName).toBe(next);
   });
 
@@ -442,8 +442,9 @@ describe('AuthService.deleteAccount', () => {
     await r.auth.ready();
     await r.service.register('Ada', ADA.email, 'İzmir', ADA.password, 'player', { phone: '+905551112233' });
     await until(() => r.snapshots.length >= 2);
-    await settle();
-    return { ...r, uid: r.service.currentUser?.uid as string };
+    const uid = r.service.currentUser?.uid as string;
+    await until(() => exists(`users/${uid}/fcmTokens/${TOKEN}`));
+    return { ...r, uid };
   }
 
   it('answers that nobody is signed in, touching nothing', async () => {
@@ -510,7 +511,7 @@ describe('AuthService push switches', () => {
     const r = await signedInAda();
     const uid = r.service.currentUser?.uid as string;
     const token = `users/${uid}/fcmTokens/${TOKEN}`;
-    await settle();
+    await until(() => exists(token));
     await r.service.setPushEnabled(false);
     expect([r.service.appUser?.pushEnabled, await exists(token)]).toEqual([false, false]);
     expect((await firestore.doc(`users/${uid}`).get()).data()?.pushEnabled).toBe(false);
@@ -531,7 +532,7 @@ describe('AuthService push switches', () => {
     await firestore.doc(`users/${bobUid}`).set({ displayName: 'Bob', pushEnabled: false });
     await r.service.signIn(ADA.email, ADA.password);
     await until(() => r.service.appUser?.uid === adaUid);
-    await settle();
+    await until(() => exists(`users/${adaUid}/fcmTokens/${TOKEN}`));
 
     let release = () => {};
     r.users.updateGate = new Promise<void>((resolve) => {
@@ -544,7 +545,7 @@ describe('AuthService push switches', () => {
     const bobProfile = r.service.appUser;
     release();
     await switching;
-    await settle();
+    await drain();
 
     expect(r.service.appUser).toBe(bobProfile);
     expect(await exists(`users/${adaUid}/fcmTokens/${TOKEN}`)).toBe(false);

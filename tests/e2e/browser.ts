@@ -58,3 +58,25 @@ export async function newPhonePage(): Promise<{ context: BrowserContext; page: P
   const page = await context.newPage();
   return { context, page };
 }
+
+/**
+ * Waits until every animation and transition on the page that ends (a dialog's fade, a sheet's
+ * slide; not a spinner's endless turn) has run.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** Lets the page draw what a tap started (two frames), before a check that nothing appeared. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/platform/firestore/index';
+import { nextFrames, settle } from './browser';
 import { appHarness } from './harness';
 import { adminClient, button, screenshots } from './support';
 
@@ -17,7 +18,17 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-/** A finger drawn across the screen at mid height, as a phone user swipes, and time to settle. */
+/** Waits until the tour's pager rests on a page: a whole page scrolled, no page turn running. */
+async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="welcome-pager"]');
+    if (!pager || pager.clientWidth === 0) return false;
+    const at = pager.scrollLeft / pager.clientWidth;
+    return Math.abs(at - Math.round(at)) < 0.01 && pager.style.scrollSnapType !== 'none';
+  });
+}
+
+/** A finger drawn across the screen at mid height, as a phone user swipes, until the pager rests. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (x: number) => [{ x, y: 420 }];
@@ -30,7 +41,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(600);
+  await pagerAtRest(page);
 }
 
 let counter = 0;
@@ -95,11 +106,11 @@ describe('the way in', () => {
     // The first sign-in on this device shows the tour; it ends on its fifth page.
     await page.getByText('Hoş geldin, Ada 👋').waitFor();
     await page.getByText('Gözlemci', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await shot(page, '03-welcome-intro');
     for (let step = 0; step < 4; step += 1) {
       await button(page, 'İleri').click();
-      await page.waitForTimeout(450);
+      await pagerAtRest(page);
     }
     await page.getByText('Bağlantı kur', { exact: true }).waitFor();
     // Invisible and inert on the last page.
@@ -124,7 +135,7 @@ describe('the way in', () => {
     // Two quick presses of the upload button ask for the phone once.
     await button(page, 'Video paylaş').dblclick();
     await page.getByText('Telefon doğrulaması gerekli').waitFor();
-    await page.waitForTimeout(600);
+    await settle(page);
     await expect(page.getByText('Telefon doğrulaması gerekli').count()).resolves.toBe(1);
     await shot(page, '06-phone-gate');
     await button(page, 'Vazgeç').click();
@@ -132,8 +143,9 @@ describe('the way in', () => {
     expect(pathOf(page)).toBe('/home');
 
     await page.reload();
-    await page.getByRole('tab', { name: 'Anasayfa' }).waitFor();
-    await page.waitForTimeout(500);
+    // The feed is chosen by the profile's role: the profile has arrived, and with it any tour.
+    await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('HomeFeedScreen').waitFor();
+    await nextFrames(page);
     expect(pathOf(page)).toBe('/home');
     await expect(page.getByText('Hoş geldin, Ada 👋').count()).resolves.toBe(0);
   });
@@ -213,7 +225,7 @@ describe('the way in', () => {
     await button(page, 'İtiraz et').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: 'İtirazını yaz' }).fill('  Paylaşım bana ait değildi.  ');
-    await page.waitForTimeout(300);
+    await settle(page);
     await shot(page, '10-appeal-dialog');
     await dialog.getByRole('button', { name: 'Gönder' }).click();
     await page.getByText('İtirazın iletildi.').waitFor();

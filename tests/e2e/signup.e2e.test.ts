@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { settle } from './browser';
 import { appHarness } from './harness';
 import {
   adminClient,
@@ -10,7 +11,6 @@ import {
   picker,
   pickProvince,
   screenshots,
-  settle,
   uniqueEmail,
   userByEmail,
 } from './support';

@@ -75,21 +75,6 @@ export async function consentAndCreate(page: Page): Promise<void> {
   await button(page, 'Hesabı Oluştur').click();
 }
 
-/**
- * Waits until every animation and transition on the page that ends (a dialog's fade, a sheet's
- * slide; not a spinner's endless turn) has run.
- */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
-}
-
 /** An account with its profile, as a finished sign-up leaves it (phone verified, club approved). */
 export interface TestAccount {
   readonly uid: string;

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, PHONE_VIEWPORT } from './browser';
+import { closeBrowser, newPhonePage, nextFrames, PHONE_VIEWPORT } from './browser';
 
 const SHOTS = resolve('test-results/widgets');
 const NEON = 'rgb(57, 255, 20)';
@@ -429,7 +429,7 @@ describe('the sign-up form controls', () => {
     expect(await cityField.inputValue()).toBe('Ankara');
 
     await page.getByRole('button', { name: 'Kapalı' }).click({ force: true });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await answer(page)).toBe('');
 

@@ -405,6 +405,7 @@ export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps)
         </div>
         <div
           ref={pager}
+          data-testid="welcome-pager"
           onScroll={onScroll}
           style={{
             flex: 1,
