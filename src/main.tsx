@@ -1,7 +1,6 @@
 // The entry point: keep the splash, connect the backend, fill the service slots, run the root app.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/orbitron/800.css';
