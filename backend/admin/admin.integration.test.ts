@@ -2,6 +2,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppUser } from '../../src/models/app_user';
+import { PlayerRating } from '../../src/models/player_rating';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
 import { startTestBackend, type TestBackend } from '../testing';
@@ -80,6 +82,7 @@ describe('the admin command against a running backend', () => {
     expect(ban?.until).toEqual(Timestamp.fromDate(new Date(2099, 0, 2, 10, 0)));
     await admin('ban', 'p1', '--reason', 'Taciz');
     expect((await moderation('p1')).account).toMatchObject({ active: true, until: null });
+    expect(AppUser.fromMap((await data('users/p1')) ?? {}, 'p1').moderation).toBeDefined();
     await admin('unban', 'p1');
     expect(await moderation('p1')).toMatchObject({
       account: { active: false },
@@ -119,6 +122,7 @@ describe('the admin command against a running backend', () => {
       abilities: [{ key: 'sut_makinesi', tier: 'gold' }],
     });
     expect(await data('users/p1')).toMatchObject({ ovr: 76, klasman: 2, klasmanPool: 'senior' });
+    expect(PlayerRating.fromMap((await data('users/p1/rating/current')) ?? {}).ovr).toBe(76);
     expect(await data('ratingRequests/p1')).toBeUndefined();
     await backend.testHooks.settleFunctions();
     const inbox = (await db.collection('users/p1/notifications').get()).docs.map((doc) => doc.data());

@@ -1,4 +1,12 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { Academy } from '../../src/models/academy';
+import { AppNotification } from '../../src/models/app_notification';
+import { AppUser } from '../../src/models/app_user';
+import { Challenge } from '../../src/models/challenge';
+import { NewsArticle } from '../../src/models/news_article';
+import { RosterMember } from '../../src/models/roster_member';
+import { Transfer } from '../../src/models/transfer';
+import { VideoPost } from '../../src/models/video_post';
 import { connectClient, startTestBackend, type TestBackend } from '../testing';
 import { adminCommand } from './command';
 import { AdminError } from './verb';
@@ -43,6 +51,19 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   } finally {
     client.close();
   }
+
+  // Every document reads as the app reads it (strict types).
+  const read = async (collection: string, parse: (data: Record<string, unknown>, id: string) => unknown) => {
+    for (const doc of (await db.collectionGroup(collection).get()).docs) parse(doc.data(), doc.id);
+  };
+  await read('users', (data, id) => AppUser.fromMap(data, id));
+  await read('videos', (data, id) => VideoPost.fromMap(data, id));
+  await read('challenges', (data, id) => Challenge.fromMap(data, id));
+  await read('news', (data, id) => NewsArticle.fromMap(data, id));
+  await read('transfers', (data) => Transfer.fromMap(data));
+  await read('members', (data, id) => RosterMember.fromMap(data, id));
+  await read('academies', (data) => Academy.fromMap(data));
+  await read('notifications', (data, id) => AppNotification.fromMap(data, id));
 
   await expect(adminCommand(backend.dataDir, ['seed'])).rejects.toThrow(AdminError);
 });

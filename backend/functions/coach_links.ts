@@ -1,7 +1,7 @@
 // Coach-link requests: the deciding side hears of a new request; an approval creates the staff
 // link and tells the side that asked. The request stays, reading "approved" or "rejected".
 import { FieldValue } from '../../src/platform/firestore/values';
-import { became, matchPath, type Reaction, text } from './reaction';
+import { became, matchPath, type Reaction, sameValue, text } from './reaction';
 
 const PATTERN = 'coachLinkRequests/{id}';
 
@@ -10,7 +10,8 @@ export const coachLinkRequested: Reaction = {
   wants: (change) =>
     matchPath(PATTERN, change.path) !== null &&
     change.after?.status === 'pending' &&
-    (change.before?.status !== 'pending' || change.before?.createdAt !== change.after?.createdAt),
+    // A replaced request carries a new time; an update of the same request keeps it.
+    (change.before?.status !== 'pending' || !sameValue(change.before?.createdAt, change.after?.createdAt)),
   async run(change, context) {
     const request = change.after;
     const byCoach = text(request, 'initiatedBy') !== 'club';

@@ -3,7 +3,7 @@
 // its queue entry, so a reaction either happens once or is tried again.
 import type { Firestore } from '../../src/platform/firestore/index';
 import type { Write } from '../../src/platform/firestore/store';
-import type { DocumentData } from '../../src/platform/firestore/values';
+import { type DocumentData, Timestamp } from '../../src/platform/firestore/values';
 
 export interface CommittedChange {
   path: string;
@@ -70,6 +70,11 @@ export const created = (change: CommittedChange) => change.before === null && ch
 /** A field's value moved to `value` in this change. */
 export function became(change: CommittedChange, field: string, value: unknown): boolean {
   return change.after?.[field] === value && change.before?.[field] !== value;
+}
+
+/** Equal field values, timestamps by their time. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a instanceof Timestamp && b instanceof Timestamp ? a.isEqual(b) : a === b;
 }
 
 export function text(data: DocumentData | null | undefined, field: string): string | null {

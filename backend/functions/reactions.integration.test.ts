@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ClubStaffLink } from '../../src/models/club_staff_link';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
 import { startTestBackend, type TestBackend } from '../testing';
@@ -266,6 +267,7 @@ describe('coach links', () => {
         coachName: 'Hoca',
         coachPhotoUrl: 'http://x/c.jpg',
       });
+      expect(ClubStaffLink.fromMap((await data('clubStaff/club_coach')) ?? {}).coachName).toBe('Hoca');
       expect(await data('coachLinkRequests/club_coach')).toMatchObject({ status: 'approved' });
       expect(await inbox(asker)).toEqual([
         expect.objectContaining({ type: 'coachLinkAccepted', actorName: deciderName }),

@@ -3,7 +3,7 @@
 import { formatDateTime } from '../../src/core/utils/date_format';
 import { type DocumentData, Timestamp } from '../../src/platform/firestore/values';
 import { audience, trainingAudience } from './audience';
-import { became, created, matchPath, type Reaction, type ReactionContext, text } from './reaction';
+import { became, created, matchPath, type Reaction, type ReactionContext, sameValue, text } from './reaction';
 
 const PATTERN = 'trainings/{id}';
 
@@ -75,9 +75,6 @@ export const trainingScheduled: Reaction = {
     }
   },
 };
-
-const sameValue = (a: unknown, b: unknown) =>
-  a instanceof Timestamp && b instanceof Timestamp ? a.isEqual(b) : a === b;
 
 export const trainingUpdated: Reaction = {
   name: 'trainingUpdated',
