@@ -2,16 +2,19 @@
 // it and refused for any other, and nobody reads what is not theirs.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/app_user';
+import { ClubChannel } from '../../src/models/club_channel';
 import type { UserRole } from '../../src/models/user_role';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { MemoryStore } from '../../src/platform/firestore/memory/engine';
 import { FieldValue } from '../../src/platform/firestore/values';
+import { ClubChannelRepository } from '../../src/services/club_channel_repository';
 import { ConnectionRepository } from '../../src/services/connection_repository';
 import { MessagingRepository } from '../../src/services/messaging_repository';
 import { NotificationRepository } from '../../src/services/notification_repository';
 import { RadarRepository } from '../../src/services/radar_repository';
 import { RatingRepository } from '../../src/services/rating_repository';
+import { RosterRepository } from '../../src/services/roster_repository';
 import { UserRepository } from '../../src/services/user_repository';
 import { VideoRepository } from '../../src/services/video_repository';
 import { registeredProfile } from '../testing';
@@ -188,6 +191,63 @@ describe('messages', () => {
       }),
     ).rejects.toMatchObject(refused);
     await expect(new MessagingRepository(as('ada')).markRead(id, 'bob')).rejects.toMatchObject(refused);
+  });
+});
+
+describe('club channels', () => {
+  const channel = (mode: string) =>
+    new ClubChannel({
+      id: '',
+      ownerUid: 'club',
+      ownerName: 'Yıldızspor',
+      ownerRole: 'club',
+      scope: 'all',
+      mode,
+      title: 'Duyurular',
+      lastMessage: '',
+      lastSenderId: '',
+    });
+  const channels = (uid: string) => new ClubChannelRepository(as(uid));
+
+  it('lets the owner open channels, and in an announcement channel only the owner write', async () => {
+    await expect(channels('ada').createChannel(channel('announcement'))).rejects.toMatchObject(refused);
+    const id = await channels('club').createChannel(channel('announcement'));
+    // The backend's members.
+    await backend().doc(`clubChannels/${id}/channelMembers/ada`).set({ playerUid: 'ada' });
+
+    await channels('club').sendMessage(id, 'club', 'Yıldızspor', 'Yarın idman var.');
+    await expect(channels('ada').sendMessage(id, 'ada', 'ada', 'Tamam')).rejects.toMatchObject(refused);
+    // A member reads the channel and marks it read; nobody marks it for somebody else.
+    await expect(channels('ada').watchMessages(id).first()).resolves.toHaveLength(1);
+    expect(await channels('ada').isMember(id, 'ada')).toBe(true);
+    await channels('ada').markRead(id, 'ada');
+    await expect(channels('bob').markRead(id, 'ada')).rejects.toMatchObject(refused);
+    expect((await channels('ada').getPlayerChannels('ada')).map((entry) => entry.channel.id)).toEqual([id]);
+    // Somebody the backend did not make a member reads nothing of it.
+    await expect(channels('bob').watchChannel(id).first()).rejects.toMatchObject(refused);
+    await expect(channels('bob').watchMessages(id).first()).rejects.toMatchObject(refused);
+    await expect(channels('bob').isMember(id, 'ada')).rejects.toMatchObject(refused);
+  });
+
+  it('lets the members of a group channel write, and nobody else', async () => {
+    const id = await channels('club').createChannel(channel('group'));
+    await backend().doc(`clubChannels/${id}/channelMembers/ada`).set({ playerUid: 'ada' });
+    await channels('ada').sendMessage(id, 'ada', 'ada', 'Ben de varım');
+    await expect(channels('bob').sendMessage(id, 'bob', 'bob', 'Ben de')).rejects.toMatchObject(refused);
+    await expect(channels('ada').sendMessage(id, 'bob', 'bob', 'forged')).rejects.toMatchObject(refused);
+  });
+});
+
+describe('squads', () => {
+  it('lets the owner create, rename and delete its squads, and nobody else', async () => {
+    const rosters = (uid: string) => new RosterRepository(as(uid));
+    await expect(rosters('ada').createSquad('club', 'U17')).rejects.toMatchObject(refused);
+    const id = await rosters('club').createSquad('club', 'U17');
+    await rosters('club').renameSquad('club', id, 'U18');
+    await expect(rosters('ada').renameSquad('club', id, 'U19')).rejects.toMatchObject(refused);
+    expect((await rosters('club').getSquads('club')).map((squad) => squad.name)).toEqual(['U18']);
+    await rosters('club').deleteSquad('club', id);
+    await expect(rosters('club').getSquads('club')).resolves.toEqual([]);
   });
 });
 

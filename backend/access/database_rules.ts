@@ -595,8 +595,9 @@ export const DATABASE_RULES: readonly DocumentRule[] = [
     path: 'rosters/{ownerUid}/squads/{id}',
     get: ownerOrStaff(param('ownerUid')),
     list: ownerOrStaff(param('ownerUid')),
-    create: and(isParam('ownerUid'), keysWithin(['name'])),
-    update: and(isParam('ownerUid'), keysWithin(['name'])),
+    create: and(isParam('ownerUid'), keysWithin(['name', 'createdAt']), stampedNow('createdAt')),
+    // A squad is renamed, nothing more.
+    update: and(isParam('ownerUid'), onlyChanged(['name'])),
     delete: isParam('ownerUid'),
   },
   {

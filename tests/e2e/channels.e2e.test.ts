@@ -81,8 +81,8 @@ describe('the channel form', () => {
   it('asks for a squad, then creates an academy\u2019s squad group and opens it in place of the form', async () => {
     const academy = await accountWithProfile(app, { displayName: 'Mavi Akademi', role: 'academy' });
     for (const name of ['U15', 'U17']) {
-      await admin()
-        .db.collection(`rosters/${academy.uid}/squads`)
+      await academy.client.db
+        .collection(`rosters/${academy.uid}/squads`)
         .add({ name, createdAt: FieldValue.serverTimestamp() });
     }
     const page = await openSignedIn(app, academy, '/messages');
