@@ -178,6 +178,12 @@ describe('CachedVideoPlayer', () => {
     await shot(page, 'failed');
   });
 
+  it('shows the crossed-out camera for a file that is no playable clip', async () => {
+    const { page } = await open({ clip: clips.square.thumbnailUrl });
+    await page.getByTestId('VideocamOffIcon').waitFor(LOAD);
+    expect(await page.locator('video').count()).toBe(0);
+  });
+
   it.each([
     ['landscape', 'contain', 1],
     ['portrait', 'cover', 0],
