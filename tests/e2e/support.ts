@@ -39,6 +39,74 @@ export async function runAdmin(app: AppHarness, ...argv: string[]): Promise<stri
   return output;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local time as the administrators' command takes it ("2026-03-01T18:30"), `ms` from now. */
+export function adminTime(ms: number): string {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export interface ChallengeSpec {
+  title: string;
+  description?: string;
+  reward?: string;
+  /** From now, in milliseconds. */
+  start: number;
+  end: number;
+  prizes?: string[];
+  rules?: Record<string, unknown>;
+  limit?: number;
+}
+
+/** Creates a challenge with the administrators' command and answers its id. */
+export async function createChallenge(app: AppHarness, spec: ChallengeSpec): Promise<string> {
+  const argv = [
+    'challenge',
+    '--title',
+    spec.title,
+    '--description',
+    spec.description ?? `${spec.title} için en iyi videonu yükle.`,
+    '--reward',
+    spec.reward ?? 'Forma',
+    '--start',
+    adminTime(spec.start),
+    '--end',
+    adminTime(spec.end),
+  ];
+  for (const prize of spec.prizes ?? []) argv.push('--prize', prize);
+  if (spec.rules) argv.push('--rules', JSON.stringify(spec.rules));
+  if (spec.limit !== undefined) argv.push('--limit', String(spec.limit));
+  const output = await runAdmin(app, ...argv);
+  const id = /challenge (\S+)\./.exec(output)?.[1];
+  if (!id) throw new Error(`No challenge id in "${output}"`);
+  return id;
+}
+
+/**
+ * A page signed in to a new account whose profile document holds `profile` (written as the backend
+ * would), past the welcome tour, opened at `path` once the splash is gone.
+ */
+export async function signedInWithProfile(
+  app: AppHarness,
+  admin: TestClient,
+  profile: Record<string, unknown>,
+  path: string,
+): Promise<{ page: Page; uid: string }> {
+  const client = app.client();
+  const account = await client.auth.register(uniqueEmail('profile'), 'secret-1');
+  await admin.db.doc(`users/${account.uid}`).set({ displayName: 'Deneme Oyuncu', ...profile });
+  const session = client.deviceStorage.getItem('zp.auth.session');
+  const page = await app.open('/');
+  await page.evaluate((value) => {
+    localStorage.setItem('zp.auth.session', value ?? '');
+    localStorage.setItem('zp.has_seen_welcome', 'true');
+  }, session);
+  await page.goto(new URL(path, app.backend.url).toString());
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  return { page, uid: account.uid };
+}
+
 let emails = 0;
 
 export function uniqueEmail(prefix: string): string {

@@ -59,10 +59,13 @@ const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boole
 const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
 const SingleVideoScreen = placeholderScreen<{ id: string }>('SingleVideoScreen');
 const NewsArticleScreen = placeholderScreen<{ articleId: string }>('NewsArticleScreen');
-const KlasmanScreen = placeholderScreen<{ pool: string | undefined }>('KlasmanScreen');
+const KlasmanScreen = lazyScreen(() => import('../../features/klasman/klasman_screen'), 'KlasmanScreen');
 const KlasmanTierScreen = placeholderScreen<{ tier: number; pool: string | undefined }>('KlasmanTierScreen');
 const PastChallengesListScreen = placeholderScreen('PastChallengesListScreen');
-const ChallengeDetailScreen = placeholderScreen<{ challengeId: string }>('ChallengeDetailScreen');
+const ChallengeDetailScreen = lazyScreen(
+  () => import('../../features/challenge/challenge_detail_screen'),
+  'ChallengeDetailScreen',
+);
 const SubmitToChallengeScreen = placeholderScreen<{ challengeId: string }>('SubmitToChallengeScreen');
 const ChallengeReelScreen = placeholderScreen<{ challengeId: string; startIndex: number }>(
   'ChallengeReelScreen',

@@ -15,7 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
-import { type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
+import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
@@ -33,7 +33,10 @@ import { WelcomeScreen } from '../onboarding/welcome_screen';
 const ClubPanelScreen = placeholderScreen('ClubPanelScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const GundemScreen = placeholderScreen('GundemScreen');
-const ChallengeListScreen = placeholderScreen('ChallengeListScreen');
+const ChallengeListScreen = lazyScreen(
+  () => import('../challenge/challenge_list_screen'),
+  'ChallengeListScreen',
+);
 const ProfileScreen = placeholderScreen<{ uid?: string }>('ProfileScreen');
 
 /** Kept on the device: the tour has been closed once here, whatever the account. */
