@@ -8,10 +8,6 @@ import {
   filmedAttributesForPosition,
   footLabels,
   isGoalkeeper,
-  klasmanCountForPool,
-  klasmanDescription,
-  klasmanNickname,
-  klasmanPoolExplainer,
   klasmanPoolLabel,
   PlayerRating,
   positionLabel,
@@ -159,35 +155,13 @@ describe('PlayerRating.fromMap', () => {
   });
 });
 
-describe('klasman texts', () => {
-  it.each<[string | undefined, number, string]>([
-    ['junior', 1, 'Elit'],
-    ['junior', 3, 'Başlangıç'],
-    ['junior', 4, ''],
-    ['senior', 0, ''],
-    ['senior', 5, 'Başlangıç'],
-    ['senior', 6, ''],
-    [undefined, 2, 'Profesyonel'],
-    ['Junior', 4, 'Amatör'],
-    ['senior', 1.5, ''],
-  ])('klasmanNickname(%s, %d) is %j', (pool, tier, nickname) => {
-    expect(klasmanNickname(pool, tier)).toBe(nickname);
-  });
-
-  it.each<[string | undefined, string, number]>([
-    ['junior', 'Junior', 3],
-    ['Junior', 'Senior', 5],
-    ['senior', 'Senior', 5],
-    [undefined, 'Senior', 5],
-  ])('pool %s is labelled %s with %i tiers', (pool, label, count) => {
+describe('klasmanPoolLabel', () => {
+  it.each<[string | undefined, string]>([
+    ['junior', 'Junior'],
+    ['Junior', 'Senior'],
+    ['senior', 'Senior'],
+    [undefined, 'Senior'],
+  ])('pool %s is labelled %s', (pool, label) => {
     expect(klasmanPoolLabel(pool)).toBe(label);
-    expect(klasmanCountForPool(pool)).toBe(count);
-  });
-
-  it('describes tiers and explains pools', () => {
-    expect(klasmanDescription('senior', 3)).toBe('TFF 3. Lig ve BAL');
-    expect(klasmanDescription('junior', 0)).toBe('');
-    expect(klasmanPoolExplainer('junior')).toMatch(/^Junior klasmanlar \(U18\)/);
-    expect(klasmanPoolExplainer('other')).toMatch(/^Senior klasmanlar/);
   });
 });

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { palette } from '../theme/palette';
-import { LoadError } from '../widgets/refreshable';
+import { LoadError } from '../widgets/load_error';
 
 /** Most chunks arrive before this; until then the route shows only its background. */
 export const SPINNER_DELAY_MS = 300;

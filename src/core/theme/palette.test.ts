@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { neonLogoLetterSpacing } from '../widgets/neon_logo';
-import { argbToCss, withOpacity } from './palette';
+import { argbToCss } from './palette';
+import { withOpacity } from './with_opacity';
 
 describe('theme values', () => {
   it.each([

@@ -1,6 +1,5 @@
 // Pull-to-refresh around a scrolling list, the empty state that can still be pulled, and the
-// failed-load message.
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+// failed-load message (in a file of its own, so the start of the app carries only that).
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
@@ -95,23 +94,4 @@ export function RefreshableEmpty({ children }: { children: ReactNode }) {
   );
 }
 
-export const LOAD_ERROR_TEXT = 'İçerik yüklenemedi.';
-
-export function LoadError() {
-  return (
-    <div
-      style={{
-        padding: 32,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        margin: 'auto',
-      }}
-    >
-      <CloudOffOutlined sx={{ fontSize: 48, color: palette.textMuted }} />
-      <div style={{ height: 12 }} />
-      <div style={{ color: palette.textMuted }}>{LOAD_ERROR_TEXT}</div>
-    </div>
-  );
-}
+export { LOAD_ERROR_TEXT, LoadError } from './load_error';

@@ -7,14 +7,15 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette, withOpacity } from '../../core/theme/palette';
+import { palette } from '../../core/theme/palette';
+import { withOpacity } from '../../core/theme/with_opacity';
 import type { AppUser } from '../../models/app_user';
 import {
   klasmanCountForPool,
   klasmanDescription,
   klasmanNickname,
   klasmanPoolExplainer,
-} from '../../models/player_rating';
+} from '../../models/klasman_tiers';
 import { services } from '../../services/app_services';
 
 export type KlasmanPool = 'junior' | 'senior';
