@@ -4,11 +4,11 @@ import Block from '@mui/icons-material/Block';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Flag from '@mui/icons-material/Flag';
-import Group from '@mui/icons-material/Group';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import People from '@mui/icons-material/People';
+import Shield from '@mui/icons-material/Shield';
 import Timer from '@mui/icons-material/Timer';
-import Videocam from '@mui/icons-material/Videocam';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -322,7 +322,7 @@ function PrizeRow({ line }: { line: PrizeLine }) {
 function RulesSection({ summaries }: { summaries: readonly RuleSummary[] }) {
   return (
     <section>
-      <SectionHeading icon={ShieldOutlined} title="Kimler katılabilir" />
+      <SectionHeading icon={Shield} title="Kimler katılabilir" />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {summaries.map((summary) => (
           <RuleChip key={summary.text} summary={summary} />
@@ -338,7 +338,7 @@ function ParticipationSection({ count, limit }: { count: number; limit: number }
   const barColor = full ? palette.gold : palette.neon;
   return (
     <section>
-      <SectionHeading icon={Group} title="Katılım" />
+      <SectionHeading icon={People} title="Katılım" />
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 14 }}>
         <span style={{ flex: 1, fontWeight: 600 }}>
           {count} / {limit} kişi katıldı
@@ -416,7 +416,7 @@ function JoinSection({
   return (
     <Button
       variant="contained"
-      startIcon={<Videocam />}
+      startIcon={<VideocamOutlined />}
       onClick={() => void navigator.push(`/challenge/${challenge.id}/submit`)}
     >
       Challenge'a Katıl

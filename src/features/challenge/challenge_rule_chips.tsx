@@ -1,7 +1,7 @@
 // One short chip per entry limit of a challenge: on the deck cards and under "Kimler katılabilir".
 import Cake from '@mui/icons-material/Cake';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
-import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import Shield from '@mui/icons-material/Shield';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import Star from '@mui/icons-material/Star';
 import { palette } from '../../core/theme/palette';
@@ -59,11 +59,11 @@ export function ruleSummaries(rules: ChallengeRules): RuleSummary[] {
   }
   const leagues = rules.allowedLeagueIds;
   if (leagues.length === 1) {
-    summaries.push({ icon: ShieldOutlined, text: leagueLabel(leagues[0] as string) });
+    summaries.push({ icon: Shield, text: leagueLabel(leagues[0] as string) });
   } else if (leagues.length > 1) {
-    summaries.push({ icon: ShieldOutlined, text: `${leagues.length} lig` });
+    summaries.push({ icon: Shield, text: `${leagues.length} lig` });
   } else if (rules.minLeagueOrder !== undefined || rules.maxLeagueOrder !== undefined) {
-    summaries.push({ icon: ShieldOutlined, text: 'Lig aralığı' });
+    summaries.push({ icon: Shield, text: 'Lig aralığı' });
   }
   const ovr = bounds(rules.minOvr, rules.maxOvr, {
     both: 'OVR {min}-{max}',
