@@ -1,6 +1,8 @@
 // The password reset page that the console's reset link opens: the app's dark look, Turkish texts,
 // the sign-up form's password rule, and a way back to the app.
+import { readdir, readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
 import { palette } from '../src/core/theme/palette';
 import { validatePassword } from '../src/core/utils/form_checks';
 import { AccountError, type Accounts } from './accounts';
@@ -33,10 +35,36 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+const fontFaces = new Map<string, Promise<string>>();
+
+/**
+ * The app's own Inter faces (Latin and Turkish letters), as the built app's style sheet declares
+ * them with their hashed file names; none when the app is not built.
+ */
+export function appFontFaces(distDir: string): Promise<string> {
+  let faces = fontFaces.get(distDir);
+  if (!faces) {
+    faces = (async () => {
+      const assets = join(distDir, 'assets');
+      const sheets = (await readdir(assets).catch(() => [])).filter((name) => name.endsWith('.css'));
+      const found: string[] = [];
+      for (const name of sheets) {
+        const css = await readFile(join(assets, name), 'utf8');
+        for (const face of css.match(/@font-face\s*\{[^}]*\}/g) ?? []) {
+          if (/inter-latin-(ext-)?\d+-normal/.test(face)) found.push(face);
+        }
+      }
+      return found.join('');
+    })();
+    fontFaces.set(distDir, faces);
+  }
+  return faces;
+}
+
+function page(title: string, body: string, fonts: string): string {
   return `<!doctype html>
 <html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark"><title>${title} · ZorvelPask</title><style>${STYLE}</style>
+<meta name="color-scheme" content="dark"><title>${title} · ZorvelPask</title><style>${fonts}${STYLE}</style>
 </head><body><main><div class="logo">ZorvelPask</div><h1>${title}</h1>${body}</main></body></html>`;
 }
 
@@ -57,7 +85,8 @@ function sendPage(response: ServerResponse, status: number, html: string): void 
   response.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'",
     // Never the link's token in a Referer; but the form's own post must carry its Origin, which
     // "no-referrer" would turn into "null" (refused by the origin check).
     'Referrer-Policy': 'strict-origin',
@@ -72,15 +101,16 @@ export async function handleResetPage(
   response: ServerResponse,
   url: URL,
   accounts: Accounts,
+  /** The app's font faces (`appFontFaces`), or none. */
+  fonts = '',
 ): Promise<void> {
+  const show = (status: number, title: string, body: string) =>
+    sendPage(response, status, page(title, body, fonts));
   const expired = () =>
-    sendPage(
-      response,
+    show(
       400,
-      page(
-        'Şifre yenileme',
-        `<p>Bu bağlantı geçersiz ya da süresi dolmuş. Uygulamada "Şifremi unuttum" ile yeni bir bağlantı isteyebilirsin.</p>${backToApp}`,
-      ),
+      'Şifre yenileme',
+      `<p>Bu bağlantı geçersiz ya da süresi dolmuş. Uygulamada "Şifremi unuttum" ile yeni bir bağlantı isteyebilirsin.</p>${backToApp}`,
     );
   if (request.method === 'GET' || request.method === 'HEAD') {
     const token = url.searchParams.get('token') ?? '';
@@ -88,7 +118,7 @@ export async function handleResetPage(
       expired();
       return;
     }
-    sendPage(response, 200, page('Şifreni yenile', form(token)));
+    show(200, 'Şifreni yenile', form(token));
     return;
   }
   const fields = new URLSearchParams((await readBody(request, 16 * 1024)).toString('utf8'));
@@ -97,7 +127,7 @@ export async function handleResetPage(
   const weak = validatePassword(password);
   if (weak !== undefined) {
     if (!accounts.resetTokenValid(token)) expired();
-    else sendPage(response, 400, page('Şifreni yenile', form(token, weak)));
+    else show(400, 'Şifreni yenile', form(token, weak));
     return;
   }
   try {
@@ -105,14 +135,9 @@ export async function handleResetPage(
   } catch (error) {
     if (!(error instanceof AccountError)) throw error;
     // Past the rule's lower bound only an absurdly long password is refused.
-    if (error.code === 'weak-password')
-      sendPage(response, 400, page('Şifreni yenile', form(token, 'Şifre çok uzun.')));
+    if (error.code === 'weak-password') show(400, 'Şifreni yenile', form(token, 'Şifre çok uzun.'));
     else expired();
     return;
   }
-  sendPage(
-    response,
-    200,
-    page('Şifren değiştirildi', `<p>Uygulamaya dönüp yeni şifrenle giriş yapabilirsin.</p>${backToApp}`),
-  );
+  show(200, 'Şifren değiştirildi', `<p>Uygulamaya dönüp yeni şifrenle giriş yapabilirsin.</p>${backToApp}`);
 }

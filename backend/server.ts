@@ -31,7 +31,7 @@ import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_ut
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
 import { type PhoneOptions, PhoneVerification } from './phone';
 import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
-import { handleResetPage, RESET_PAGE_PATH } from './reset_page';
+import { appFontFaces, handleResetPage, RESET_PAGE_PATH } from './reset_page';
 import { serveApp } from './static_files';
 import { openStoredDocuments } from './stored_documents';
 
@@ -333,7 +333,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       throw new HttpError(403, 'permission-denied', 'This origin is not allowed.');
     }
 
-    if (path === RESET_PAGE_PATH) return handleResetPage(request, response, url, accounts);
+    if (path === RESET_PAGE_PATH)
+      return handleResetPage(request, response, url, accounts, await appFontFaces(distDir));
     if (path.startsWith(AUTH_PATH)) {
       if (method !== 'POST') throw new HttpError(405, 'invalid-argument', 'Account operations take POST.');
       return handleAccountRequest(request, response, path.slice(AUTH_PATH.length), {

@@ -177,6 +177,13 @@ describe('the way in', () => {
     await newPassword.fill('12345');
     await button(page, 'Kaydet').click();
     await page.getByText('En az 6 karakter', { exact: true }).waitFor();
+    // In the app's own typeface.
+    await expect(
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.family === 'Inter' && face.status === 'loaded');
+      }),
+    ).resolves.toBe(true);
     await shot(page, '07-reset-page');
     await newPassword.fill('secret-2');
     await button(page, 'Kaydet').click();
