@@ -67,6 +67,17 @@ export async function perform(change: () => unknown): Promise<void> {
 /** The button of this accessible name. */
 export const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name });
 
+/** The button whose own text is exactly `text` (so not an icon button labelled alike), if any. */
+export const queryButtonWithText = (text: string): HTMLButtonElement | undefined =>
+  [...document.querySelectorAll('button')].find((found) => found.textContent === text);
+
+/** The button whose own text is exactly `text`; fails when there is none. */
+export function buttonWithText(text: string): HTMLButtonElement {
+  const found = queryButtonWithText(text);
+  if (!found) throw new Error(`No button shows the text "${text}".`);
+  return found;
+}
+
 /** Taps the button named `name`. */
 export const tap = (name: string): Promise<void> => perform(() => button(name).click());
 

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { type AppealStatus, BanAppeal } from '../../models/ban_appeal';
 import { BanInfo, Moderation } from '../../models/moderation';
@@ -12,9 +10,8 @@ import { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
 import type { ModerationRepository } from '../../services/moderation_repository';
+import { buttonWithText, perform, queryButtonWithText, renderNavigator } from '../../testing/view';
 import { appealNoteShown, BannedScreen, banText } from './banned_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const START = new Date(2027, 2, 5, 9, 0);
 
@@ -51,7 +48,6 @@ const appeals = {
 };
 services.moderationRepository = appeals as unknown as ModerationRepository;
 
-let root: Root;
 let navigator: AppNavigator;
 let clock: ReturnType<typeof pinClock>;
 
@@ -66,15 +62,10 @@ async function openBanned(user: AppUser): Promise<void> {
     notFound: () => null,
   });
   navigator.go('/banned');
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+  await renderNavigator(navigator);
 }
 
 const text = () => document.body.textContent ?? '';
-const buttonNamed = (name: string) =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === name) as HTMLElement;
 
 beforeEach(() => {
   clock = pinClock(START);
@@ -84,7 +75,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
   document.body.innerHTML = '';
   clock.restore();
   vi.useRealTimers();
@@ -97,12 +87,12 @@ describe('the ban page', () => {
     expect(text()).toContain('Hesabına 05.03.2027 09:10 tarihine kadar bir kısıtlama uygulandı.');
 
     clock.advance(9 * 60_000);
-    await act(async () => vi.advanceTimersByTime(9 * 60_000));
+    await perform(async () => vi.advanceTimersByTime(9 * 60_000));
     expect(auth.refreshes).toBe(0);
     expect(navigator.currentLocation).toBe('/banned');
 
     clock.advance(61_000);
-    await act(async () => vi.advanceTimersByTime(61_000));
+    await perform(async () => vi.advanceTimersByTime(61_000));
     expect(auth.refreshes).toBe(1);
     expect(navigator.currentLocation).toBe('/home');
   });
@@ -118,14 +108,14 @@ describe('the ban page', () => {
   it('sends the trimmed appeal text, and nothing for blanks', async () => {
     await openBanned(bannedUser());
     for (const typed of ['   ', '  Haksız bir karar.  ']) {
-      await act(async () => buttonNamed('İtiraz et').click());
+      await perform(async () => buttonWithText('İtiraz et').click());
       const field = document.querySelector('textarea') as HTMLTextAreaElement;
-      await act(async () => {
+      await perform(async () => {
         const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
         setValue?.call(field, typed);
         field.dispatchEvent(new Event('input', { bubbles: true }));
       });
-      await act(async () => buttonNamed('Gönder').click());
+      await perform(async () => buttonWithText('Gönder').click());
     }
     expect(appeals.submitted).toEqual([['Haksız bir karar.', 'u1']]);
   });
@@ -137,15 +127,15 @@ describe('the ban page', () => {
       return undefined;
     });
     await openBanned(bannedUser());
-    expect(buttonNamed('İtiraz et')).toBeDefined();
+    expect(queryButtonWithText('İtiraz et')).toBeDefined();
     const appeal = (status: 'pending' | 'rejected', adminNote?: string) =>
       new BanAppeal({ id: 'u1_account', uid: 'u1', banType: 'account', message: 'm', status, adminNote });
 
-    await act(async () => push(appeal('pending')));
+    await perform(async () => push(appeal('pending')));
     expect(text()).toContain('İtirazın inceleniyor.');
-    expect(buttonNamed('İtiraz et')).toBeUndefined();
+    expect(queryButtonWithText('İtiraz et')).toBeUndefined();
 
-    await act(async () => push(appeal('rejected', 'Kurallara aykırı.')));
+    await perform(async () => push(appeal('rejected', 'Kurallara aykırı.')));
     expect(text()).toContain('İtirazın reddedildi.');
     expect(text()).toContain('Kurallara aykırı.');
   });

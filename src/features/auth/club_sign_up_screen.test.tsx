@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { ClubEntry } from '../../models/league';
 import { fakeFile } from '../../platform/files/fake';
 import { setPickersForTesting, UnsupportedFileTypeError } from '../../platform/pickers';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
+import { buttonWithText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
 import { academyStepError } from './academy_sign_up_screen';
 import {
   _showListPicker,
@@ -28,8 +27,6 @@ import {
   useAccountAndDocument,
 } from './club_sign_up_screen';
 import { SignUpWizard, useSignUpWizard } from './signup_wizard';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const entry = (name: string, city: string, leagueName: string) =>
   new ClubEntry({ name, city, leagueId: leagueName, leagueName });
@@ -136,40 +133,26 @@ describe('leagues and teams of a province', () => {
 
 // --- Views, rendered with a navigator.
 
-let root: Root;
 let navigator: AppNavigator;
 
 async function mount(build: () => React.ReactNode): Promise<void> {
   navigator = new Navigator<PageBuilder>({ routes: [{ path: '/', build }], notFound: () => null });
   navigator.go('/');
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root') as HTMLElement);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
+  await renderNavigator(navigator);
 }
 
-async function unmount(): Promise<void> {
-  await act(async () => root.unmount());
-}
+async function unmount(): Promise<void> {}
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const sheet = () => document.querySelector('[role="dialog"]');
 const options = () => [...document.querySelectorAll('[role="option"]')].map((row) => row.textContent);
-const buttonNamed = (name: string) =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === name) as HTMLButtonElement;
 
 /** Opens a sheet; answers the promise of its result without waiting for it. */
 async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
   let result: Promise<T> | undefined;
-  await act(async () => {
+  await perform(async () => {
     result = show();
   });
   return { result: result as Promise<T> };
-}
-
-function type(input: HTMLInputElement, text: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  setter?.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 describe('the list sheet', () => {
@@ -191,12 +174,12 @@ describe('the list sheet', () => {
     const items = [...Array.from({ length: 12 }, (_, index) => `Takım ${index + 1}`), 'Altay'];
     const { result } = await open(() => _showListPicker(navigator, 'Takım seç', items, undefined));
     const search = sheet()?.querySelector('input') as HTMLInputElement;
-    await act(async () => type(search, ' ALT '));
+    await typeInto(search, ' ALT ');
     expect(options()).toEqual(['Altay']);
-    await act(async () => type(search, 'Karşıyaka'));
+    await typeInto(search, 'Karşıyaka');
     expect(sheet()?.textContent).toContain('Sonuç bulunamadı.');
-    await act(async () => type(search, ''));
-    await act(async () => (document.querySelectorAll('[role="option"]')[12] as HTMLElement).click());
+    await typeInto(search, '');
+    await perform(async () => (document.querySelectorAll('[role="option"]')[12] as HTMLElement).click());
     await expect(result).resolves.toBe('Altay');
     expect(sheet()).toBeNull();
   });
@@ -248,10 +231,10 @@ describe('the authorised person and document steps', () => {
   const currentStep = () => document.querySelector('[aria-current="step"]')?.textContent;
 
   async function fillAccount(): Promise<void> {
-    await act(async () => type(field('Yetkili kişi adı'), 'Ayşe Kaya'));
-    await act(async () => type(field('Telefon'), '5321234567'));
-    await act(async () => type(field('E-posta'), 'kulup@example.com'));
-    await act(async () => type(field('Şifre'), 'secret-1'));
+    await typeInto(field('Yetkili kişi adı'), 'Ayşe Kaya');
+    await typeInto(field('Telefon'), '5321234567');
+    await typeInto(field('E-posta'), 'kulup@example.com');
+    await typeInto(field('Şifre'), 'secret-1');
   }
 
   beforeEach(async () => {
@@ -282,15 +265,15 @@ describe('the authorised person and document steps', () => {
       });
     };
     await fillAccount();
-    await act(async () => buttonNamed('Devam').click());
+    await perform(async () => buttonWithText('Devam').click());
     expect(asked).toEqual(['532 123 45 67']);
     const buttons = [...document.querySelectorAll('button')].slice(-2) as HTMLButtonElement[];
     expect(buttons.map((button) => button.disabled)).toEqual([true, true]);
-    await act(async () => answer(false));
+    await perform(async () => answer(false));
     await settle();
     expect(alertText()).toBe(PHONE_TAKEN_TEXT);
     expect(currentStep()).toBe('1. Yetkili');
-    expect(buttonNamed('Devam').disabled).toBe(false);
+    expect(buttonWithText('Devam').disabled).toBe(false);
   });
 
   it('stops with its own text when the lookup fails, and moves on once the number is free', async () => {
@@ -299,11 +282,11 @@ describe('the authorised person and document steps', () => {
       throw new Error('offline');
     };
     await fillAccount();
-    await act(async () => buttonNamed('Devam').click());
+    await perform(async () => buttonWithText('Devam').click());
     await settle();
     expect(alertText()).toBe(PHONE_LOOKUP_FAILED_TEXT);
     lookup = async () => true;
-    await act(async () => buttonNamed('Devam').click());
+    await perform(async () => buttonWithText('Devam').click());
     await settle();
     expect(alertText()).toBeUndefined();
     expect(currentStep()).toBe('2. Belge');
@@ -312,15 +295,17 @@ describe('the authorised person and document steps', () => {
   it('keeps the earlier document when a larger one is refused', async () => {
     lookup = async () => true;
     await fillAccount();
-    await act(async () => buttonNamed('Devam').click());
+    await perform(async () => buttonWithText('Devam').click());
     await settle();
     const pickFrom = async (row: string) => {
-      await act(async () => (document.querySelector('[data-wizard-page="1"] button') as HTMLElement).click());
+      await perform(async () =>
+        (document.querySelector('[data-wizard-page="1"] button') as HTMLElement).click(),
+      );
       await settle();
       const option = [...document.querySelectorAll('[role="option"]')].find((node) =>
         node.textContent?.startsWith(row),
       ) as HTMLElement;
-      await act(async () => option.click());
+      await perform(async () => option.click());
       await settle();
     };
     picks.push(fakeFile('yetki.pdf', 10_485_760));

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type AuthState, appRedirect, pendingLink } from '../../core/router/app_router';
 import { Navigator } from '../../core/router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AuthError } from '../../platform/auth';
 import { services } from '../../services/app_services';
 import type { AuthService } from '../../services/auth_service';
+import { buttonWithText, perform, renderNavigator, typeInto } from '../../testing/view';
 import { _messageFor, LoginScreen, passwordResetErrorText, signInPasswordError } from './login_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('the sign-in error texts', () => {
   it.each([
@@ -67,19 +64,9 @@ const auth = {
 };
 services.authService = auth as unknown as AuthService;
 
-let root: Root;
 let navigator: AppNavigator;
 
 const text = () => document.body.textContent ?? '';
-const buttonNamed = (name: string) =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === name) as HTMLButtonElement;
-
-async function type(input: HTMLInputElement, value: string): Promise<void> {
-  await act(async () => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
 
 const fields = () => [...document.querySelectorAll('input')] as HTMLInputElement[];
 
@@ -103,22 +90,14 @@ beforeEach(async () => {
     redirect: (path) => appRedirect(path, signInState),
   });
   navigator.go('/login');
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  document.body.innerHTML = '';
+  await renderNavigator(navigator);
 });
 
 async function signIn(email: string, password: string): Promise<void> {
   const [emailField, passwordField] = fields() as [HTMLInputElement, HTMLInputElement];
-  await type(emailField, email);
-  await type(passwordField, password);
-  await act(async () => buttonNamed('Giriş Yap').click());
+  await typeInto(emailField, email);
+  await typeInto(passwordField, password);
+  await perform(async () => buttonWithText('Giriş Yap').click());
 }
 
 describe('the sign-in page', () => {
@@ -132,10 +111,10 @@ describe('the sign-in page', () => {
   it('holds the links while signing in, then goes home', async () => {
     await signIn(' ada@example.com ', 'x');
     expect(auth.signIns).toEqual([[' ada@example.com ', 'x']]);
-    expect(buttonNamed('Şifremi unuttum').disabled).toBe(true);
-    expect(buttonNamed('Hesap Oluştur').disabled).toBe(true);
+    expect(buttonWithText('Şifremi unuttum').disabled).toBe(true);
+    expect(buttonWithText('Hesap Oluştur').disabled).toBe(true);
     signInState.currentUser = { uid: 'u1' };
-    await act(async () => auth.pending?.());
+    await perform(async () => auth.pending?.());
     expect(navigator.currentLocation).toBe('/home');
   });
 
@@ -148,13 +127,13 @@ describe('the sign-in page', () => {
   ])('opens the saved clip link when %s', async (_case, order) => {
     navigator.go('/v/xyz123');
     expect(navigator.currentLocation).toBe('/');
-    await act(async () => navigator.go('/login'));
+    await perform(async () => navigator.go('/login'));
     await signIn('ada@example.com', 'secret-1');
     if (order !== 'late') signInState.currentUser = { uid: 'u1' };
-    if (order === 'before') await act(async () => navigator.refresh());
-    await act(async () => auth.pending?.());
+    if (order === 'before') await perform(async () => navigator.refresh());
+    await perform(async () => auth.pending?.());
     signInState.currentUser = { uid: 'u1' };
-    await act(async () => navigator.refresh());
+    await perform(async () => navigator.refresh());
     expect(navigator.currentLocation).toBe('/v/xyz123');
     expect(pendingLink.value).toBeUndefined();
   });
@@ -165,32 +144,32 @@ describe('the sign-in page', () => {
   ])('shows %s in its error line and can be tried again', async (_case, failure, message) => {
     auth.nextFailure = failure;
     await signIn('ada@example.com', 'wrong');
-    await act(async () => auth.pending?.());
+    await perform(async () => auth.pending?.());
     expect(text()).toContain(message);
-    expect(buttonNamed('Giriş Yap').disabled).toBe(false);
+    expect(buttonWithText('Giriş Yap').disabled).toBe(false);
     expect(navigator.currentLocation).toBe('/login');
   });
 });
 
 describe('the reset sheet', () => {
   it('starts from the typed e-mail, trims it before its check, and closes after sending', async () => {
-    await act(async () => buttonNamed('Şifremi unuttum').click());
-    await act(async () => buttonNamed('Bağlantı gönder').click());
+    await perform(async () => buttonWithText('Şifremi unuttum').click());
+    await perform(async () => buttonWithText('Bağlantı gönder').click());
     expect(text()).toContain('Geçerli bir e-posta gir.');
     expect(auth.resets).toEqual([]);
 
-    await type(fields().at(-1) as HTMLInputElement, '  ada@example.com ');
-    await act(async () => buttonNamed('Bağlantı gönder').click());
+    await typeInto(fields().at(-1) as HTMLInputElement, '  ada@example.com ');
+    await perform(async () => buttonWithText('Bağlantı gönder').click());
     expect(auth.resets).toEqual(['ada@example.com']);
     expect(navigator.entries).toHaveLength(1);
   });
 
   it('shows a failure by its code and stays open', async () => {
-    await type(fields()[0] as HTMLInputElement, 'nobody@example.com');
-    await act(async () => buttonNamed('Şifremi unuttum').click());
+    await typeInto(fields()[0] as HTMLInputElement, 'nobody@example.com');
+    await perform(async () => buttonWithText('Şifremi unuttum').click());
     expect((fields().at(-1) as HTMLInputElement).value).toBe('nobody@example.com');
     auth.nextFailure = new AuthError('user-not-found', 'no');
-    await act(async () => buttonNamed('Bağlantı gönder').click());
+    await perform(async () => buttonWithText('Bağlantı gönder').click());
     expect(text()).toContain('Bu e-posta ile kayıtlı bir hesap bulunamadı.');
     expect(navigator.entries).toHaveLength(2);
   });

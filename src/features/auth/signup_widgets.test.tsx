@@ -1,27 +1,12 @@
 // @vitest-environment happy-dom
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { palette } from '../../core/theme/palette';
+import { renderView } from '../../testing/view';
 import { PickerField, StepHeader } from './signup_widgets';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let unmount: (() => void) | undefined;
-afterEach(() => {
-  act(() => unmount?.());
-  unmount = undefined;
-  document.body.innerHTML = '';
-});
-
-function render(view: React.ReactNode): HTMLElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  act(() => root.render(view));
-  unmount = () => root.unmount();
-  return host;
+async function render(view: React.ReactNode): Promise<HTMLElement> {
+  return (await renderView(view)).container;
 }
 
 /** The browser's form of a palette colour, as happy-dom reports inline styles. */
@@ -35,8 +20,8 @@ describe('StepHeader', () => {
     [0, ['neon', 'outline', 'outline'], [700, 500, 500]],
     [1, ['neon', 'neon', 'outline'], [500, 700, 500]],
     [2, ['neon', 'neon', 'neon'], [500, 500, 700]],
-  ] as const)('at step %i lights %j and makes %j bold', (current, bars, weights) => {
-    const host = render(<StepHeader labels={['Kişisel', 'Futbol', 'Takım']} current={current} />);
+  ] as const)('at step %i lights %j and makes %j bold', async (current, bars, weights) => {
+    const host = await render(<StepHeader labels={['Kişisel', 'Futbol', 'Takım']} current={current} />);
     const steps = [...host.querySelectorAll('li')];
     expect(steps.map((step) => step.textContent)).toEqual(['1. Kişisel', '2. Futbol', '3. Takım']);
     const shown = steps.map(
@@ -55,8 +40,8 @@ describe('PickerField', () => {
     [undefined, 'Şehir seç', palette.textMuted],
     ['', '', palette.textPrimary],
     ['Ankara', 'Ankara', palette.textPrimary],
-  ])('with the value %j shows %j', (value, text, colour) => {
-    const host = render(
+  ])('with the value %j shows %j', async (value, text, colour) => {
+    const host = await render(
       <PickerField label="Şehir" value={value} placeholder="Şehir seç" icon={LocationCityOutlined} />,
     );
     const input = host.querySelector('input') as HTMLInputElement;

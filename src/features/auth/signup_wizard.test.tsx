@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
 import { FeedbackHost } from '../../core/widgets/app_feedback';
 import { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
 import { AuthError } from '../../platform/auth';
+import { buttonWithText, perform, renderView, settle } from '../../testing/view';
 import {
   academyForPick,
   academyPickEntries,
@@ -22,7 +21,6 @@ import {
   withTeamType,
 } from './signup_wizard';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const club = new ClubEntry({ name: 'Bursaspor', city: 'Bursa', leagueId: 'lig3', leagueName: '3. Lig' });
 const academy = new Academy({ name: 'Yıldızlar Akademi', city: 'İzmir', ownerUid: 'a1' });
 const picked: TeamChoice = {
@@ -92,7 +90,6 @@ describe('team choice', () => {
 // --- Registering from the frame's last step.
 
 let plan: RegistrationPlan;
-let root: Root;
 let navigator: AppNavigator;
 
 function TestWizard() {
@@ -115,15 +112,12 @@ function TestWizard() {
 }
 
 const text = () => document.body.textContent ?? '';
-const buttonNamed = (name: string) =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === name) as HTMLButtonElement;
 const currentStep = () => document.querySelector('[aria-current="step"]')?.textContent;
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function submitFromLastStep(): Promise<void> {
-  await act(async () => buttonNamed('Devam').click());
-  await act(async () => (document.querySelector('input[type="checkbox"]') as HTMLInputElement).click());
-  await act(async () => buttonNamed('Hesabı Oluştur').click());
+  await perform(async () => buttonWithText('Devam').click());
+  await perform(async () => (document.querySelector('input[type="checkbox"]') as HTMLInputElement).click());
+  await perform(async () => buttonWithText('Hesabı Oluştur').click());
   await settle();
 }
 
@@ -141,20 +135,12 @@ beforeEach(async () => {
     notFound: () => null,
   });
   navigator.go('/register/player');
-  document.body.innerHTML = '<div id="root"></div>';
-  root = createRoot(document.getElementById('root') as HTMLElement);
-  await act(async () =>
-    root.render(
-      <>
-        <NavigatorHost navigator={navigator} />
-        <FeedbackHost />
-      </>,
-    ),
+  await renderView(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <FeedbackHost />
+    </>,
   );
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
 });
 
 describe('registering from the wizard', () => {
@@ -179,7 +165,7 @@ describe('registering from the wizard', () => {
     expect(currentStep()).toBe(step);
     expect(navigator.currentLocation).toBe('/register/player');
     expect(followedUp).toBe(false);
-    expect(buttonNamed(step === '1. Kişisel' ? 'Vazgeç' : 'Geri').disabled).toBe(false);
+    expect(buttonWithText(step === '1. Kişisel' ? 'Vazgeç' : 'Geri').disabled).toBe(false);
   });
 
   it('goes on after the follow-up writes', async () => {
@@ -245,10 +231,10 @@ describe('registering from the wizard', () => {
       document.querySelectorAll('button').length - 1
     ] as HTMLButtonElement;
     expect(main.disabled).toBe(true);
-    expect(buttonNamed('Geri').disabled).toBe(true);
-    await act(async () => main.click());
+    expect(buttonWithText('Geri').disabled).toBe(true);
+    await perform(async () => main.click());
     expect(registrations).toBe(1);
-    await act(async () => release());
+    await perform(async () => release());
     await settle();
     expect(navigator.currentLocation).toBe('/verify-phone');
   });
