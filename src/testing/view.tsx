@@ -5,7 +5,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
-import { type AppNavigator, NavigatorHost } from '../core/router/navigator_host';
+import { type AppNavigator, loadOverlays, NavigatorHost } from '../core/router/navigator_host';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -41,8 +41,9 @@ export async function renderView(view: ReactNode): Promise<RenderedView> {
   };
 }
 
-/** Renders the pages of `navigator` as the app does. */
-export function renderNavigator(navigator: AppNavigator): Promise<RenderedView> {
+/** Renders the pages of `navigator` as the app does, its dialogs and sheets drawn at once. */
+export async function renderNavigator(navigator: AppNavigator): Promise<RenderedView> {
+  await loadOverlays();
   return renderView(<NavigatorHost navigator={navigator} />);
 }
 

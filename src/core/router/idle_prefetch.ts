@@ -4,12 +4,13 @@ import type { ScreenCode } from './lazy_screen';
 
 /** Answers how to call it off (a screen that went away before the browser was idle). */
 export function prefetchWhenIdle(screens: readonly ScreenCode[]): () => void {
-  if (screens.length === 0 || typeof window === 'undefined') return () => {};
+  const missing = screens.filter((screen) => !screen.isLoaded());
+  if (missing.length === 0 || typeof window === 'undefined') return () => {};
   let cancelled = false;
   let idle: number | undefined;
   const run = () => {
     if (cancelled) return;
-    for (const screen of screens) void screen.prefetch();
+    for (const screen of missing) void screen.prefetch();
   };
   // After the next frame, then at the first idle moment.
   const frame = requestAnimationFrame(() => {

@@ -70,6 +70,23 @@ describe('lazyScreen', () => {
     expect([calls.length, text()]).toEqual([1, 'Merhaba Can']);
   });
 
+  it('draws what it is given while waiting and after a failure, instead of the page views', async () => {
+    const { load, calls } = controlledImport();
+    const Screen = lazyScreen(load, 'Greeting', {
+      whileLoading: null,
+      onFailure: (retry) => (
+        <button type="button" onClick={retry}>
+          Yeniden
+        </button>
+      ),
+    });
+    await renderView(<Screen name="Ada" />);
+    await settle(SPINNER_DELAY_MS);
+    expect([spinner(), text()]).toEqual([null, '']);
+    await perform(() => calls[0]?.reject(new Error('network')));
+    expect(text()).toBe('Yeniden');
+  });
+
   it('treats a module without the named screen as a failed load', async () => {
     const Screen = lazyScreen(async () => ({}) as { Greeting: typeof Greeting }, 'Greeting');
     await renderView(<Screen name="Ada" />);

@@ -6,6 +6,7 @@ import {
   type ComponentProps,
   type ComponentType,
   type JSX,
+  type ReactNode,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -127,8 +128,22 @@ export function ChunkLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** What stands in while the code is away; by default the route's background, then a spinner. */
+export interface LazyOptions {
+  readonly whileLoading?: ReactNode;
+  readonly onFailure?: (retry: () => void) => ReactNode;
+}
+
 /** The loaded screen, or what stands in while its code is away. */
-function ScreenFromChunk({ loader, props }: { loader: ScreenLoader<ComponentType<object>>; props: object }) {
+function ScreenFromChunk({
+  loader,
+  props,
+  options,
+}: {
+  loader: ScreenLoader<ComponentType<object>>;
+  props: object;
+  options: LazyOptions;
+}) {
   const state = useSyncExternalStore(loader.subscribe, loader.snapshot);
   const idle = state.status === 'idle';
   useEffect(() => {
@@ -138,8 +153,11 @@ function ScreenFromChunk({ loader, props }: { loader: ScreenLoader<ComponentType
     const Loaded = state.component;
     return <Loaded {...props} />;
   }
-  if (state.status === 'failed') return <ChunkLoadFailed onRetry={() => void loader.start()} />;
-  return <ChunkFallback />;
+  if (state.status === 'failed') {
+    const retry = () => void loader.start();
+    return options.onFailure ? options.onFailure(retry) : <ChunkLoadFailed onRetry={retry} />;
+  }
+  return 'whileLoading' in options ? options.whileLoading : <ChunkFallback />;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any component's props are accepted here
@@ -152,6 +170,7 @@ type AnyComponent = ComponentType<any>;
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  options: LazyOptions = {},
 ): RouteScreen<M[K] extends AnyComponent ? ComponentProps<M[K]> : never> {
   type P = M[K] extends AnyComponent ? ComponentProps<M[K]> : never;
   const loader = new ScreenLoader<ComponentType<object>>(
@@ -159,7 +178,9 @@ export function lazyScreen<M, K extends keyof M & string>(
     name,
   );
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen when the route table loads; it holds no hooks
-  const Screen = (props: P): JSX.Element => <ScreenFromChunk loader={loader} props={props as object} />;
+  const Screen = (props: P): JSX.Element => (
+    <ScreenFromChunk loader={loader} props={props as object} options={options} />
+  );
   Screen.displayName = name;
   return Object.assign(Screen, {
     prefetch: () => loader.start(),

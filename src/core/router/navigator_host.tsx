@@ -1,23 +1,25 @@
 // Renders the navigator's stack. Every entry stays mounted (keyed by its id) so pages beneath
 // the top keep their state, scroll position and subscriptions; they are hidden and inert.
 // Dialogs and sheets are drawn over the page below them, which stays visible but inert.
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { prefetchWhenIdle } from './idle_prefetch';
+import { ChunkLoadFailed, lazyScreen } from './lazy_screen';
 import type { BackGuard, Entry, Navigator } from './navigator';
 import type { RouteAware } from './route_observer';
 
 export type PageBuilder = (entry: Entry<PageBuilder>) => ReactNode;
 export type AppNavigator = Navigator<PageBuilder>;
 
-interface EntryScope {
+/** The entry a view belongs to, and where it sits on the stack. */
+export interface EntryScope {
   navigator: AppNavigator;
   entry: Entry<PageBuilder>;
   isTop: boolean;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-const EntryContext = createContext<EntryScope | null>(null);
+/** Provided around each entry's view (the overlay layer's too). */
+export const EntryContext = createContext<EntryScope | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -83,61 +85,26 @@ function PageLayer({ scope, hidden, inert }: { scope: EntryScope; hidden: boolea
   );
 }
 
-function OverlayLayer({ scope }: { scope: EntryScope }) {
-  const { entry, navigator } = scope;
-  const dismissible = entry.options.dismissible !== false;
-  const close = () => {
-    if (dismissible) navigator.remove(entry.id);
-  };
-  const barrier = entry.options.barrierColor ? { backgroundColor: entry.options.barrierColor } : undefined;
-  const content = <EntryContext.Provider value={scope}>{entry.build(entry)}</EntryContext.Provider>;
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
-        open
-        onClose={close}
-        disablePortal
-        slotProps={{
-          paper: { style: { ...entry.options.surfaceStyle } },
-          backdrop: { style: barrier },
-        }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  const fraction = entry.options.heightFraction;
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onClose={close}
-      onOpen={() => {}}
-      disableSwipeToOpen
-      disablePortal
-      slotProps={{
-        paper: {
-          style: {
-            height: fraction ? `${fraction * 100}%` : undefined,
-            maxHeight: '90%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            ...entry.options.surfaceStyle,
-          },
-        },
-        backdrop: { style: barrier },
-      }}
-    >
-      {content}
-    </SwipeableDrawer>
-  );
-}
+// Dialogs and sheets come with their own code, fetched at the first idle moment or with the first
+// overlay: the first frame of most pages has none.
+const OverlayLayer = lazyScreen(() => import('./overlay_layer'), 'OverlayLayer', {
+  whileLoading: null,
+  onFailure: (retry) => (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 1300, display: 'flex' }}>
+      <ChunkLoadFailed onRetry={retry} />
+    </div>
+  ),
+});
+
+/** Fetches the code of dialogs and sheets now (view tests draw overlays at once after this). */
+export const loadOverlays = (): Promise<void> => OverlayLayer.prefetch();
 
 export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.entries,
   );
+  useEffect(() => prefetchWhenIdle([OverlayLayer]), []);
   let lastPage = -1;
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
