@@ -3,7 +3,7 @@
 // without the database). Run: npm run bench:backend
 import { performance } from 'node:perf_hooks';
 import { WebSocket, WebSocketServer } from 'ws';
-import { connectClient, signedInClient, startTestBackend } from '../backend/testing';
+import { connectClient, openRules, signedInClient, startTestBackend } from '../backend/testing';
 
 const WARMUP = 50;
 const ROUNDS = 500;
@@ -41,7 +41,8 @@ async function echoRoundTrips(): Promise<number[]> {
 }
 
 async function writeToSnapshot(otherListeners: number): Promise<{ snapshot: number[]; ack: number[] }> {
-  const backend = await startTestBackend();
+  // The database alone is measured: two open collections.
+  const backend = await startTestBackend({ databaseRules: openRules('bench', 'other') });
   const writer = await signedInClient(backend.url);
   const reader = connectClient(backend.url);
   const ref = writer.db.doc('bench/d');

@@ -3,18 +3,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/models/app_user';
 import { ClubChannel } from '../../src/models/club_channel';
+import { Training } from '../../src/models/training';
 import type { UserRole } from '../../src/models/user_role';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { MemoryStore } from '../../src/platform/firestore/memory/engine';
 import { FieldValue } from '../../src/platform/firestore/values';
+import { ChallengeRepository } from '../../src/services/challenge_repository';
+import { ClubChangeRepository } from '../../src/services/club_change_repository';
 import { ClubChannelRepository } from '../../src/services/club_channel_repository';
+import { CoachLinkRepository } from '../../src/services/coach_link_repository';
 import { ConnectionRepository } from '../../src/services/connection_repository';
 import { MessagingRepository } from '../../src/services/messaging_repository';
 import { NotificationRepository } from '../../src/services/notification_repository';
 import { RadarRepository } from '../../src/services/radar_repository';
 import { RatingRepository } from '../../src/services/rating_repository';
 import { RosterRepository } from '../../src/services/roster_repository';
+import { TrainingRepository } from '../../src/services/training_repository';
+import { TransferRepository } from '../../src/services/transfer_repository';
 import { UserRepository } from '../../src/services/user_repository';
 import { VideoRepository } from '../../src/services/video_repository';
 import { registeredProfile } from '../testing';
@@ -288,5 +294,139 @@ describe('what only the backend writes', () => {
   it('lets the backend write anything', async () => {
     await backend().doc('config/app').set({ minVersionAndroid: '1.0.0' });
     await expect(as(null).doc('config/app').get()).resolves.toMatchObject({ exists: true });
+  });
+});
+
+describe('requests between players, clubs and coaches', () => {
+  it('lets a player ask to join and only the addressed club decide', async () => {
+    const change = (uid: string) => new ClubChangeRepository(as(uid));
+    await change('ada').submitRequest('ada', 'Ada', undefined, 'club', 'Kartal', 'l1', 'Lig');
+    await expect(change('bob').resolveRequest('ada', 'approved', 'bob')).rejects.toMatchObject({
+      code: expect.stringMatching(/permission-denied|failed-precondition/),
+    });
+    await expect(
+      as('bob').doc('clubChangeRequests/ada').update({ status: 'approved' }),
+    ).rejects.toMatchObject(refused);
+    await expect(
+      as('ada').doc('clubChangeRequests/ada').update({ status: 'approved' }),
+    ).rejects.toMatchObject(refused);
+    await change('club').resolveRequest('ada', 'approved', 'club');
+    await expect(change('bob').cancelRequest('ada')).rejects.toMatchObject(refused);
+    await change('ada').cancelRequest('ada');
+  });
+
+  it('lets a coach ask a club, and only the club answer', async () => {
+    const links = (uid: string) => new CoachLinkRepository(as(uid));
+    await links('scout').sendRequest('club', 'Kulüp', undefined, 'scout', 'Gözcü', 'coach');
+    await expect(
+      links('scout').sendRequest('club', 'Kulüp', undefined, 'scout', 'Gözcü', 'club'),
+    ).rejects.toMatchObject(refused);
+    await expect(links('scout').resolveRequest('club_scout', 'approved')).rejects.toMatchObject(refused);
+    await links('club').resolveRequest('club_scout', 'approved');
+    await expect(links('ada').watchRequest('club', 'scout').first()).rejects.toMatchObject(refused);
+  });
+});
+
+describe('club operations', () => {
+  const when = new Date(Date.UTC(2026, 5, 1, 16));
+  const training = (ownerUid: string) =>
+    new Training({
+      id: '',
+      ownerUid,
+      ownerName: 'Kulüp',
+      ownerType: 'club',
+      startAt: when,
+      location: 'Saha',
+      targetType: 'all',
+      status: 'active',
+    });
+
+  it('runs trainings for the club and its staff, answered by the invited players only', async () => {
+    await expect(new TrainingRepository(as('scout')).createTraining(training('club'))).rejects.toMatchObject(
+      refused,
+    );
+    await backend().doc('clubStaff/club_scout').set({ clubUid: 'club', coachUid: 'scout' });
+    await new TrainingRepository(as('scout')).createTraining(training('club'));
+    const id = await new TrainingRepository(as('club')).createTraining(training('club'));
+    await backend()
+      .doc(`trainings/${id}/attendees/ada`)
+      .set({ playerUid: 'ada', displayName: 'Ada', status: 'pending' });
+    await new TrainingRepository(as('ada')).respond(id, 'ada', 'no', 'Sakatım');
+    await expect(
+      new TrainingRepository(as('bob')).respond(id, 'ada', 'yes', undefined),
+    ).rejects.toMatchObject(refused);
+    await expect(new TrainingRepository(as('ada')).getPlayerTrainings('ada')).resolves.toHaveLength(1);
+    await expect(new TrainingRepository(as('bob')).getTraining(id)).rejects.toMatchObject(refused);
+    await expect(as('ada').doc(`trainings/${id}`).update({ status: 'cancelled' })).rejects.toMatchObject(
+      refused,
+    );
+    await new TrainingRepository(as('club')).cancelTraining(id);
+  });
+
+  it('lets members read a channel and post only where the channel allows it', async () => {
+    const channel = (mode: string) =>
+      new ClubChannel({
+        id: '',
+        ownerUid: 'club',
+        ownerName: 'Kulüp',
+        ownerRole: 'club',
+        scope: 'all',
+        mode,
+        title: 'Duyurular',
+        lastMessage: '',
+        lastSenderId: '',
+      });
+    const channels = (uid: string) => new ClubChannelRepository(as(uid));
+    const announcements = await channels('club').createChannel(channel('announcement'));
+    const group = await channels('club').createChannel(channel('group'));
+    for (const id of [announcements, group]) {
+      await backend().doc(`clubChannels/${id}/channelMembers/ada`).set({ playerUid: 'ada' });
+    }
+    await expect(channels('ada').sendMessage(announcements, 'ada', 'Ada', 'Merhaba')).rejects.toMatchObject(
+      refused,
+    );
+    await channels('ada').sendMessage(group, 'ada', 'Ada', 'Merhaba');
+    await channels('ada').markRead(group, 'ada');
+    await expect(channels('ada').getPlayerChannels('ada')).resolves.toHaveLength(2);
+    await expect(channels('bob').watchMessages(group).first()).rejects.toMatchObject(refused);
+    await expect(channels('ada').createChannel(channel('group'))).rejects.toMatchObject(refused);
+  });
+});
+
+describe('challenges, statistics and transfers', () => {
+  it('counts entries and votes with what they count', async () => {
+    await backend().doc('challenges/c1').set({ title: 'Gol', submissionCount: 0 });
+    const uploader = {
+      uploadClip: async () => ({ videoUrl: 'https://m.example/v.mp4' }),
+      deleteByUrl: async () => {},
+    };
+    const challenges = (uid: string) => new ChallengeRepository(as(uid), uploader as never);
+    const entry = await challenges('ada').submit('c1', 'Ada', 'player', '', {} as never, undefined, 'ada');
+    await challenges('bob').toggleVote('c1', entry, 'bob');
+    expect(store.peek(`challenges/c1/submissions/${entry}`)).toMatchObject({ voteCount: 1 });
+    await expect(
+      as('bob')
+        .doc(`challenges/c1/submissions/${entry}`)
+        .update({ voteCount: FieldValue.increment(1) }),
+    ).rejects.toMatchObject(refused);
+    await expect(
+      as('ada')
+        .doc(`challenges/c1/submissions/${entry}`)
+        .update({ juryScoreSum: FieldValue.increment(10) }),
+    ).rejects.toMatchObject(refused);
+    await expect(as('ada').doc('challenges/c1').update({ title: 'x' })).rejects.toMatchObject(refused);
+  });
+
+  it('records transfers and statistics as their own player only', async () => {
+    await new TransferRepository(as('ada')).record(undefined, 'l1', 'Ada', undefined, 'Kartal', 'ada');
+    await expect(
+      new TransferRepository(as('ada')).record(undefined, 'l1', 'Bob', undefined, 'Kartal', 'bob'),
+    ).rejects.toMatchObject(refused);
+    await expect(
+      as('ada')
+        .collection('transfers')
+        .add({ uid: 'ada', featured: true, createdAt: FieldValue.serverTimestamp() }),
+    ).rejects.toMatchObject(refused);
+    await expect(as('bob').doc('users/ada/stats/tff').set({ kisiId: '123' })).rejects.toMatchObject(refused);
   });
 });

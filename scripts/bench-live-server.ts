@@ -1,0 +1,9 @@
+// The backend of the live-query benchmark, in a process of its own so the clients do not share
+// its thread. Prints one line: its address and the token of a writer that skips the rules.
+import { startTestBackend } from '../backend/testing';
+
+const backend = await startTestBackend({ maxSocketsPerAddress: 10_000 });
+console.log(JSON.stringify({ url: backend.url, trustedToken: backend.testHooks.trustedToken }));
+process.on('SIGTERM', () => {
+  void backend.dispose().then(() => process.exit(0));
+});
