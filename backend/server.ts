@@ -22,7 +22,7 @@ import { STORAGE_RULES } from './access/storage_rules';
 import { Accounts, type AccountsOptions } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
-import { answerCommand, seedTools } from './admin/command';
+import { answerCommand, folderTools } from './admin/command';
 import { openDatabase, secret } from './database';
 import { type Caller, serveDocumentSocket } from './documents';
 import { FileArea, keySegments } from './files';
@@ -154,7 +154,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       store,
       now,
       argv,
-      seedTools(accounts, mediaArea, () => publicUrl),
+      folderTools(accounts, mediaArea, () => publicUrl),
     ),
   ).catch((error: unknown) => {
     log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);

@@ -14,11 +14,11 @@ import { MEDIA_PREFIX } from '../media';
 import { DEFAULT_PORT } from '../server';
 import { openStoredDocuments } from '../stored_documents';
 import { type AdminAnswer, adminSocketPath, sendAdminCommand } from './channel';
-import { AdminError, type SeedTools } from './verb';
+import { AdminError, type FolderTools } from './verb';
 import { runVerb } from './verbs';
 
-/** What `seed` uses to make accounts and store clips. */
-export function seedTools(accounts: Accounts, media: FileArea, publicUrl: () => string): SeedTools {
+/** Accounts and the clip media store, for `seed` and `delete-video`. */
+export function folderTools(accounts: Accounts, media: FileArea, publicUrl: () => string): FolderTools {
   return {
     accounts,
     putMedia: async (key, uid, bytes, contentType) => {
@@ -28,6 +28,14 @@ export function seedTools(accounts: Accounts, media: FileArea, publicUrl: () => 
       await media.write(body as unknown as IncomingMessage, key, uid, contentType, bytes.length);
       return `${publicUrl()}${MEDIA_PREFIX}${key}`;
     },
+    removeMedia: async (url) => {
+      try {
+        const path = decodeURIComponent(new URL(url).pathname);
+        return path.startsWith(MEDIA_PREFIX) && (await media.remove(path.slice(MEDIA_PREFIX.length)));
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -36,14 +44,14 @@ export async function answerCommand(
   store: MemoryStore,
   now: () => number,
   argv: readonly string[],
-  tools?: SeedTools,
+  tools?: FolderTools,
 ): Promise<AdminAnswer> {
   try {
     const context = {
       db: createFirestore(store),
       commit: (writes: Parameters<MemoryStore['commit']>[0]) => store.commit(writes),
       now,
-      ...(tools ? { seedTools: tools } : {}),
+      ...(tools ? { folderTools: tools } : {}),
     };
     return { ok: true, text: await runVerb(context, argv) };
   } catch (error) {
@@ -94,7 +102,7 @@ async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer>
     const publicUrl = (
       process.env.ZP_PUBLIC_URL?.trim() || `http://127.0.0.1:${process.env.ZP_PORT?.trim() || DEFAULT_PORT}`
     ).replace(/\/+$/, '');
-    const tools = seedTools(new Accounts(db, { now: Date.now }), media, () => publicUrl);
+    const tools = folderTools(new Accounts(db, { now: Date.now }), media, () => publicUrl);
     const answer = await answerCommand(documents.store, Date.now, argv, tools);
     // The reactions of the verb's writes, while the folder is ours.
     await documents.queue.settle();

@@ -323,12 +323,17 @@ export const reports: Verb = {
 export const deleteVideo: Verb = {
   name: 'delete-video',
   usage: '<video>',
-  summary: 'delete a clip post',
+  summary: 'delete a clip post and its media files',
   positionals: 1,
   async run(context, [id]) {
     const doc = await context.db.doc(`videos/${documentId(id, 'The video id')}`).get();
     if (!doc.exists) throw new AdminError(`No video "${id}".`);
     await doc.ref.delete();
-    return `Deleted video ${doc.id}.`;
+    // After the post: a file left behind is only space, a post without its file would be broken.
+    let files = 0;
+    for (const url of [doc.data()?.videoUrl, doc.data()?.thumbnailUrl]) {
+      if (typeof url === 'string' && (await context.folderTools?.removeMedia(url))) files += 1;
+    }
+    return `Deleted video ${doc.id} and ${files} media file(s).`;
   },
 };

@@ -66,4 +66,12 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   await read('notifications', (data, id) => AppNotification.fromMap(data, id));
 
   await expect(adminCommand(backend.dataDir, ['seed'])).rejects.toThrow(AdminError);
+
+  // Deleting a clip takes its files along.
+  const first = (await db.doc('videos/ornek1').get()).data();
+  expect(await adminCommand(backend.dataDir, ['delete-video', 'ornek1'])).toBe(
+    'Deleted video ornek1 and 2 media file(s).',
+  );
+  expect((await fetch(first?.videoUrl as string)).status).toBe(404);
+  expect((await db.doc('videos/ornek1').get()).exists).toBe(false);
 });

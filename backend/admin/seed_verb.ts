@@ -23,7 +23,7 @@ export const seed: Verb = {
   summary: 'load the sample clubs, players, clips, challenge, news and transfers into an empty data folder',
   options: { password: { type: 'string' } },
   async run(context, _positionals, values) {
-    const tools = context.seedTools;
+    const tools = context.folderTools;
     if (!tools) throw new AdminError('Seeding needs the data folder itself.');
     if ((await context.db.collection('users').limit(1).get()).size > 0)
       throw new AdminError('The data folder already has accounts; seed only an empty one.');

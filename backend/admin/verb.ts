@@ -16,14 +16,16 @@ export interface AdminContext {
   /** Commits raw writes in one commit. */
   commit(writes: Write[]): Promise<void>;
   now(): number;
-  /** What loading the sample content needs beyond documents; absent where only documents are at hand. */
-  readonly seedTools?: SeedTools;
+  /** Accounts and stored files, for the verbs that reach past documents; absent where only documents are at hand. */
+  readonly folderTools?: FolderTools;
 }
 
-export interface SeedTools {
+export interface FolderTools {
   readonly accounts: Accounts;
   /** Stores a file in the clip media store for `uid`; resolves with its public address. */
   putMedia(key: string, uid: string, bytes: Buffer, contentType: string): Promise<string>;
+  /** Deletes a file of the clip media store by its address; false when it is none of the store's. */
+  removeMedia(url: string): Promise<boolean>;
 }
 
 export type Values = Record<string, string | boolean | string[] | undefined>;
