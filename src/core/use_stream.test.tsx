@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Stream, type StreamSink } from '../platform/stream';
-import { perform, type RenderedView, renderView } from '../testing/view';
+import { perform, type RenderedView, show } from '../testing/view';
 import { type StreamState, useStream } from './use_stream';
 
 /** Streams keyed by name whose listeners the test feeds by hand. */
@@ -50,14 +50,12 @@ async function render(name: string | undefined): Promise<void> {
       <Probe name={name} />
     </StrictMode>
   );
-  if (view) await view.rerender(probe);
-  else view = await renderView(probe);
+  view = await show(probe);
 }
 
 beforeEach(() => {
   streams = new Streams();
   seen = [];
-  view = undefined;
 });
 
 describe('useStream', () => {

@@ -9,7 +9,13 @@ import { type AppNavigator, loadOverlays, NavigatorHost } from '../core/router/n
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
-afterEach(() => cleanup());
+/** The root `show` renders into; one per test. */
+let shown: RenderedView | undefined;
+
+afterEach(() => {
+  shown = undefined;
+  cleanup();
+});
 
 export { screen, within };
 
@@ -39,6 +45,13 @@ export async function renderView(view: ReactNode): Promise<RenderedView> {
         unmount();
       }),
   };
+}
+
+/** Renders `view` into the test's one root: the first call makes it, later ones render anew into it. */
+export async function show(view: ReactNode): Promise<RenderedView> {
+  if (shown) await shown.rerender(view);
+  else shown = await renderView(view);
+  return shown;
 }
 
 /** Renders the pages of `navigator` as the app does, its dialogs and sheets drawn at once. */

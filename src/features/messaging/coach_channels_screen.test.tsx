@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
-import { type AppNavigator, NavigatorHost, type PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
 import { ClubContext } from '../../models/club_context';
 import { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import type { ClubChannelRepository } from '../../services/club_channel_repository';
+import { perform, renderNavigator, settle } from '../../testing/view';
 import { CoachChannelsScreen } from './coach_channels_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let channels: Stream<ClubChannel[]> = Stream.value([]);
 const watched: string[] = [];
@@ -23,7 +20,6 @@ services.clubChannelRepository = {
 } as unknown as ClubChannelRepository;
 
 const context = new ClubContext('club1', 'Yıldızspor', 'club');
-let root: Root;
 let navigator: AppNavigator;
 
 async function open(): Promise<void> {
@@ -36,11 +32,8 @@ async function open(): Promise<void> {
     notFound: () => null,
   });
   navigator.go('/coach/channels');
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorHost navigator={navigator} />));
-  await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+  await renderNavigator(navigator);
+  await settle();
 }
 
 const text = () => document.body.textContent ?? '';
@@ -64,7 +57,6 @@ const channel = (fields: Partial<ClubChannelFields>) =>
   });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
   document.body.innerHTML = '';
   watched.length = 0;
 });
@@ -80,7 +72,7 @@ describe('the coach channel list', () => {
     expect(text()).toContain('Yarın idman var.');
     expect(text()).toContain('U17 · Grup');
     expect(document.querySelector('[aria-label="Okunmadı"]')).toBeNull();
-    await act(async () => buttonNamed(/U17 Sohbet/).click());
+    await perform(async () => buttonNamed(/U17 Sohbet/).click());
     expect(navigator.top?.location).toBe('/channel/c2');
   });
 
@@ -89,7 +81,7 @@ describe('the coach channel list', () => {
     await open();
     expect(text()).toContain('Henüz kanal yok.');
     expect(text()).toContain('"Yeni kanal" ile kulübün kadrosuna mesaj kanalı aç.');
-    await act(async () => buttonNamed(/^Yeni kanal$/).click());
+    await perform(async () => buttonNamed(/^Yeni kanal$/).click());
     expect(navigator.top?.location).toBe('/coach/channels/new');
     expect(navigator.top?.extra).toBe(context);
   });

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { show } from '../../testing/view';
 import { useReadMarkAfterDraw } from './message_list';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
 let marks = 0;
 const mark = async () => {
   marks += 1;
@@ -27,13 +23,11 @@ function FailingMark() {
 }
 
 const draw = (senders: string[] | undefined, canMark = true) =>
-  act(async () => root.render(<Probe senders={senders} canMark={canMark} />));
+  show(<Probe senders={senders} canMark={canMark} />);
 
 beforeEach(() => {
   marks = 0;
-  root = createRoot(document.createElement('div'));
 });
-afterEach(() => act(async () => root.unmount()));
 
 describe('the read mark after a drawn list', () => {
   it('marks when the count changed and the newest is somebody else\u2019s', async () => {
@@ -66,6 +60,6 @@ describe('the read mark after a drawn list', () => {
   });
 
   it('swallows a failed mark', async () => {
-    await act(async () => root.render(<FailingMark />));
+    await show(<FailingMark />);
   });
 });
