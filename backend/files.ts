@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, resolve, sep } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { isWellFormedText } from '../src/platform/firestore/validate';
 import type { Database } from './database';
 import { HttpError, serveFile } from './http_util';
 
@@ -28,6 +29,8 @@ export function keySegments(key: string): string[] {
       segment === '.' ||
       segment === '..' ||
       FORBIDDEN.test(segment) ||
+      // Half a surrogate pair becomes another name on disk, merging two files.
+      !isWellFormedText(segment) ||
       Buffer.byteLength(segment) > MAX_SEGMENT_BYTES
     ) {
       throw new HttpError(400, 'invalid-argument', `The file path "${key}" is not allowed.`);

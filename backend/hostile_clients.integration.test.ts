@@ -272,6 +272,34 @@ describe('files', () => {
     }
   });
 
+  it('puts concurrent uploads of one path in place one at a time, each type with its own bytes', async () => {
+    const { client, uid } = await account('club');
+    const path = `club_docs/${uid}/belge`;
+    const uploads = [
+      put(client, path, new Uint8Array(200_000).fill(1), 'application/pdf'),
+      put(client, path, new Uint8Array(10).fill(2), 'image/png'),
+      put(client, path, new Uint8Array(50_000).fill(3), 'image/jpeg'),
+    ];
+    await Promise.all(uploads);
+    const served = await fetch(`${backend.url}/__/files/${path}`, {
+      headers: { Authorization: `Bearer ${client.auth.sessionToken()}` },
+    });
+    const bytes = new Uint8Array(await served.arrayBuffer());
+    const typeOf: Record<number, string> = { 1: 'application/pdf', 2: 'image/png', 3: 'image/jpeg' };
+    expect(served.headers.get('content-type')).toBe(typeOf[bytes[0] as number]);
+    expect(new Set(bytes).size).toBe(1);
+  });
+
+  it('refuses a file path with half a surrogate pair', async () => {
+    const { client, uid } = await account('club');
+    const response = await fetch(`${backend.url}/__/files/club_docs/${uid}/a%ED%A0%80.pdf`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${client.auth.sessionToken()}`, 'Content-Type': 'application/pdf' },
+      body: new Uint8Array(3),
+    });
+    expect(response.status).toBe(400);
+  });
+
   it('refuses an upload address issued before the file changed hands', async () => {
     const ada = await account();
     const bob = await account();

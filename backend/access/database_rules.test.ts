@@ -8,13 +8,14 @@ import type { UserRole } from '../../src/models/user_role';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { MemoryStore } from '../../src/platform/firestore/memory/engine';
-import { FieldValue } from '../../src/platform/firestore/values';
+import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
 import { ChallengeRepository } from '../../src/services/challenge_repository';
 import { ClubChangeRepository } from '../../src/services/club_change_repository';
 import { ClubChannelRepository } from '../../src/services/club_channel_repository';
 import { CoachLinkRepository } from '../../src/services/coach_link_repository';
 import { ConnectionRepository } from '../../src/services/connection_repository';
 import { MessagingRepository } from '../../src/services/messaging_repository';
+import { ModerationRepository } from '../../src/services/moderation_repository';
 import { NotificationRepository } from '../../src/services/notification_repository';
 import { RadarRepository } from '../../src/services/radar_repository';
 import { RatingRepository } from '../../src/services/rating_repository';
@@ -428,5 +429,36 @@ describe('challenges, statistics and transfers', () => {
         .add({ uid: 'ada', featured: true, createdAt: FieldValue.serverTimestamp() }),
     ).rejects.toMatchObject(refused);
     await expect(as('bob').doc('users/ada/stats/tff').set({ kisiId: '123' })).rejects.toMatchObject(refused);
+  });
+});
+
+describe('bans', () => {
+  const ban = (uid: string, kind: string, until: Timestamp | null = null) =>
+    backend()
+      .doc(`users/${uid}`)
+      .update({ [`moderation.${kind}`]: { active: true, until, reason: 'Spam' } });
+
+  it('keeps an account under an account ban to its appeal', async () => {
+    await ban('ada', 'account');
+    await expect(
+      new NotificationRepository(as('ada')).notify('Ada', 'ada', 'bob', 'like'),
+    ).rejects.toMatchObject(refused);
+    await expect(new UserRepository(as('ada')).updateProfile('ada', { bio: 'x' })).rejects.toMatchObject(
+      refused,
+    );
+    await new ModerationRepository(as('ada')).submitAppeal('Yanlışlık oldu', 'ada');
+  });
+
+  it('stops uploads under an upload ban, and nothing once a ban has ended', async () => {
+    await ban('bob', 'upload');
+    const post = { uid: 'bob', participants: ['bob'], invited: [], likeCount: 0, commentCount: 0 };
+    const create = (uid: string) =>
+      as(uid)
+        .collection('videos')
+        .add({ ...post, uid, participants: [uid], createdAt: FieldValue.serverTimestamp() });
+    await expect(create('bob')).rejects.toMatchObject(refused);
+    await new UserRepository(as('bob')).updateProfile('bob', { bio: 'Hâlâ buradayım' });
+    await ban('scout', 'account', Timestamp.fromMillis(Date.now() - 60_000));
+    await create('scout');
   });
 });

@@ -4,6 +4,7 @@ import {
   after,
   and,
   auth,
+  bannedFrom,
   before,
   concat,
   type Expr,
@@ -143,9 +144,13 @@ const channelOwner = getBefore(channel, 'ownerUid');
 const training = ['trainings', param('trainingId')];
 const trainingOwner = getBefore(training, 'ownerUid');
 
+/** An account ban also counts as an upload ban, and an upload ban as a challenge ban. */
+const UPLOAD_BANS = ['account', 'upload'];
+const CHALLENGE_BANS = ['account', 'upload', 'challenge'];
+
 // --- The table -------------------------------------------------------------------------------------
 
-export const DATABASE_RULES: readonly DocumentRule[] = [
+const TABLE: readonly DocumentRule[] = [
   {
     path: 'users/{uid}',
     // The app's design hands every signed-in account the whole user directory.
@@ -318,6 +323,7 @@ export const DATABASE_RULES: readonly DocumentRule[] = [
     get: signedIn,
     list: signedIn,
     create: and(
+      not(bannedFrom(UPLOAD_BANS)),
       eq(after('uid'), auth),
       eq(after('participants'), listOf(auth)),
       not(isIn(auth, after('invited'))),
@@ -385,6 +391,7 @@ export const DATABASE_RULES: readonly DocumentRule[] = [
     get: signedIn,
     list: signedIn,
     create: and(
+      not(bannedFrom(CHALLENGE_BANS)),
       eq(after('uid'), auth),
       keysWithin([
         'uid',
@@ -693,3 +700,26 @@ function ratingRequest(): Expr {
 function stampedNowAfter(path: (string | Expr)[], field: string): Expr {
   return eq(getAfter(path, field), now);
 }
+
+/** What an account under an account ban may still do: appeal, keep its device token, leave. */
+const OPEN_TO_BANNED: Readonly<Record<string, readonly ('create' | 'update' | 'delete')[]>> = {
+  'banAppeals/{id}': ['create', 'update'],
+  'users/{uid}/fcmTokens/{token}': ['create', 'update', 'delete'],
+  'users/{uid}': ['delete'],
+  'phoneIndex/{key}': ['delete'],
+};
+
+function withAccountBans(rules: readonly DocumentRule[]): DocumentRule[] {
+  return rules.map((rule) => {
+    const open = OPEN_TO_BANNED[rule.path] ?? [];
+    const guarded: DocumentRule = { ...rule };
+    for (const operation of ['create', 'update', 'delete'] as const) {
+      const condition = rule[operation];
+      if (condition && !open.includes(operation))
+        guarded[operation] = and(not(bannedFrom(['account'])), condition);
+    }
+    return guarded;
+  });
+}
+
+export const DATABASE_RULES: readonly DocumentRule[] = withAccountBans(TABLE);

@@ -3,7 +3,7 @@
 // Anything that cannot be known (a missing field or document, a query that does not pin a field
 // down) is UNKNOWN, which fails the rule, as an error does in the hosted rules.
 import { valuesEqual } from '../../src/platform/firestore/memory/values';
-import type { DocumentData, Timestamp } from '../../src/platform/firestore/values';
+import { type DocumentData, Timestamp } from '../../src/platform/firestore/values';
 
 export const UNKNOWN: unique symbol = Symbol('unknown');
 
@@ -434,4 +434,38 @@ export const matches = (value: Expr, pattern: string): Expr =>
       return typeof text === 'string' ? new RegExp(`^(?:${pattern})$`).test(text) : UNKNOWN;
     },
     () => `${value.print()}.matches(${quote(pattern)})`,
+  );
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Timestamp)
+  );
+}
+
+/**
+ * The writing account is under one of these bans now: an entry of its profile's `moderation` that
+ * is active, with no end or an end still to come (an end that is no time counts as none).
+ */
+export const bannedFrom = (kinds: readonly string[]): Expr =>
+  expr(
+    (ctx) => {
+      if (ctx.uid === null) return UNKNOWN;
+      const moderation = ctx.getBefore(`users/${ctx.uid}`)?.moderation;
+      if (!isMap(moderation)) return false;
+      return kinds.some((kind) => {
+        const entry = moderation[kind];
+        if (!isMap(entry) || entry.active !== true) return false;
+        return !(entry.until instanceof Timestamp) || entry.until.toMillis() > ctx.now.toMillis();
+      });
+    },
+    () => {
+      const profile = '/databases/$(database)/documents/users/$(request.auth.uid)';
+      const field = (kind: string, name: string, fallback: string) =>
+        `get(${profile}).data.get(["moderation", ${quote(kind)}, ${quote(name)}], ${fallback})`;
+      const entries = kinds.map((kind) => {
+        const until = field(kind, 'until', 'null');
+        return `(${field(kind, 'active', 'false')} == true && !(${until} is timestamp && ${until} <= request.time))`;
+      });
+      return `(exists(${profile}) && (${entries.join(' || ')}))`;
+    },
   );
