@@ -107,7 +107,7 @@ describe('screens loaded on demand', () => {
       await reportSize(page, '/home');
       await releaseIdle(page);
       await page.getByRole('tab', { name: 'Gündem' }).click();
-      await page.getByRole('tabpanel', { name: 'Gündem' }).getByText('GundemScreen').waitFor();
+      await page.getByRole('tabpanel', { name: 'Gündem' }).getByRole('tab', { name: 'Haberler' }).waitFor();
     } finally {
       await context.close();
     }

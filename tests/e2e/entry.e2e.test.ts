@@ -130,7 +130,7 @@ describe('the way in', () => {
     await shot(page, '05-home');
     await tab(page, 'Gündem').click();
     await expect(tab(page, 'Gündem').getAttribute('aria-selected')).resolves.toBe('true');
-    await page.getByRole('tabpanel', { name: 'Gündem' }).getByText('GundemScreen').waitFor();
+    await page.getByRole('tabpanel', { name: 'Gündem' }).getByRole('tab', { name: 'Haberler' }).waitFor();
 
     // Two quick presses of the upload button ask for the phone once.
     await button(page, 'Video paylaş').dblclick();

@@ -58,7 +58,10 @@ const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
 const SingleVideoScreen = placeholderScreen<{ id: string }>('SingleVideoScreen');
-const NewsArticleScreen = placeholderScreen<{ articleId: string }>('NewsArticleScreen');
+const NewsArticleScreen = lazyScreen(
+  () => import('../../features/gundem/news_article_screen'),
+  'NewsArticleScreen',
+);
 const KlasmanScreen = lazyScreen(() => import('../../features/klasman/klasman_screen'), 'KlasmanScreen');
 const KlasmanTierScreen = placeholderScreen<{ tier: number; pool: string | undefined }>('KlasmanTierScreen');
 const PastChallengesListScreen = placeholderScreen('PastChallengesListScreen');

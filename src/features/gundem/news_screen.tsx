@@ -7,13 +7,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
 import { newsAge } from '../../core/utils/relative_age';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { NewsArticle } from '../../models/news_article';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { useStream } from './live_stream';
 import { hasCover, NewsCover } from './news_cover';
 
 /** How long the refresh indicator stays after the list was renewed. */
@@ -28,17 +28,19 @@ export const twoLines = {
 } as const;
 
 export function NewsScreen() {
-  const [stream, setStream] = useState(() => services.newsRepository.watchNews());
-  const news = useStream(stream);
+  // Each refresh listens to a new live list.
+  const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh alone renews the list
+  const news = useStream(() => services.newsRepository.watchNews(), [generation]);
 
   const refresh = async () => {
-    setStream(services.newsRepository.watchNews());
+    setGeneration((current) => current + 1);
     await new Promise((resolve) => setTimeout(resolve, NEWS_REFRESH_WAIT_MS));
   };
 
   return (
     <Refreshable onRefresh={refresh}>
-      {news.hasError ? (
+      {news.error !== undefined ? (
         <RefreshableEmpty>
           <EmptyMessage
             icon={<ErrorOutlineOutlined sx={emptyIconSx} />}

@@ -32,7 +32,7 @@ import { WelcomeScreen } from '../onboarding/welcome_screen';
 // screen by turning its line into a `lazyScreen(() => import(...), 'Name')`.
 const ClubPanelScreen = placeholderScreen('ClubPanelScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
-const GundemScreen = placeholderScreen('GundemScreen');
+const GundemScreen = lazyScreen(() => import('../gundem/gundem_screen'), 'GundemScreen');
 const ChallengeListScreen = lazyScreen(
   () => import('../challenge/challenge_list_screen'),
   'ChallengeListScreen',

@@ -1,17 +1,16 @@
 // A transfer's player in a ring: the live profile photo when the transfer names an account, else
 // the photo stored with the transfer, else a football.
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
-import { useMemo } from 'react';
+import { useStream } from '../../core/use_stream';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import type { Transfer } from '../../models/transfer';
 import { services } from '../../services/app_services';
-import { useStream } from '../gundem/live_stream';
 
 /** The profile of the transfer's player, live; none for a transfer without an account. */
 export function useTransferPlayer(uid: string) {
-  const stream = useMemo(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]);
+  const player = useStream(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]);
   // A failing profile counts as none: the stored name and photo stay.
-  return useStream(stream).value;
+  return player.error === undefined ? player.value : undefined;
 }
 
 /** The photo to show: the profile's, else the stored one. */

@@ -5,7 +5,7 @@ import Bolt from '@mui/icons-material/Bolt';
 import Cancel from '@mui/icons-material/Cancel';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import SyncAlt from '@mui/icons-material/SyncAlt';
 import Tune from '@mui/icons-material/Tune';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
 import { wholeWordAge } from '../../core/utils/relative_age';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -22,7 +23,6 @@ import type { Transfer } from '../../models/transfer';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_repository';
-import { useStream } from '../gundem/live_stream';
 import { openLeagueFilterSheet } from './league_filter_sheet';
 import { TransferAvatar } from './transfer_avatar';
 import { TransferDetailScreen } from './transfer_detail_screen';
@@ -64,17 +64,14 @@ export function TransfersScreen() {
 
 function WorldTransfers({ leagues }: { leagues: readonly League[] }) {
   const navigator = useNavigator();
-  const [filter, setFilterValue] = useState<string | undefined>(undefined);
-  const [stream, setStream] = useState(() => services.transferRepository.watchTransfers(undefined));
-  const transfers = useStream(stream);
-
-  const setFilter = (value: string | undefined) => {
-    setFilterValue(value);
-    setStream(services.transferRepository.watchTransfers(value));
-  };
+  const [filter, setFilter] = useState<string | undefined>(undefined);
+  // One live list at a time: a new one for each filter and each refresh.
+  const [generation, setGeneration] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh renews the list for the same filter
+  const transfers = useStream(() => services.transferRepository.watchTransfers(filter), [filter, generation]);
 
   const refresh = async () => {
-    setStream(services.transferRepository.watchTransfers(filter));
+    setGeneration((current) => current + 1);
     await new Promise((resolve) => setTimeout(resolve, TRANSFER_REFRESH_WAIT_MS));
   };
 
@@ -92,7 +89,7 @@ function WorldTransfers({ leagues }: { leagues: readonly League[] }) {
       />
       <hr style={{ height: 1, margin: 0, border: 'none', flexShrink: 0, background: palette.outline }} />
       <Refreshable onRefresh={refresh}>
-        {transfers.hasError ? (
+        {transfers.error !== undefined ? (
           <RefreshableEmpty>
             <EmptyMessage
               icon={<ErrorOutlineOutlined sx={emptyIconSx} />}
@@ -187,7 +184,7 @@ function TransferList({ transfers, navigator }: { transfers: readonly Transfer[]
         <section aria-label="TÜM TRANSFERLER">
           {featured.length > 0 && (
             <SectionHeader
-              icon={<SwapHoriz sx={{ fontSize: 20, color: palette.textMuted }} />}
+              icon={<SyncAlt sx={{ fontSize: 20, color: palette.textMuted }} />}
               text="TÜM TRANSFERLER"
             />
           )}
