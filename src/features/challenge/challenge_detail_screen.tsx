@@ -19,6 +19,7 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { withOpacity } from '../../core/theme/with_opacity';
+import { useStream } from '../../core/use_stream';
 import { formatDate } from '../../core/utils/date_format';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -30,7 +31,6 @@ import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
-import { useLive } from './use_live';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -77,7 +77,7 @@ export function prizeLines(challenge: Challenge): PrizeLine[] {
 }
 
 export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) {
-  const challenge = useLive(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
+  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
   const [tab, setTab] = useState(0);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
@@ -130,8 +130,8 @@ function Spinner() {
 }
 
 function Body({ challenge, tab }: { challenge: Challenge; tab: number }) {
-  // A new value of the challenge subscribes its entries anew; the last list stays meanwhile.
-  const live = useLive(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge]);
+  // One subscription for the page: a new value of the challenge redraws with the list at hand.
+  const live = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
   const entries: readonly ChallengeSubmission[] = live.error === undefined ? (live.value ?? []) : [];
   const now = clockNow();
   const status = challenge.statusAt(now);

@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { withOpacity } from '../../core/theme/with_opacity';
+import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
@@ -25,7 +26,6 @@ import { KlasmanStandings } from '../klasman/klasman_standings';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
-import { useLive } from './use_live';
 
 const REFRESH_WAIT_MS = 600;
 const DECK_FRACTION = 0.82;
@@ -154,15 +154,19 @@ function tabPanelStyle(shown: boolean) {
 
 function ChallengesFirstTab() {
   const [generation, setGeneration] = useState(0);
-  const challenges = useLive(() => services.challengeRepository.watchChallenges(), [generation]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens a new subscription
+  const live = useStream(() => services.challengeRepository.watchChallenges(), [generation]);
+  // A refresh keeps the list on show until the new subscription delivers.
+  const [shown, setShown] = useState<{ list: readonly Challenge[] } | undefined>(undefined);
+  if (live.hasValue && live.value !== shown?.list) setShown({ list: live.value as readonly Challenge[] });
 
   const refresh = async () => {
     setGeneration((value) => value + 1);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
-  if (challenges.error !== undefined) return <LoadError />;
-  if (!challenges.hasValue) {
+  if (live.error !== undefined) return <LoadError />;
+  if (shown === undefined) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: palette.neon }} />
@@ -171,7 +175,7 @@ function ChallengesFirstTab() {
   }
   // Status and hints refer to this redraw; swiping the deck does not renew them.
   const now = clockNow();
-  const { open, past } = splitChallenges(challenges.value ?? [], now);
+  const { open, past } = splitChallenges(shown.list, now);
   if (open.length === 0 && past.length === 0) {
     return (
       <Refreshable onRefresh={refresh}>
