@@ -15,7 +15,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindBrowserHistory } from '../../../src/core/router/browser_history';
 import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost, useEntry, useNavigator } from '../../../src/core/router/navigator_host';
+import { loadOverlays, NavigatorHost, useEntry, useNavigator } from '../../../src/core/router/navigator_host';
 import { AppTheme } from '../../../src/core/theme/app_theme';
 import { TrPhoneInputFormatter } from '../../../src/core/utils/tr_phone_formatter';
 import { BirthDatePickerSheet } from '../../../src/core/widgets/birth_date_picker_sheet';
@@ -248,6 +248,10 @@ const navigator = new Navigator({
 });
 navigator.go('/');
 bindBrowserHistory(navigator);
+
+// The sheets' code is fetched before the page draws, so a slow dev server's first transform of it
+// is waited for with the page, not inside a test's wait for its sheet.
+await loadOverlays();
 
 createRoot(document.getElementById('root')).render(
   <ThemeProvider theme={AppTheme.dark}>
