@@ -143,32 +143,57 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
         await commit(caller, message.id, message.writes, message.preconditions);
         return;
       case 'listenDocument':
-        listen(message.id, () => listenDocument(caller, message.id, message.path));
+        listen(message.id, () => listenDocument(caller, message.token ?? null, message.id, message.path));
         return;
       case 'listenQuery':
         checkQuery(caller, message.spec);
-        listen(message.id, () => listenQuery(message.id, message.spec));
+        listen(message.id, () => listenQuery(caller, message.token ?? null, message.id, message.spec));
         return;
     }
   };
 
+  /** Ends a listener from the server's side, telling its client why. */
+  const endListener = (id: number, error: FirestoreError) => {
+    send({ listener: id, error: toWireError(error) });
+    queueMicrotask(() => {
+      listeners.get(id)?.();
+      listeners.delete(id);
+    });
+  };
+
+  /**
+   * A listener lives only as long as the session it was opened under: signed out, reset or
+   * expired, it ends. Checked again at most once a second, when something is to be delivered.
+   */
+  const sessionGuard = (caller: Caller, token: string | null) => {
+    let checkedAt = Date.now();
+    return () => {
+      if (caller.uid === null || Date.now() - checkedAt < 1000) return true;
+      checkedAt = Date.now();
+      return options.caller(token).uid === caller.uid;
+    };
+  };
+  const sessionEnded = () => new FirestoreError('unauthenticated', 'The session of this listener has ended.');
+
   // A document can change so that the rules no longer let its reader see it: the listener ends then.
-  const listenDocument = (caller: Caller, id: number, path: string): Unsubscribe => {
+  const listenDocument = (caller: Caller, token: string | null, id: number, path: string): Unsubscribe => {
     let ended = false;
+    const sessionLives = sessionGuard(caller, token);
     const unsubscribe = store.listenDocument(
       path,
       (doc) => {
         if (ended) return;
-        if (canGet(caller, path, doc)) {
+        const refusal = !sessionLives()
+          ? sessionEnded()
+          : !canGet(caller, path, doc)
+            ? denied(path)
+            : undefined;
+        if (!refusal) {
           send({ listener: id, doc });
           return;
         }
         ended = true;
-        send({ listener: id, error: toWireError(denied(path)) });
-        queueMicrotask(() => {
-          listeners.get(id)?.();
-          listeners.delete(id);
-        });
+        endListener(id, refusal);
       },
       (error) => send({ listener: id, error: toWireError(error) }),
     );
@@ -179,11 +204,19 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   };
 
   // The first result goes whole, every later one as its changes.
-  const listenQuery = (id: number, spec: QuerySpec) => {
+  const listenQuery = (caller: Caller, token: string | null, id: number, spec: QuerySpec) => {
     let last: StoredDocument[] | undefined;
-    return store.listenQuery(
+    let ended = false;
+    const sessionLives = sessionGuard(caller, token);
+    const unsubscribe = store.listenQuery(
       spec,
       (docs) => {
+        if (ended) return;
+        if (!sessionLives()) {
+          ended = true;
+          endListener(id, sessionEnded());
+          return;
+        }
         if (last === undefined) send({ listener: id, docs });
         else {
           const changes = diffResults(last, docs);
@@ -193,6 +226,10 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
       },
       (error) => send({ listener: id, error: toWireError(error) }),
     );
+    return () => {
+      ended = true;
+      unsubscribe();
+    };
   };
 
   const commit = async (caller: Caller, id: number, writes: Write[], preconditions: Precondition[]) => {
@@ -201,6 +238,11 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     } else {
       if (caller.uid === null)
         throw new FirestoreError('unauthenticated', 'Writes need a signed-in account.');
+      // A precondition tells whether a document changed: only one the caller may read.
+      for (const { path } of preconditions) {
+        const data = store.peek(path);
+        if (!canGet(caller, path, data && { path, data, version: 0 })) throw denied(path);
+      }
       await store.commit(writes, preconditions, access.reviewer(caller.uid));
     }
     send({ id, result: null });

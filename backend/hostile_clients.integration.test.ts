@@ -356,6 +356,50 @@ describe('live queries', () => {
   });
 });
 
+describe('sessions of listeners', () => {
+  it('ends a listener when the session it was opened under ends', async () => {
+    const { client, uid } = await account();
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const events: unknown[] = [];
+    client.db
+      .collection(`users/${uid}/notifications`)
+      .snapshots()
+      .listen(
+        (snapshot) => events.push(snapshot.size),
+        (error) => events.push(error),
+      );
+    await expect.poll(() => events.length).toBe(1);
+    await client.auth.signOut();
+    const notify = () =>
+      admin.db.collection(`users/${uid}/notifications`).add({ type: 'like', actorUid: 'x', read: false });
+    await expect
+      .poll(async () => {
+        await notify();
+        return events.at(-1);
+      })
+      .toMatchObject({ code: 'unauthenticated' });
+  });
+
+  it('refuses a precondition on a document the account may not read', async () => {
+    const { client } = await account();
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const answer = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+    socket.send(
+      JSON.stringify({
+        id: 1,
+        op: 'commit',
+        token: client.auth.sessionToken(),
+        writes: [],
+        preconditions: [{ path: 'users/someone/playerNotes/n1', version: 0 }],
+      }),
+    );
+    expect(JSON.parse(await answer)).toMatchObject({ id: 1, error: { code: 'permission-denied' } });
+    socket.close();
+  });
+});
+
 describe('documents', () => {
   it('refuses a dotted path deeper than a document may nest, and still loads after a restart', async () => {
     const { client, uid } = await account();
