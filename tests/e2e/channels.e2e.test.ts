@@ -161,6 +161,29 @@ describe('who may write in a channel', () => {
     await shot(playerPage, 'announcement-player');
   });
 
+  it('a coach linked to the club writes in its announcement channel; an unlinked one only reads', async () => {
+    const club = await accountWithProfile(app, { displayName: 'Deniz Gücü', role: 'club' });
+    const linked = await accountWithProfile(app, { displayName: 'Hoca Kemal', role: 'coach' });
+    const other = await accountWithProfile(app, { displayName: 'Hoca Selim', role: 'coach' });
+    const id = await channelOf(club, { title: 'Teknik Ekip', mode: 'announcement' }, []);
+    // The link the backend makes once the club approved the coach.
+    await admin().db.doc(`clubStaff/${club.uid}_${linked.uid}`).set({
+      clubUid: club.uid,
+      clubName: club.displayName,
+      coachUid: linked.uid,
+      coachName: linked.displayName,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+
+    const coachPage = await openSignedIn(app, linked, `/channel/${id}`);
+    await coachPage.getByText('Deniz Gücü · Duyuru').waitFor();
+    await send(coachPage, 'Antrenman saat 19:00.');
+
+    const otherPage = await openSignedIn(app, other, `/channel/${id}`);
+    await otherPage.getByText(READ_ONLY).waitFor();
+    await expect(composer(otherPage).count()).resolves.toBe(0);
+  });
+
   it('a group channel lets its members write and keeps others to reading', async () => {
     const club = await accountWithProfile(app, { displayName: 'Kartal Gücü', role: 'club' });
     const member = await accountWithProfile(app, { displayName: 'Umut Arslan', role: 'player' });
