@@ -108,23 +108,32 @@ const ClubPendingPlayersScreen = placeholderScreen('ClubPendingPlayersScreen');
 const AcademyPendingPlayersScreen = placeholderScreen('AcademyPendingPlayersScreen');
 const ClubCoachesScreen = placeholderScreen('ClubCoachesScreen');
 const CoachClubsScreen = placeholderScreen('CoachClubsScreen');
-const TrainingLocationScreen = placeholderScreen<{ ownerUid: string | undefined; readOnly: boolean }>(
+const TrainingLocationScreen = lazyScreen(
+  () => import('../../features/training/training_location_screen'),
   'TrainingLocationScreen',
 );
-const PlayerTrainingsScreen = placeholderScreen('PlayerTrainingsScreen');
+const PlayerTrainingsScreen = lazyScreen(
+  () => import('../../features/training/player_trainings_screen'),
+  'PlayerTrainingsScreen',
+);
 const RosterScreen = placeholderScreen<{ ownerUid: string | undefined; readOnly: boolean }>('RosterScreen');
 const SquadMembersScreen = placeholderScreen<{ squadId: string; title: string }>('SquadMembersScreen');
-const OwnerTrainingsScreen = placeholderScreen<{ clubContext: ClubContext | undefined }>(
+const OwnerTrainingsScreen = lazyScreen(
+  () => import('../../features/training/owner_trainings_screen'),
   'OwnerTrainingsScreen',
 );
-const TrainingFormScreen = placeholderScreen<{
-  training: Training | undefined;
-  clubContext: ClubContext | undefined;
-}>('TrainingFormScreen');
-const TrainingDetailScreen = placeholderScreen<{ trainingId: string; basePath: string }>(
+const TrainingFormScreen = lazyScreen(
+  () => import('../../features/training/training_form_screen'),
+  'TrainingFormScreen',
+);
+const TrainingDetailScreen = lazyScreen(
+  () => import('../../features/training/training_detail_screen'),
   'TrainingDetailScreen',
 );
-const PlayerTrainingDetailScreen = placeholderScreen<{ trainingId: string }>('PlayerTrainingDetailScreen');
+const PlayerTrainingDetailScreen = lazyScreen(
+  () => import('../../features/training/player_training_detail_screen'),
+  'PlayerTrainingDetailScreen',
+);
 const CoachClubHubScreen = placeholderScreen<{ clubUid: string; clubName: string }>('CoachClubHubScreen');
 const FaqScreen = placeholderScreen('FaqScreen');
 const AboutScreen = placeholderScreen('AboutScreen');
@@ -267,14 +276,18 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
         <SquadMembersScreen squadId={param(e, 'squadId')} title={textOr(e, 'Grup')} />
       )),
     ]),
-    route('trainings', () => <OwnerTrainingsScreen clubContext={undefined} />, [
-      route('new', () => <TrainingFormScreen training={undefined} clubContext={undefined} />),
-      route(
-        ':id',
-        (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/settings/trainings" />,
-        [route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />)],
-      ),
-    ]),
+    route(
+      'trainings',
+      () => <OwnerTrainingsScreen clubContext={undefined} basePath="/settings/trainings" />,
+      [
+        route('new', () => <TrainingFormScreen training={undefined} clubContext={undefined} />),
+        route(
+          ':id',
+          (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/settings/trainings" />,
+          [route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />)],
+        ),
+      ],
+    ),
   ]),
   route('/training/:id', (e) => <PlayerTrainingDetailScreen trainingId={param(e, 'id')} />),
   route('/coach/club/:clubUid', (e) => (
@@ -288,12 +301,16 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
     '/coach/training-location',
     withClubContext((context) => <TrainingLocationScreen ownerUid={context.ownerUid} readOnly />),
   ),
-  route('/coach/trainings', (e) => <OwnerTrainingsScreen clubContext={clubContextOf(e)} />, [
-    route('new', (e) => <TrainingFormScreen training={undefined} clubContext={clubContextOf(e)} />),
-    route(':id', (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/coach/trainings" />, [
-      route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />),
-    ]),
-  ]),
+  route(
+    '/coach/trainings',
+    (e) => <OwnerTrainingsScreen clubContext={clubContextOf(e)} basePath="/coach/trainings" />,
+    [
+      route('new', (e) => <TrainingFormScreen training={undefined} clubContext={clubContextOf(e)} />),
+      route(':id', (e) => <TrainingDetailScreen trainingId={param(e, 'id')} basePath="/coach/trainings" />, [
+        route('edit', (e) => <TrainingFormScreen training={trainingOf(e)} clubContext={undefined} />),
+      ]),
+    ],
+  ),
   route(
     '/coach/channels',
     withClubContext((context) => <CoachChannelsScreen clubContext={context} />),

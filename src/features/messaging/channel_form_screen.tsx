@@ -3,8 +3,6 @@
 
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
@@ -12,6 +10,7 @@ import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { RadioOption } from '../../core/widgets/radio_option';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { AppUser } from '../../models/app_user';
 import { ClubChannel } from '../../models/club_channel';
@@ -60,38 +59,6 @@ export function channelFromForm(
 function SectionHeading({ text }: { text: string }) {
   return (
     <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
-  );
-}
-
-function RadioOption({
-  label,
-  subtitle,
-  checked,
-  disabled = false,
-  onSelect,
-}: {
-  label: string;
-  subtitle?: string;
-  checked: boolean;
-  disabled?: boolean;
-  onSelect: () => void;
-}) {
-  return (
-    <FormControlLabel
-      disabled={disabled}
-      control={
-        <Radio checked={checked} onChange={onSelect} sx={{ '&.Mui-checked': { color: palette.neon } }} />
-      }
-      label={
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 15, color: disabled ? palette.textMuted : palette.textPrimary }}>
-            {label}
-          </span>
-          {subtitle && <span style={{ fontSize: 13, color: palette.textMuted }}>{subtitle}</span>}
-        </span>
-      }
-      sx={{ margin: 0, alignItems: 'center', gap: 0.5 }}
-    />
   );
 }
 

@@ -1,0 +1,36 @@
+// One choice of a form's exclusive options: the round mark, the label and an optional grey line.
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import { palette } from '../theme/palette';
+
+export function RadioOption({
+  label,
+  subtitle,
+  checked,
+  disabled = false,
+  onSelect,
+}: {
+  label: string;
+  subtitle?: string | undefined;
+  checked: boolean;
+  disabled?: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <FormControlLabel
+      disabled={disabled}
+      control={
+        <Radio checked={checked} onChange={onSelect} sx={{ '&.Mui-checked': { color: palette.neon } }} />
+      }
+      label={
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={{ fontSize: 15, color: disabled ? palette.textMuted : palette.textPrimary }}>
+            {label}
+          </span>
+          {subtitle && <span style={{ fontSize: 13, color: palette.textMuted }}>{subtitle}</span>}
+        </span>
+      }
+      sx={{ margin: 0, alignItems: 'center', gap: 0.5 }}
+    />
+  );
+}

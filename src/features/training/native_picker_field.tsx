@@ -1,0 +1,87 @@
+// A form field that shows its own text and opens the browser's date or time picker: the native
+// input lies invisibly over the field and takes the pick.
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import { palette } from '../../core/theme/palette';
+
+export function NativePickerField({
+  kind,
+  label,
+  icon,
+  text,
+  value,
+  min,
+  max,
+  onPicked,
+}: {
+  kind: 'date' | 'time';
+  /** The accessible name of the field and of its input. */
+  label: string;
+  icon: ReactNode;
+  text: string;
+  /** The input's value ("2025-03-05", "19:00"): where the picker opens. */
+  value: string;
+  min?: string;
+  max?: string;
+  onPicked: (value: string) => void;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    try {
+      input.current?.showPicker();
+    } catch {
+      input.current?.focus();
+    }
+  };
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={open}
+        style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '14px 14px',
+          borderRadius: 12,
+          background: palette.surface,
+          border: `1px solid ${palette.outline}`,
+          color: palette.textPrimary,
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ display: 'flex', color: palette.neon }}>{icon}</span>
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      </button>
+      <input
+        ref={input}
+        type={kind}
+        aria-label={label}
+        tabIndex={-1}
+        value={value}
+        min={min}
+        max={max}
+        // A dismissed picker sends nothing, so the previous pick stays.
+        onChange={(event) => {
+          if (event.target.value !== '') onPicked(event.target.value);
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          bottom: 0,
+          width: '100%',
+          height: 1,
+          opacity: 0,
+          pointerEvents: 'none',
+          border: 0,
+          padding: 0,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+// "/settings/trainings" and "/coach/trainings": the trainings one owner has planned, upcoming ones
+// first, and the way to plan a new one.
+import Add from '@mui/icons-material/Add';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import EventBusy from '@mui/icons-material/EventBusy';
+import EventNote from '@mui/icons-material/EventNote';
+import Fab from '@mui/material/Fab';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
+import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import type { ClubContext } from '../../models/club_context';
+import type { Training } from '../../models/training';
+import { now } from '../../platform/clock';
+import { services } from '../../services/app_services';
+import {
+  CapsHeading,
+  CentredSpinner,
+  cancelledTextStyle,
+  IconBadge,
+  TrainingCardFrame,
+} from './training_views';
+import { formatTrainingWhen, splitTrainings, trainingTargetText } from './training_when';
+
+function TrainingCard({ training, basePath }: { training: Training; basePath: string }) {
+  const navigator = useNavigator();
+  const cancelled = training.isCancelled;
+  return (
+    <button
+      type="button"
+      onClick={() => void navigator.push(`${basePath}/${training.id}`)}
+      style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+    >
+      <TrainingCardFrame style={{ display: 'flex', gap: 14, alignItems: 'center', padding: 14 }}>
+        <IconBadge color={cancelled ? palette.danger : palette.neon}>
+          {cancelled ? <EventBusy /> : <EventAvailable />}
+        </IconBadge>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <span style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+            {formatTrainingWhen(training.startAt)}
+          </span>
+          <span style={{ fontSize: 13, color: palette.textMuted }}>{training.location}</span>
+          <span style={{ fontSize: 13, color: palette.textMuted }}>{trainingTargetText(training)}</span>
+          {cancelled && <span style={{ ...cancelledTextStyle, fontSize: 13 }}>İptal edildi</span>}
+        </div>
+      </TrainingCardFrame>
+    </button>
+  );
+}
+
+function TrainingSections({ trainings, basePath }: { trainings: readonly Training[]; basePath: string }) {
+  const { upcoming, past } = splitTrainings(trainings, now());
+  const section = (heading: string, items: readonly Training[], gapAbove: boolean) =>
+    items.length > 0 && (
+      <section aria-label={heading} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <CapsHeading text={heading} style={{ marginTop: gapAbove ? 14 : 0 }} />
+        {items.map((training) => (
+          <TrainingCard key={training.id} training={training} basePath={basePath} />
+        ))}
+      </section>
+    );
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: '16px 16px 96px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      {section('Yaklaşan', upcoming, false)}
+      {section('Geçmiş', past, upcoming.length > 0)}
+    </div>
+  );
+}
+
+function OwnerTrainingsBody({ ownerUid, basePath }: { ownerUid: string; basePath: string }) {
+  const trainings = useStream(() => services.trainingRepository.watchOwnerTrainings(ownerUid), [ownerUid]);
+  // A failed list reads as an empty one.
+  if (!trainings.hasValue && trainings.error === undefined) return <CentredSpinner />;
+  const list = trainings.hasValue && trainings.error === undefined ? (trainings.value ?? []) : [];
+  if (list.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyMessage
+          icon={<EventNote sx={emptyIconSx} />}
+          lines={['Henüz idman yok. Sağ alttan yeni bir idman oluştur.']}
+        />
+      </div>
+    );
+  }
+  return <TrainingSections trainings={list} basePath={basePath} />;
+}
+
+/** `basePath` is the route's own: a coach's route keeps it even when opened without a club. */
+export function OwnerTrainingsScreen({
+  clubContext,
+  basePath,
+}: {
+  clubContext: ClubContext | undefined;
+  basePath: string;
+}) {
+  const navigator = useNavigator();
+  const ownerUid = clubContext?.ownerUid ?? services.authService.currentUser?.uid;
+  return (
+    <PageScaffold title="İdmanlar">
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {ownerUid && <OwnerTrainingsBody ownerUid={ownerUid} basePath={basePath} />}
+        <Fab
+          variant="extended"
+          onClick={() => void navigator.push(`${basePath}/new`, clubContext)}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            background: palette.neon,
+            color: palette.background,
+            fontWeight: 700,
+            textTransform: 'none',
+            '&:hover': { background: palette.neonDeep },
+          }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Yeni idman
+        </Fab>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,82 @@
+// Pieces the training pages share: the spinner of a page still loading, a heading in plain
+// capitals, the card frame and the round event badge.
+import CircularProgress from '@mui/material/CircularProgress';
+import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../../core/theme/palette';
+import { upperCasePlain } from '../../core/utils/turkish_text';
+
+export function CentredSpinner({ label = 'Yükleniyor' }: { label?: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <CircularProgress aria-label={label} sx={{ color: palette.neon }} />
+    </div>
+  );
+}
+
+export function SmallSpinner({
+  label = 'Bekleyin',
+  color = palette.neon,
+}: {
+  label?: string;
+  color?: string;
+}) {
+  return <CircularProgress aria-label={label} size={22} thickness={4} sx={{ color }} />;
+}
+
+/** A small bold grey heading, upper-cased without Turkish rules (Geçmiş → GEÇMIŞ). */
+export function CapsHeading({ text, style }: { text: string; style?: CSSProperties }) {
+  return (
+    <h2
+      aria-label={text}
+      style={{
+        margin: 0,
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 1,
+        color: palette.textMuted,
+        ...style,
+      }}
+    >
+      {upperCasePlain(text)}
+    </h2>
+  );
+}
+
+export function TrainingCardFrame({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      style={{
+        background: palette.surface,
+        border: `1px solid ${palette.outline}`,
+        borderRadius: 16,
+        padding: 16,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function IconBadge({ children, color }: { children: ReactNode; color: string }) {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '50%',
+        background: `${color}1F`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const cancelledTextStyle: CSSProperties = { color: palette.danger, fontWeight: 700 };
