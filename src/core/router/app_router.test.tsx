@@ -213,8 +213,18 @@ describe('the pages the routes build', () => {
     ['/coach/channels', 'club1', 'MissingContextScreen', {}],
     ['/coach/channels/new', context, 'ChannelFormScreen', { clubContext: context }],
     ['/coach/channels/new', undefined, 'ChannelFormScreen', { clubContext: undefined }],
-    ['/coach/trainings', undefined, 'OwnerTrainingsScreen', { clubContext: undefined }],
-    ['/coach/trainings', context, 'OwnerTrainingsScreen', { clubContext: context }],
+    [
+      '/coach/trainings',
+      undefined,
+      'OwnerTrainingsScreen',
+      { clubContext: undefined, basePath: '/coach/trainings' },
+    ],
+    [
+      '/coach/trainings',
+      context,
+      'OwnerTrainingsScreen',
+      { clubContext: context, basePath: '/coach/trainings' },
+    ],
     ['/coach/trainings/new', context, 'TrainingFormScreen', { training: undefined, clubContext: context }],
     [
       '/coach/trainings/t1',

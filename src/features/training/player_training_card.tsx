@@ -59,6 +59,11 @@ function AnswerButton({
       sx={{
         flex: 1,
         minWidth: 0,
+        minHeight: 44,
+        px: 1,
+        fontSize: 14,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
         ...(chosen
           ? { background: color, color: palette.background, '&:hover': { background: color } }
           : { color, borderColor: `${color}99` }),

@@ -289,6 +289,8 @@ export function TrainingFormScreen({
           multiline
           minRows={1}
           maxRows={3}
+          // The theme pads single-line inputs; a multi-line field is padded by its frame already.
+          sx={{ '& textarea': { padding: 0 } }}
         />
         {target}
         <div style={{ height: 8 }} />
