@@ -103,9 +103,18 @@ describe('screens loaded on demand', () => {
       await holdIdle(context);
       await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
       const page = await newPage(context, '/home');
-      await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('HomeFeedScreen').waitFor();
-      await reportSize(page, '/home');
+      const panel = (name: string) => page.getByRole('tabpanel', { name });
+      await panel('Anasayfa').locator('*').first().waitFor();
+      const fetched = await reportSize(page, '/home');
+      // The tabs not on screen come at idle.
+      expect(fetched.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
+      const challengeChunk = page.waitForResponse((response) =>
+        chunkNamed('challenge').test(new URL(response.url()).pathname),
+      );
       await releaseIdle(page);
+      await challengeChunk;
+      await page.getByRole('tab', { name: 'Challenge' }).click();
+      await panel('Challenge').locator('*').first().waitFor();
       await page.getByRole('tab', { name: 'Gündem' }).click();
       await page.getByRole('tabpanel', { name: 'Gündem' }).getByRole('tab', { name: 'Haberler' }).waitFor();
     } finally {
@@ -119,23 +128,32 @@ describe('screens loaded on demand', () => {
     expect(new URL(page.url()).pathname).toBe('/register/club');
   });
 
-  it('shows a chunk that failed to arrive with "Tekrar dene", which fetches it again', async () => {
+  it('waits with a spinner, shows a chunk that failed to arrive with "Tekrar dene", which fetches it again', async () => {
     const context = await newPhoneContext();
     try {
+      let release: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
       let failed = 0;
       await context.route(
         (url) => chunkNamed('auth').test(url.pathname),
-        (route) => {
+        async (route) => {
           if (failed > 0) return route.continue();
           failed += 1;
+          // The first fetch hangs until the test has seen the spinner, then the network drops.
+          await held;
           return route.abort('internetdisconnected');
         },
       );
       const page = await newPage(context, '/login');
+      await page.locator('#splash').waitFor({ state: 'detached' });
+      await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
+      await shot(page, 'chunk-waiting');
+      release?.();
       const retry = button(page, 'Tekrar dene');
       await retry.waitFor();
       await page.getByText('İçerik yüklenemedi.').waitFor();
-      await page.locator('#splash').waitFor({ state: 'detached' });
       await shot(page, 'chunk-failed');
       await retry.click();
       await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
