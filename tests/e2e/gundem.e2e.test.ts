@@ -143,8 +143,9 @@ describe('the news tab', () => {
 
     const cards = gundem(page).getByRole('list', { name: 'Haberler' }).getByRole('listitem');
     await expect.poll(() => cards.count()).toBe(2);
-    await expect(cards.first().textContent()).resolves.toContain('3 sa önce');
-    await expect(cards.nth(1).textContent()).resolves.toContain('1 hf önce');
+    // Live: the dates set after publishing arrive as changes of the list.
+    await expect.poll(() => cards.first().textContent()).toContain('3 sa önce');
+    await expect.poll(() => cards.nth(1).textContent()).toContain('1 hf önce');
     // The cover that cannot be loaded shows the broken-image icon; the card without one has no image area.
     await cards.first().getByTestId('cover-broken').waitFor();
     await expect(cards.nth(1).getByTestId('cover-broken').count()).resolves.toBe(0);
@@ -224,8 +225,10 @@ describe('the transfer list', () => {
     await expect(flash.textContent()).resolves.not.toContain('önce');
     const tiles = all.getByRole('button');
     await expect.poll(() => tiles.count()).toBe(2);
-    await expect(tiles.first().textContent()).resolves.toMatch(/Yusuf Aslan3 saat önceBursasporGalatasaray/);
-    await expect(tiles.nth(1).textContent()).resolves.toMatch(/Can Öztürk1 ay önceSerbestAmedspor/);
+    await expect
+      .poll(() => tiles.first().textContent())
+      .toMatch(/Yusuf Aslan3 saat önceBursasporGalatasaray/);
+    await expect.poll(() => tiles.nth(1).textContent()).toMatch(/Can Öztürk1 ay önceSerbestAmedspor/);
     await shot(page, '06-transfers');
 
     await button(page, 'Lig filtrele').click();
