@@ -2,7 +2,7 @@
 // to the local backend, so clips and pictures come from the page's own origin as in the app.
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type ProxyOptions, type ViteDevServer } from 'vite';
 import { MEDIA_PREFIX } from '../../backend/media';
 
 export interface VideoPageServer {
@@ -13,20 +13,48 @@ export interface VideoPageServer {
   close(): Promise<void>;
 }
 
-export async function startVideoPageServer(backendUrl: string): Promise<VideoPageServer> {
+export interface VideoPageOptions {
+  /**
+   * Passes all of the backend's addresses through (sockets too), as if the page came from the
+   * backend itself, so a test page can run the app's services against it.
+   */
+  wholeBackend?: boolean;
+  /** The test page under tests/e2e/pages/ (default video.html). */
+  page?: string;
+}
+
+export async function startVideoPageServer(
+  backendUrl: string,
+  { wholeBackend = false, page = 'video.html' }: VideoPageOptions = {},
+): Promise<VideoPageServer> {
+  const backendOrigin = new URL(backendUrl).origin;
+  const proxy: Record<string, ProxyOptions> = wholeBackend
+    ? {
+        '/__/': {
+          target: backendUrl,
+          changeOrigin: true,
+          ws: true,
+          // The backend lets in only its own origin.
+          configure: (server) => {
+            server.on('proxyReq', (request) => request.setHeader('origin', backendOrigin));
+            server.on('proxyReqWs', (request) => request.setHeader('origin', backendOrigin));
+          },
+        },
+      }
+    : { [MEDIA_PREFIX]: { target: backendUrl, changeOrigin: true } };
   const server: ViteDevServer = await createServer({
     root: resolve('.'),
     configFile: false,
     plugins: [react()],
     logLevel: 'warn',
-    cacheDir: resolve('node_modules/.vite-e2e-video'),
+    cacheDir: resolve(`node_modules/.vite-e2e-${page.replace(/\.html$/, '')}`),
     server: {
       port: 0,
       host: '127.0.0.1',
       hmr: false,
-      proxy: { [MEDIA_PREFIX]: { target: backendUrl, changeOrigin: true } },
+      proxy,
     },
-    optimizeDeps: { entries: ['tests/e2e/pages/video.html'], exclude: ['@sqlite.org/sqlite-wasm'] },
+    optimizeDeps: { entries: [`tests/e2e/pages/${page}`], exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
   });
   await server.listen();
@@ -34,8 +62,7 @@ export async function startVideoPageServer(backendUrl: string): Promise<VideoPag
   if (!address || typeof address === 'string') throw new Error('The test page server has no port.');
   const origin = `http://127.0.0.1:${address.port}`;
   return {
-    url: (config) =>
-      `${origin}/tests/e2e/pages/video.html?config=${encodeURIComponent(JSON.stringify(config))}`,
+    url: (config) => `${origin}/tests/e2e/pages/${page}?config=${encodeURIComponent(JSON.stringify(config))}`,
     media: (backendAddress) => {
       const parsed = new URL(backendAddress);
       return `${origin}${parsed.pathname}${parsed.search}`;

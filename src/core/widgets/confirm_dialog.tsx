@@ -1,0 +1,48 @@
+// The dialog a removal or deletion asks first: a title, a text, "Vazgeç" and the action's button.
+import Button from '@mui/material/Button';
+import type { AppNavigator } from '../router/navigator_host';
+import { palette } from '../theme/palette';
+
+export const CANCEL_TEXT = 'Vazgeç';
+
+export interface ConfirmDialogTexts {
+  title: string;
+  text: string;
+  confirmLabel: string;
+  /** The action's button in red. */
+  destructive?: boolean;
+}
+
+function ConfirmDialog({ texts, answer }: { texts: ConfirmDialogTexts; answer: (yes: boolean) => void }) {
+  return (
+    <div role="alertdialog" aria-label={texts.title} style={{ padding: '24px 24px 12px', minWidth: 280 }}>
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>{texts.title}</h2>
+      <p style={{ margin: '16px 0 20px', fontSize: 14, lineHeight: 1.45, color: palette.textMuted }}>
+        {texts.text}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <Button variant="text" fullWidth={false} sx={{ minHeight: 40 }} onClick={() => answer(false)}>
+          {CANCEL_TEXT}
+        </Button>
+        <Button
+          variant="text"
+          fullWidth={false}
+          sx={{ minHeight: 40, ...(texts.destructive ? { color: palette.danger } : {}) }}
+          onClick={() => answer(true)}
+        >
+          {texts.confirmLabel}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** Answers true only for the action's button; "Vazgeç" and a dismissal answer false. */
+export async function confirmDialog(navigator: AppNavigator, texts: ConfirmDialogTexts): Promise<boolean> {
+  const answer = await navigator.pushBuilt<boolean>(
+    (entry) => <ConfirmDialog texts={texts} answer={(yes) => navigator.remove(entry.id, yes)} />,
+    'dialog',
+    { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+  );
+  return answer === true;
+}

@@ -1,0 +1,644 @@
+// One full-screen page of a clip: the playing clip under an overlay telling who posted it (with
+// the collaborators and the author's evaluation), which skills it shows and its caption, and the
+// buttons to like, comment, share and act on it. The counters follow the clip's document live.
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Share from '@mui/icons-material/Share';
+import Whatshot from '@mui/icons-material/Whatshot';
+import WhatshotOutlined from '@mui/icons-material/WhatshotOutlined';
+import ListItemButton from '@mui/material/ListItemButton';
+import { type ReactNode, type Ref, useRef, useSyncExternalStore } from 'react';
+import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
+import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
+import { ovrColor, ovrNoValueColor } from '../../core/theme/ovr_color';
+import { argbToCss, palette } from '../../core/theme/palette';
+import { roleIcon } from '../../core/theme/role_icons';
+import { useStream } from '../../core/use_stream';
+import { CachedVideoPlayer } from '../../core/video/cached_video_player';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { openSheet, SheetBody, SheetList } from '../../core/widgets/sheet_frame';
+import type { AppUser } from '../../models/app_user';
+import { roleLabel, UserRole } from '../../models/user_role';
+import type { VideoPost } from '../../models/video_post';
+import { services } from '../../services/app_services';
+import { CommentsSheet } from './comments_sheet';
+import { type ClipPageScope, shareOriginFrom, shareVideo, showVideoActions } from './video_actions';
+
+export interface VideoPlayerItemProps {
+  /** The clip as its owner has it; the counters come from the clip's live document. */
+  video: VideoPost;
+  /** The page's clip may play now. */
+  active: boolean;
+}
+
+const NEON = palette.neon;
+const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
+const neonGlow = (blur: number) => `0 0 ${blur}px ${argbToCss(0x5939ff14)}`;
+
+export interface Participant {
+  readonly name: string;
+  readonly uid: string;
+}
+
+/** The author first, then each collaborator with its stored name ("Oyuncu" when it has none). */
+export function participantsOf(video: VideoPost): Participant[] {
+  return [
+    { name: video.authorName, uid: video.uid },
+    ...video.collaborators.map((uid) => ({ name: video.participantNames.get(uid) || 'Oyuncu', uid })),
+  ];
+}
+
+/** "Ali", "Ali & Veli" for one named collaborator, else "Ali +2". */
+export function clipDisplayName(video: VideoPost): string {
+  const collaborators = video.collaborators;
+  if (collaborators.length === 0) return video.authorName;
+  const only =
+    collaborators.length === 1 ? video.participantNames.get(collaborators[0] as string) : undefined;
+  if (only) return `${video.authorName} & ${only}`;
+  return `${video.authorName} +${collaborators.length}`;
+}
+
+/** Where the klasman line leads: the tier of the pool, or the standings when the pool is unknown. */
+export function klasmanLocation(klasman: number, pool: string | undefined): string {
+  return pool ? `/klasman/${klasman}?pool=${pool}` : '/klasman';
+}
+
+function useScope(): ClipPageScope {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  return { navigator, shown: () => navigator.entries.some((open) => open.id === entry.id) };
+}
+
+function useUser(uid: string): AppUser | undefined {
+  return useStream(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]).value;
+}
+
+function RoleIconView({ role, color, size }: { role: UserRole; color: string; size: number }) {
+  const Icon = roleIcon(role);
+  return <Icon sx={{ fontSize: size, color }} />;
+}
+
+/** A round photo, or the fallback while there is none or it cannot be had. */
+function Photo({ url, fallback }: { url: string | undefined; fallback: ReactNode }) {
+  const centred = (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {fallback}
+    </div>
+  );
+  return url ? <CachedNetworkImage url={url} error={centred} /> : centred;
+}
+
+function AuthorAvatar({ video, author }: { video: VideoPost; author: AppUser | undefined }) {
+  return (
+    <div style={{ padding: 2, borderRadius: '50%', border: `1.5px solid ${NEON}`, flexShrink: 0 }}>
+      <div
+        style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden', background: black(0.45) }}
+      >
+        <Photo
+          url={author?.photoUrl}
+          fallback={<RoleIconView role={UserRole.fromId(video.authorRole)} color={NEON} size={17} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function StackAvatar({ uid }: { uid: string }) {
+  const user = useUser(uid);
+  return (
+    <div
+      style={{
+        width: 36,
+        height: 36,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `1.5px solid ${NEON}`,
+        background: '#000000',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ width: '100%', height: '100%', background: black(0.45) }}>
+        <Photo
+          url={user?.photoUrl}
+          fallback={<RoleIconView role={user?.role ?? 'player'} color={NEON} size={17} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+function AvatarStack({ participants }: { participants: readonly Participant[] }) {
+  const drawn = participants.slice(0, 3);
+  const more = participants.length - drawn.length;
+  const width = 36 + 22 * (drawn.length - 1) + (more > 0 ? 22 : 0);
+  return (
+    <div data-testid="avatar-stack" style={{ position: 'relative', width, height: 36, flexShrink: 0 }}>
+      {drawn.map((participant, index) => (
+        <div key={participant.uid} style={{ position: 'absolute', left: 22 * index, top: 0 }}>
+          <StackAvatar uid={participant.uid} />
+        </div>
+      ))}
+      {more > 0 && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 22 * drawn.length,
+            top: 0,
+            width: 36,
+            height: 36,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `1.5px solid ${NEON}`,
+            background: black(0.75),
+            color: NEON,
+            fontSize: 12,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {`+${more}`}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OvrBadge({
+  ovr,
+  klasman,
+  pool,
+  onKlasman,
+}: {
+  ovr: number;
+  klasman: number | undefined;
+  pool: string | undefined;
+  onKlasman: (location: string) => void;
+}) {
+  const rated = ovr >= 1;
+  const color = argbToCss(rated ? ovrColor(ovr) : ovrNoValueColor);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+      <div
+        data-testid="ovr-badge"
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          padding: '2px 10px',
+          borderRadius: 22,
+          border: `1.5px solid ${color}`,
+          background: black(0.45),
+          color,
+        }}
+      >
+        <span style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.15 }}>{rated ? ovr : '?'}</span>
+        <span style={{ width: 4 }} />
+        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5 }}>OVR</span>
+      </div>
+      {rated && klasman !== undefined && (
+        <button
+          type="button"
+          onClick={(event) => {
+            // The header's own tap is for the author.
+            event.stopPropagation();
+            onKlasman(klasmanLocation(klasman, pool));
+          }}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            marginTop: 3,
+            color,
+            fontSize: 11,
+            fontWeight: 600,
+            letterSpacing: 0.3,
+          }}
+        >
+          {`Klasman ${klasman}`}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AuthorHeader({ video }: { video: VideoPost }) {
+  const navigator = useNavigator();
+  const author = useUser(video.uid);
+  const participants = participantsOf(video);
+  const hasCollaborators = video.collaborators.length > 0;
+  const open = () => {
+    if (hasCollaborators) void openParticipantsSheet(navigator, participants);
+    else if (video.uid !== '') void navigator.push(`/user/${video.uid}`);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the header holds the klasman line's own button
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={hasCollaborators ? 'Videodakiler' : `${video.authorName} profili`}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') open();
+      }}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', outline: 'none' }}
+    >
+      {hasCollaborators ? (
+        <AvatarStack participants={participants} />
+      ) : (
+        <AuthorAvatar video={video} author={author} />
+      )}
+      <div style={{ width: 12, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
+          {clipDisplayName(video)}
+        </div>
+        <div style={{ ...oneLine, color: NEON, fontSize: 12, marginTop: 2 }}>
+          {author?.teamName || roleLabel(UserRole.fromId(video.authorRole))}
+        </div>
+      </div>
+      <div style={{ width: 8, flexShrink: 0 }} />
+      <OvrBadge
+        ovr={author?.ovr ?? 0}
+        klasman={author?.klasman}
+        pool={author?.klasmanPool}
+        onKlasman={(location) => void navigator.push(location)}
+      />
+    </div>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function Pill({
+  label,
+  highlighted,
+  onClick,
+}: {
+  label: string;
+  highlighted: boolean;
+  onClick?: () => void;
+}) {
+  const style = {
+    borderRadius: 20,
+    padding: '4px 10px',
+    fontSize: 11,
+    fontWeight: 700,
+    lineHeight: 1.35,
+    fontFamily: 'inherit',
+    ...(highlighted
+      ? { background: argbToCss(0xe639ff14), color: '#000000', border: 'none' }
+      : { background: black(0.45), color: '#FFFFFF', border: '1px solid rgba(255, 255, 255, 0.4)' }),
+  } as const;
+  if (!onClick) return <span style={style}>{label}</span>;
+  return (
+    <button type="button" onClick={onClick} style={{ ...style, cursor: 'pointer' }}>
+      {label}
+    </button>
+  );
+}
+
+function TagBadges({ video }: { video: VideoPost }) {
+  const navigator = useNavigator();
+  const context = videoContextLabel(video.context);
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {video.skillTags.map((key, index) => {
+        const label = tagLabel(key);
+        return label === undefined ? null : (
+          <Pill
+            // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may hold a key twice
+            key={`${index}:${key}`}
+            label={label}
+            highlighted
+            onClick={() => void navigator.push(`/tag/${key}`)}
+          />
+        );
+      })}
+      {context !== undefined && <Pill label={context} highlighted={false} />}
+    </div>
+  );
+}
+
+function InfoCard({ video }: { video: VideoPost }) {
+  const caption = video.caption?.trim() ? video.caption : undefined;
+  return (
+    <div
+      data-testid="clip-info"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: 12,
+        borderRadius: 18,
+        background: black(0.8),
+        border: `1.5px solid ${NEON}`,
+        boxShadow: neonGlow(14),
+        pointerEvents: 'auto',
+      }}
+    >
+      <AuthorHeader video={video} />
+      {(video.skillTags.length > 0 || video.context) && (
+        <div style={{ marginTop: 10 }}>
+          <TagBadges video={video} />
+        </div>
+      )}
+      {caption !== undefined && (
+        <div
+          style={{
+            marginTop: 10,
+            color: '#FFFFFF',
+            fontSize: 14,
+            lineHeight: 1.3,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  name,
+  onClick,
+  buttonRef,
+}: {
+  icon: ReactNode;
+  label: string;
+  /** What a screen reader calls the button. */
+  name: string;
+  onClick: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      aria-label={name}
+      onClick={onClick}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        style={{
+          width: 48,
+          height: 48,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: black(0.5),
+          border: `1.5px solid ${NEON}`,
+          boxShadow: neonGlow(12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </span>
+      <span
+        data-testid="action-label"
+        style={{
+          marginTop: 6,
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 600,
+          textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function LikeButton({ video }: { video: VideoPost }) {
+  const auth = services.authService;
+  const { currentUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const uid = currentUser?.uid;
+  const liked = useStream(
+    () => (uid ? services.videoRepository.watchIsLiked(video.id, uid) : undefined),
+    [video.id, uid],
+  ).value;
+  const tap = () => {
+    if (!uid) return;
+    // No waiting and no failure shown: the icon and the count follow the live values.
+    services.videoRepository
+      .toggleLike(video.id, uid, currentUser?.displayName || 'Birisi', video.uid)
+      .catch(() => {});
+  };
+  return (
+    <ActionButton
+      name={liked ? 'Beğeniyi geri al' : 'Beğen'}
+      icon={
+        liked ? (
+          <Whatshot sx={{ fontSize: 24, color: NEON }} />
+        ) : (
+          <WhatshotOutlined sx={{ fontSize: 24, color: '#FFFFFF' }} />
+        )
+      }
+      label={String(video.likeCount)}
+      onClick={tap}
+    />
+  );
+}
+
+function ActionColumn({ video }: { video: VideoPost }) {
+  const navigator = useNavigator();
+  const shareButton = useRef<HTMLButtonElement>(null);
+  // Until the document arrives, and once it is gone, the clip as the page was given it.
+  const live = useStream(() => services.videoRepository.watchPost(video.id), [video.id]).value ?? video;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        marginLeft: 12,
+        pointerEvents: 'auto',
+      }}
+    >
+      <LikeButton video={live} />
+      <ActionButton
+        name="Yorumlar"
+        icon={<ChatBubbleOutlineOutlined sx={{ fontSize: 24, color: '#FFFFFF' }} />}
+        label={String(live.commentCount)}
+        onClick={() => void CommentsSheet.show(navigator, video.id, video.uid)}
+      />
+      <ActionButton
+        buttonRef={shareButton}
+        name="Paylaş"
+        icon={<Share sx={{ fontSize: 24, color: '#FFFFFF' }} />}
+        label="Paylaş"
+        onClick={() => void shareVideo(live, shareOriginFrom(shareButton.current))}
+      />
+    </div>
+  );
+}
+
+function ParticipantRow({
+  participant,
+  isOwner,
+  onOpen,
+}: {
+  participant: Participant;
+  isOwner: boolean;
+  onOpen: () => void;
+}) {
+  const user = useUser(participant.uid);
+  return (
+    <ListItemButton
+      role="option"
+      aria-selected={false}
+      onClick={onOpen}
+      sx={{ minHeight: 64, px: 2, gap: 2 }}
+    >
+      <div
+        style={{
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: palette.surfaceRaised,
+        }}
+      >
+        <Photo
+          url={user?.photoUrl}
+          fallback={<RoleIconView role={user?.role ?? 'player'} color={palette.textMuted} size={22} />}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600, fontSize: 15 }}>
+          {user ? user.displayName : participant.name}
+        </div>
+        <div style={{ ...oneLine, color: palette.textMuted, fontSize: 12, marginTop: 2 }}>
+          {user?.teamName || roleLabel(user?.role ?? 'player')}
+        </div>
+      </div>
+      {isOwner ? (
+        <span style={{ color: NEON, fontSize: 12, fontWeight: 600 }}>Sahibi</span>
+      ) : (
+        <ChevronRight sx={{ color: palette.textMuted }} />
+      )}
+    </ListItemButton>
+  );
+}
+
+async function openParticipantsSheet(
+  navigator: AppNavigator,
+  participants: readonly Participant[],
+): Promise<void> {
+  const uid = await openSheet<string>(navigator, (close) => (
+    <SheetBody fixed={false} label="Videodakiler" style={{ paddingBottom: 8 }}>
+      <div style={{ padding: '16px 20px 8px', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+        Videodakiler
+      </div>
+      <SheetList label="Videodakiler" grow={false}>
+        {participants.map((participant, index) => (
+          <ParticipantRow
+            key={participant.uid}
+            participant={participant}
+            isOwner={index === 0}
+            onOpen={() => close(participant.uid)}
+          />
+        ))}
+      </SheetList>
+    </SheetBody>
+  ));
+  if (uid) void navigator.push(`/user/${uid}`);
+}
+
+function MoreButton({ video }: { video: VideoPost }) {
+  const scope = useScope();
+  return (
+    <button
+      type="button"
+      aria-label="Diğer işlemler"
+      onClick={() => void showVideoActions(scope, video)}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top) + 8px)',
+        right: 'calc(env(safe-area-inset-right) + 8px)',
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        background: black(0.4),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <MoreVert sx={{ fontSize: 24, color: '#FFFFFF' }} />
+    </button>
+  );
+}
+
+export function VideoPlayerItem({ video, active }: VideoPlayerItemProps) {
+  return (
+    <div
+      data-clip={video.id}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#000000',
+      }}
+    >
+      <CachedVideoPlayer
+        url={video.videoUrl}
+        thumbnailUrl={video.thumbnailUrl}
+        active={active}
+        loop
+        showProgress={false}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background: `linear-gradient(to bottom, transparent 50%, ${black(0.54)} 100%)`,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          boxSizing: 'border-box',
+          padding:
+            'calc(env(safe-area-inset-top) + 16px) calc(env(safe-area-inset-right) + 12px) calc(env(safe-area-inset-bottom) + 64px) calc(env(safe-area-inset-left) + 16px)',
+          display: 'flex',
+          alignItems: 'flex-end',
+        }}
+      >
+        <InfoCard video={video} />
+        <ActionColumn video={video} />
+      </div>
+      <MoreButton video={video} />
+    </div>
+  );
+}
