@@ -78,7 +78,7 @@ const ProfileScreen = placeholderScreen<{ uid: string | undefined }>('ProfileScr
 const ConnectionsScreen = placeholderScreen<{ uid: string }>('ConnectionsScreen');
 const RadarMembersScreen = placeholderScreen<{ uid: string }>('RadarMembersScreen');
 const EditProfileScreen = placeholderScreen('EditProfileScreen');
-const SearchScreen = placeholderScreen('SearchScreen');
+const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
 const NetworkScreen = placeholderScreen('NetworkScreen');
 const ConversationsScreen = lazyScreen(
   () => import('../../features/messaging/conversations_screen'),

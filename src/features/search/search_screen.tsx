@@ -1,0 +1,611 @@
+// The people search: the whole user directory matched on the device by a text, by the filters or
+// both, and the skill-tag pages. Clubs and scouts get a filter-first page with three tabs.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Clear from '@mui/icons-material/Clear';
+import Person from '@mui/icons-material/Person';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Tune from '@mui/icons-material/Tune';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { allVideoTags } from '../../core/data/video_tags';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { type StreamState, useStream } from '../../core/use_stream';
+import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import type { AppUser } from '../../models/app_user';
+import type { League } from '../../models/league';
+import { footLabel, positionLabels } from '../../models/player_rating';
+import { roleLabel } from '../../models/user_role';
+import { services } from '../../services/app_services';
+import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_repository';
+import { AccountAvatar } from '../messaging/account_avatar';
+import { ConnectionButton } from '../network/connection_button';
+import { RadarButton } from '../network/radar_button';
+import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
+import { SearchFilters } from './search_filters';
+
+const REFRESH_WAIT_MS = 600;
+/** Rows drawn at first; more follow as the end of the list comes into view. */
+const FIRST_ROWS = 30;
+
+/** Name, team and place joined, lower-cased plainly (no Turkish folding), containing the query. */
+export function matchesQuery(user: AppUser, query: string): boolean {
+  if (query === '') return true;
+  const text = [user.displayName, user.teamName ?? '', user.location ?? ''].join(' ').toLowerCase();
+  return text.includes(query.toLowerCase());
+}
+
+/** The lower-cased team names a league filter tests against; none while no league is chosen. */
+export function leagueTeams(
+  leagueId: string | undefined,
+  leagues: readonly League[],
+): Set<string> | undefined {
+  if (leagueId === undefined) return undefined;
+  const chosen =
+    leagueId === AMATEUR_LEAGUE_ID ? leagues : leagues.filter((league) => league.id === leagueId);
+  return new Set(chosen.flatMap((league) => league.teams.map((team) => team.name.toLowerCase())));
+}
+
+function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
+  const navigator = useNavigator();
+  const viewerRole = services.authService.appUser?.role;
+  const details = [
+    roleLabel(user.role),
+    ...(user.role === 'player' && user.position ? [positionLabels.get(user.position) ?? user.position] : []),
+    ...(user.teamName ? [user.teamName] : []),
+  ].join(' · ');
+  let action: ReactNode = null;
+  if (viewerRole === 'scout' && user.role === 'player') {
+    action = <RadarButton scoutUid={viewerUid} playerUid={user.uid} />;
+  } else if (user.role === viewerRole && (user.role === 'player' || user.role === 'scout')) {
+    action = <ConnectionButton myUid={viewerUid} otherUid={user.uid} otherRole={user.role} />;
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
+      <button
+        type="button"
+        onClick={() => navigator.go(`/user/${user.uid}`)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          textAlign: 'left',
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <AccountAvatar photoUrl={user.photoUrl} role={user.role} radius={22} iconSize={22} />
+        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ ...oneLine, fontWeight: 700, fontSize: 15, color: palette.textPrimary }}>
+            {user.displayName}
+          </span>
+          <span style={{ ...oneLine, fontSize: 13, color: palette.textMuted }}>{details}</span>
+        </span>
+      </button>
+      {action}
+    </div>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** Draws the first rows at once and the rest as the end of the list scrolls into view. */
+function GrowingRows({ users, viewerUid }: { users: readonly AppUser[]; viewerUid: string }) {
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  const end = useRef<HTMLLIElement>(null);
+  // Observing anew after each growth reports a sentinel that is still in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the limit is what re-arms it
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + FIRST_ROWS * 2);
+    });
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [limit]);
+  return (
+    <ul
+      aria-label="Sonuçlar"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        padding: '4px 0',
+        margin: 0,
+        listStyle: 'none',
+      }}
+    >
+      {users.slice(0, limit).map((user) => (
+        <li key={user.uid}>
+          <ResultTile viewerUid={viewerUid} user={user} />
+        </li>
+      ))}
+      {limit < users.length && <li ref={end} aria-hidden style={{ height: 1 }} />}
+    </ul>
+  );
+}
+
+function ResultList({
+  directory,
+  viewerUid,
+  passes,
+  onRefresh,
+}: {
+  directory: StreamState<AppUser[]>;
+  viewerUid: string;
+  passes: (user: AppUser) => boolean;
+  onRefresh: () => Promise<void>;
+}) {
+  const { value: all, error, hasValue } = directory;
+  const results = useMemo(
+    () => (all ?? []).filter((user) => user.uid !== viewerUid && passes(user)),
+    [all, viewerUid, passes],
+  );
+  let body: ReactNode;
+  if (error !== undefined && !hasValue)
+    body = (
+      <RefreshableEmpty>
+        <LoadError />
+      </RefreshableEmpty>
+    );
+  else if (!hasValue)
+    body = (
+      <RefreshableEmpty>
+        <CircularProgress sx={{ color: palette.neon }} />
+      </RefreshableEmpty>
+    );
+  else if (results.length === 0)
+    body = (
+      <RefreshableEmpty>
+        <EmptyMessage icon={<SearchOff sx={emptyIconSx} />} lines={['Sonuç bulunamadı.']} />
+      </RefreshableEmpty>
+    );
+  else body = <GrowingRows key={results.length} users={results} viewerUid={viewerUid} />;
+  return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
+}
+
+function SearchPrompt() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        color: palette.textMuted,
+      }}
+    >
+      <Search sx={{ fontSize: 64, color: palette.textMuted }} />
+      <div style={{ fontSize: 15 }}>Tanıdığın birini ismiyle ara.</div>
+    </div>
+  );
+}
+
+function VideoTagGrid() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+        {allVideoTags.map((tag) => (
+          <button
+            type="button"
+            key={tag.key}
+            onClick={() => navigator.go(`/tag/${tag.key}`)}
+            style={{
+              aspectRatio: '2.6',
+              borderRadius: 12,
+              border: `1px solid ${palette.outline}`,
+              background: palette.surfaceRaised,
+              color: palette.textPrimary,
+              font: 'inherit',
+              fontSize: 14,
+              fontWeight: 600,
+              padding: 8,
+              cursor: 'pointer',
+            }}
+          >
+            {tag.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SearchField({
+  value,
+  hint,
+  autoFocus,
+  boxed,
+  onChange,
+}: {
+  value: string;
+  hint: string;
+  autoFocus: boolean;
+  boxed: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <InputBase
+      value={value}
+      autoFocus={autoFocus}
+      placeholder={hint}
+      onChange={(event) => onChange(event.target.value)}
+      startAdornment={boxed ? <Search sx={{ color: palette.textMuted, mr: 1 }} /> : undefined}
+      endAdornment={
+        value !== '' ? (
+          <IconButton aria-label="Temizle" size="small" onClick={() => onChange('')}>
+            <Clear sx={{ color: palette.textMuted, fontSize: 20 }} />
+          </IconButton>
+        ) : undefined
+      }
+      slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' } }}
+      sx={{
+        width: '100%',
+        color: palette.textPrimary,
+        fontSize: 16,
+        ...(boxed
+          ? {
+              background: palette.surfaceRaised,
+              borderRadius: '14px',
+              border: `1px solid ${palette.outline}`,
+              px: 1.5,
+              minHeight: 48,
+            }
+          : {}),
+      }}
+    />
+  );
+}
+
+function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <IconButton aria-label="Filtrele" title="Filtrele" onClick={onTap} sx={{ position: 'relative' }}>
+      <Tune sx={{ color: palette.textPrimary }} />
+      {count > 0 && (
+        <span
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            minWidth: 16,
+            height: 16,
+            borderRadius: 8,
+            background: palette.neon,
+            color: '#000000',
+            fontSize: 11,
+            fontWeight: 700,
+            lineHeight: '16px',
+            textAlign: 'center',
+          }}
+        >
+          {count}
+        </span>
+      )}
+    </IconButton>
+  );
+}
+
+function ActiveFilterBar({
+  filters,
+  leagues,
+  onClear,
+}: {
+  filters: SearchFilters;
+  leagues: readonly League[];
+  onClear: () => void;
+}) {
+  const chips: string[] = [];
+  if (filters.role) chips.push(roleLabel(filters.role));
+  if (filters.position) chips.push(positionLabels.get(filters.position) ?? filters.position);
+  if (filters.foot) chips.push(`${footLabel(filters.foot)} ayak`);
+  if (filters.ageRangeActive) chips.push(`${filters.minAge}-${filters.maxAge} yaş`);
+  if (filters.leagueId === AMATEUR_LEAGUE_ID) chips.push(AMATEUR_LEAGUE_NAME);
+  else if (leagues.some((league) => league.id === filters.leagueId))
+    chips.push(leagueText(filters.leagueId, leagues));
+  if (filters.team) chips.push(filters.team);
+  chips.push(...filters.cities);
+  return (
+    <div
+      style={{
+        height: 48,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px 0 16px',
+        borderBottom: `1px solid ${palette.outline}`,
+        overflowX: 'auto',
+      }}
+    >
+      {chips.map((chip) => (
+        <span
+          key={chip}
+          style={{
+            flexShrink: 0,
+            fontSize: 12,
+            fontWeight: 600,
+            color: palette.textPrimary,
+            background: palette.surfaceRaised,
+            borderRadius: 8,
+            padding: '5px 10px',
+          }}
+        >
+          {chip}
+        </span>
+      ))}
+      <span style={{ flex: 1 }} />
+      <Button variant="text" fullWidth={false} sx={{ minHeight: 36, flexShrink: 0 }} onClick={onClear}>
+        Temizle
+      </Button>
+    </div>
+  );
+}
+
+function ModeToggle({ video, onChange }: { video: boolean; onChange: (video: boolean) => void }) {
+  const segment = (isVideo: boolean, label: string, icon: ReactNode) => {
+    const selected = video === isVideo;
+    return (
+      <button
+        type="button"
+        aria-pressed={selected}
+        onClick={() => onChange(isVideo)}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          height: 40,
+          border: 'none',
+          borderRadius: 10,
+          background: selected ? palette.neon : 'transparent',
+          color: selected ? '#000000' : palette.textMuted,
+          font: 'inherit',
+          fontSize: 14,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {icon}
+        {label}
+      </button>
+    );
+  };
+  return (
+    <div
+      style={{
+        margin: '8px 16px',
+        padding: 4,
+        display: 'flex',
+        gap: 4,
+        borderRadius: 14,
+        background: palette.surfaceRaised,
+        border: `1px solid ${palette.outline}`,
+        flexShrink: 0,
+      }}
+    >
+      {segment(false, 'Kişi', <Person sx={{ fontSize: 18 }} />)}
+      {segment(true, 'Video', <PlayArrow sx={{ fontSize: 18 }} />)}
+    </div>
+  );
+}
+
+const pageStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: palette.background,
+} as const;
+
+export function SearchScreen() {
+  const navigator = useNavigator();
+  const [viewerUid] = useState(() => services.authService.currentUser?.uid);
+  const [role] = useState(() => services.authService.appUser?.role);
+  const filterFirst = role === 'club' || role === 'scout';
+  const [generation, setGeneration] = useState(0);
+  // A pull-to-refresh subscribes afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation asks for a new subscription
+  const directory = useStream(() => services.userRepository.watchAllUsers(), [generation]);
+  const [text, setText] = useState('');
+  const query = text.trim();
+  const [filters, setFilters] = useState(SearchFilters.empty);
+  const [leagues, setLeagues] = useState<readonly League[]>([]);
+  const [videoMode, setVideoMode] = useState(false);
+  const [resultsShown, setResultsShown] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    services.leagueRepository
+      .loadLeagues()
+      .then((loaded) => {
+        if (shown) setLeagues(loaded);
+      })
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const teams = useMemo(() => leagueTeams(filters.leagueId, leagues), [filters.leagueId, leagues]);
+  const byQuery = useMemo(() => (user: AppUser) => matchesQuery(user, query), [query]);
+  const byFilters = useMemo(
+    () => (user: AppUser) => user.role === 'player' && filters.matches(user, teams),
+    [filters, teams],
+  );
+  const byBoth = useMemo(
+    () => (user: AppUser) => matchesQuery(user, query) && filters.matches(user, teams),
+    [query, filters, teams],
+  );
+  const refresh = async () => {
+    setGeneration((current) => current + 1);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+  };
+
+  if (viewerUid === undefined) return <div style={pageStyle} />;
+  const list = (passes: (user: AppUser) => boolean) => (
+    <ResultList directory={directory} viewerUid={viewerUid} passes={passes} onRefresh={refresh} />
+  );
+
+  if (filterFirst) {
+    return (
+      <div style={pageStyle}>
+        <PageAppBar title="Keşfet" />
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="scrollable"
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
+          sx={{
+            flexShrink: 0,
+            borderBottom: `1px solid ${palette.outline}`,
+            '& .MuiTab-root': {
+              textTransform: 'none',
+              fontSize: 15,
+              fontWeight: 600,
+              color: palette.textMuted,
+            },
+            '& .MuiTab-root.Mui-selected': { color: palette.neon },
+          }}
+        >
+          <Tab label="Detaylı Arama" />
+          <Tab label="Normal Arama" />
+          <Tab label="Video" />
+        </Tabs>
+        {tab === 0 &&
+          (resultsShown ? (
+            <>
+              <div style={{ padding: '4px 8px', flexShrink: 0 }}>
+                <Button
+                  variant="text"
+                  fullWidth={false}
+                  startIcon={<ArrowBack />}
+                  sx={{ minHeight: 40 }}
+                  onClick={() => setResultsShown(false)}
+                >
+                  Filtreleri Düzenle
+                </Button>
+              </div>
+              {list(byFilters)}
+            </>
+          ) : (
+            <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
+              <SearchFilterControls filters={filters} leagues={leagues} onChanged={setFilters} />
+              <div style={{ marginTop: 24 }}>
+                <Button variant="contained" startIcon={<Search />} onClick={() => setResultsShown(true)}>
+                  Ara
+                </Button>
+              </div>
+            </div>
+          ))}
+        {tab === 1 && (
+          <>
+            <div style={{ padding: '12px 16px 4px', flexShrink: 0 }}>
+              <SearchField
+                value={text}
+                hint="İsim, kulüp veya şehir ara"
+                autoFocus={false}
+                boxed
+                onChange={setText}
+              />
+            </div>
+            {query === '' ? <SearchPrompt /> : list(byQuery)}
+          </>
+        )}
+        {tab === 2 && <VideoTagGrid />}
+      </div>
+    );
+  }
+
+  const field = videoMode ? (
+    <span>Video Ara</span>
+  ) : (
+    <SearchField
+      value={text}
+      hint="Oyuncu, kulüp veya şehir ara"
+      autoFocus
+      boxed={false}
+      onChange={setText}
+    />
+  );
+  return (
+    <div style={pageStyle}>
+      <SearchAppBar
+        title={field}
+        action={
+          videoMode ? null : (
+            <FilterButton
+              count={filters.appliedCount}
+              onTap={async () => {
+                const next = await SearchFilterSheet.show(navigator, filters, leagues);
+                if (next !== undefined) setFilters(next);
+              }}
+            />
+          )
+        }
+      />
+      <ModeToggle video={videoMode} onChange={setVideoMode} />
+      {videoMode ? (
+        <VideoTagGrid />
+      ) : (
+        <>
+          {filters.appliedCount > 0 && (
+            <ActiveFilterBar
+              filters={filters}
+              leagues={leagues}
+              onClear={() => setFilters(SearchFilters.empty)}
+            />
+          )}
+          {list(byBoth)}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** An app bar whose title is a field (or a text) rather than a plain title. */
+function SearchAppBar({ title, action }: { title: ReactNode; action: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      style={{
+        height: 56,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 4px',
+        background: palette.background,
+      }}
+    >
+      <IconButton aria-label="Geri" onClick={() => void navigator.back()}>
+        <ArrowBack sx={{ color: palette.textPrimary }} />
+      </IconButton>
+      <div style={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, color: palette.textPrimary }}>
+        {title}
+      </div>
+      {action}
+    </div>
+  );
+}
