@@ -12,8 +12,6 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -22,6 +20,7 @@ import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { formatDate } from '../../core/utils/date_format';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
@@ -94,28 +93,7 @@ export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) 
       }}
     >
       <PageAppBar title="Challenge" backFallback="/home" />
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
-        sx={{
-          flexShrink: 0,
-          borderBottom: `1px solid ${palette.outline}`,
-          '& .MuiTab-root': {
-            textTransform: 'none',
-            fontSize: 15,
-            fontWeight: 600,
-            color: palette.textMuted,
-          },
-          '& .MuiTab-root.Mui-selected': { color: palette.neon },
-        }}
-      >
-        <Tab label="Bilgiler" />
-        <Tab label="Katılımlar" />
-        <Tab label="Sıralamalar" />
-      </Tabs>
+      <PageTabs value={tab} onChange={setTab} labels={['Bilgiler', 'Katılımlar', 'Sıralamalar']} />
       {body}
     </div>
   );

@@ -8,8 +8,6 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -17,7 +15,8 @@ import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
@@ -100,37 +99,8 @@ export function ChallengeListScreen() {
     if (next === 1) setStandingsShown(true);
   };
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Challenge" />
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => select(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
-        sx={{
-          flexShrink: 0,
-          borderBottom: `1px solid ${palette.outline}`,
-          '& .MuiTab-root': {
-            textTransform: 'none',
-            fontSize: 15,
-            fontWeight: 600,
-            color: palette.textMuted,
-          },
-          '& .MuiTab-root.Mui-selected': { color: palette.neon },
-        }}
-      >
-        <Tab label="Challengelar" />
-        <Tab label="Klasmanlar" />
-      </Tabs>
+    <PageScaffold title="Challenge">
+      <PageTabs value={tab} onChange={select} labels={['Challengelar', 'Klasmanlar']} />
       <div role="tabpanel" hidden={tab !== 0} style={tabPanelStyle(tab === 0)}>
         <ChallengesFirstTab />
       </div>
@@ -139,7 +109,7 @@ export function ChallengeListScreen() {
           <KlasmanStandings bottomRoom={BOTTOM_ROOM} />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }
 

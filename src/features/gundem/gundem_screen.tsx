@@ -2,11 +2,9 @@
 // Only the page on show is kept; a page that comes back starts afresh.
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type PointerEvent, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { TransfersScreen } from '../transfers/transfers_screen';
 import { NewsScreen } from './news_screen';
 
@@ -76,37 +74,8 @@ export function GundemScreen() {
   };
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Gündem" />
-      <Tabs
-        value={index}
-        onChange={(_, next: number) => select(next)}
-        variant="fullWidth"
-        sx={{
-          flexShrink: 0,
-          borderBottom: `1px solid ${palette.outline}`,
-          '& .MuiTab-root': {
-            textTransform: 'none',
-            fontSize: 15,
-            fontWeight: 600,
-            color: palette.textMuted,
-          },
-          '& .MuiTab-root.Mui-selected': { color: palette.neon },
-          '& .MuiTabs-indicator': { backgroundColor: palette.neon, height: 3, borderRadius: '3px 3px 0 0' },
-        }}
-      >
-        {PAGES.map((label, tab) => (
-          <Tab key={label} label={label} id={`gundem-tab-${tab}`} aria-controls={`gundem-page-${tab}`} />
-        ))}
-      </Tabs>
+    <PageScaffold title="Gündem">
+      <PageTabs value={index} onChange={select} labels={PAGES} idPrefix="gundem" />
       <div
         role="tabpanel"
         id={`gundem-page-${index}`}
@@ -134,7 +103,7 @@ export function GundemScreen() {
           {index === 0 ? <NewsScreen /> : <TransfersScreen />}
         </Box>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

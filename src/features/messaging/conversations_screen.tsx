@@ -1,13 +1,12 @@
 // "/messages": the inbox. Accepted conversations, the message requests others sent, and for clubs,
 // academies and players the club channels: the ones a club owns, or the ones a player belongs to.
 import Campaign from '@mui/icons-material/Campaign';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { ClubChannel } from '../../models/club_channel';
@@ -256,27 +255,11 @@ export function ConversationsScreen() {
 
   return (
     <PageScaffold title="Mesajlar">
-      <Tabs
+      <PageTabs
         value={selected}
-        onChange={(_event, value: number) => setTab(value)}
-        variant="fullWidth"
-        textColor="inherit"
-        slotProps={{ indicator: { style: { background: palette.neon } } }}
-        sx={{
-          borderBottom: `1px solid ${palette.outline}`,
-          '& .MuiTab-root': {
-            color: palette.textMuted,
-            textTransform: 'none',
-            fontSize: 15,
-            fontWeight: 600,
-          },
-          '& .MuiTab-root.Mui-selected': { color: palette.neon },
-        }}
-      >
-        <Tab label="Mesajlar" />
-        <Tab label="İstekler" />
-        {withChannels && <Tab label="Kulüp" />}
-      </Tabs>
+        onChange={setTab}
+        labels={withChannels ? ['Mesajlar', 'İstekler', 'Kulüp'] : ['Mesajlar', 'İstekler']}
+      />
       <div
         role="tabpanel"
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}

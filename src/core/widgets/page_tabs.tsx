@@ -1,0 +1,48 @@
+// The tab bar under a page's title: the tabs share the width, the selected label and the indicator
+// are neon, the other labels muted.
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { palette } from '../theme/palette';
+
+export function PageTabs({
+  value,
+  onChange,
+  labels,
+  idPrefix,
+}: {
+  value: number;
+  onChange: (next: number) => void;
+  labels: readonly string[];
+  /** Names the tabs `<prefix>-tab-N`, each controlling the panel `<prefix>-page-N`. */
+  idPrefix?: string;
+}) {
+  return (
+    <Tabs
+      value={value}
+      onChange={(_, next: number) => onChange(next)}
+      variant="fullWidth"
+      textColor="inherit"
+      slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
+      sx={{
+        flexShrink: 0,
+        borderBottom: `1px solid ${palette.outline}`,
+        '& .MuiTab-root': {
+          textTransform: 'none',
+          fontSize: 15,
+          fontWeight: 600,
+          color: palette.textMuted,
+        },
+        '& .MuiTab-root.Mui-selected': { color: palette.neon },
+      }}
+    >
+      {labels.map((label, tab) => (
+        <Tab
+          key={label}
+          label={label}
+          id={idPrefix ? `${idPrefix}-tab-${tab}` : undefined}
+          aria-controls={idPrefix ? `${idPrefix}-page-${tab}` : undefined}
+        />
+      ))}
+    </Tabs>
+  );
+}
