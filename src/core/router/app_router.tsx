@@ -69,7 +69,10 @@ const ChallengeDetailScreen = lazyScreen(
   () => import('../../features/challenge/challenge_detail_screen'),
   'ChallengeDetailScreen',
 );
-const SubmitToChallengeScreen = placeholderScreen<{ challengeId: string }>('SubmitToChallengeScreen');
+const SubmitToChallengeScreen = lazyScreen(
+  () => import('../../features/challenge/submit_to_challenge_screen'),
+  'SubmitToChallengeScreen',
+);
 const ChallengeReelScreen = placeholderScreen<{ challengeId: string; startIndex: number }>(
   'ChallengeReelScreen',
 );

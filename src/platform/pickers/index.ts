@@ -1,11 +1,13 @@
-// The device's pickers: a document by extension, and an image from the gallery or the camera
-// scaled down to a width limit. Each answers a local file whose size is measured from the file
+// The device's pickers: a document by extension, an image from the gallery or the camera scaled
+// down to a width limit, and a clip from the gallery or the camera held to a length limit. Each answers a local file whose size is measured from the file
 // itself, or undefined when the user picked nothing.
 import type { LocalFile } from '../files';
+import { browserClipDuration } from './clip_duration';
 import { createDocumentPicker } from './document_picker';
 import { chooseFile } from './file_input';
 import { createImagePicker } from './image_picker';
 import { browserImageScaler } from './image_scaler';
+import { createVideoPicker } from './video_picker';
 
 export interface DocumentPicker {
   /**
@@ -34,8 +36,20 @@ export interface ImagePicker {
   pickImage(source: ImageSource, options?: ImagePickOptions): Promise<LocalFile | undefined>;
 }
 
+export interface VideoPickOptions {
+  /** Longer clips are refused with `VideoTooLongError`; with a limit, a clip whose length cannot be read is refused with `UnreadableVideoError`. */
+  maxDurationSeconds?: number;
+  /** The camera to record with; the back one unless said. */
+  preferredCamera?: 'rear' | 'front';
+}
+
+export interface VideoPicker {
+  pickVideo(source: ImageSource, options?: VideoPickOptions): Promise<LocalFile | undefined>;
+}
+
 let documents: DocumentPicker | undefined;
 let images: ImagePicker | undefined;
+let videos: VideoPicker | undefined;
 
 /** The browser's document picker (a file input limited to the extensions). */
 export function documentPicker(): DocumentPicker {
@@ -49,15 +63,28 @@ export function imagePicker(): ImagePicker {
   return images;
 }
 
+/** The browser's clip picker (a file input for videos; the camera where the device has one). */
+export function videoPicker(): VideoPicker {
+  videos ??= createVideoPicker(chooseFile, browserClipDuration);
+  return videos;
+}
+
 /** Puts stand-ins in place of the browser's pickers (tests); returns a function that restores them. */
-export function setPickersForTesting(next: { documents?: DocumentPicker; images?: ImagePicker }): () => void {
-  const previous = { documents, images };
+export function setPickersForTesting(next: {
+  documents?: DocumentPicker;
+  images?: ImagePicker;
+  videos?: VideoPicker;
+}): () => void {
+  const previous = { documents, images, videos };
   if (next.documents) documents = next.documents;
   if (next.images) images = next.images;
+  if (next.videos) videos = next.videos;
   return () => {
     documents = previous.documents;
     images = previous.images;
+    videos = previous.videos;
   };
 }
 
 export type { FileChoice, FileChooser } from './file_input';
+export { UnreadableVideoError, VideoTooLongError } from './video_picker';
