@@ -63,7 +63,10 @@ const NewsArticleScreen = lazyScreen(
   'NewsArticleScreen',
 );
 const KlasmanScreen = lazyScreen(() => import('../../features/klasman/klasman_screen'), 'KlasmanScreen');
-const KlasmanTierScreen = placeholderScreen<{ tier: number; pool: string | undefined }>('KlasmanTierScreen');
+const KlasmanTierScreen = lazyScreen(
+  () => import('../../features/klasman/klasman_tier_screen'),
+  'KlasmanTierScreen',
+);
 const PastChallengesListScreen = placeholderScreen('PastChallengesListScreen');
 const ChallengeDetailScreen = lazyScreen(
   () => import('../../features/challenge/challenge_detail_screen'),
