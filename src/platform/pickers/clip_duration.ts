@@ -4,14 +4,10 @@
 /** Seconds, or undefined when neither way can read the file. */
 export async function browserClipDuration(file: File): Promise<number | undefined> {
   try {
-    const { ALL_FORMATS, BlobSource, Input } = await import('mediabunny');
-    const input = new Input({ source: new BlobSource(file), formats: ALL_FORMATS });
-    try {
-      const seconds = await input.computeDuration();
-      if (Number.isFinite(seconds) && seconds > 0) return seconds;
-    } finally {
-      input.dispose();
-    }
+    // Fetched with the clip tools only when a clip is picked.
+    const { containerDuration } = await import('../video/mediabunny_clip_duration');
+    const seconds = await containerDuration(file);
+    if (Number.isFinite(seconds) && seconds > 0) return seconds;
   } catch {
     // A container it does not know: the browser may still know it.
   }
