@@ -105,8 +105,11 @@ const CoachChannelsScreen = lazyScreen(
 );
 const NotificationsScreen = placeholderScreen('NotificationsScreen');
 const PaymentsScreen = placeholderScreen('PaymentsScreen');
-const SettingsScreen = placeholderScreen('SettingsScreen');
-const NotificationSettingsScreen = placeholderScreen('NotificationSettingsScreen');
+const SettingsScreen = lazyScreen(() => import('../../features/settings/settings_screen'), 'SettingsScreen');
+const NotificationSettingsScreen = lazyScreen(
+  () => import('../../features/settings/notification_settings_screen'),
+  'NotificationSettingsScreen',
+);
 const TransferScreen = placeholderScreen('TransferScreen');
 const CoachTeamScreen = placeholderScreen('CoachTeamScreen');
 const CollabInvitesScreen = placeholderScreen('CollabInvitesScreen');
@@ -141,9 +144,12 @@ const PlayerTrainingDetailScreen = lazyScreen(
   'PlayerTrainingDetailScreen',
 );
 const CoachClubHubScreen = placeholderScreen<{ clubUid: string; clubName: string }>('CoachClubHubScreen');
-const FaqScreen = placeholderScreen('FaqScreen');
-const AboutScreen = placeholderScreen('AboutScreen');
-const ReportIssueScreen = placeholderScreen('ReportIssueScreen');
+const FaqScreen = lazyScreen(() => import('../../features/settings/faq_screen'), 'FaqScreen');
+const AboutScreen = lazyScreen(() => import('../../features/settings/about_screen'), 'AboutScreen');
+const ReportIssueScreen = lazyScreen(
+  () => import('../../features/settings/report_issue_screen'),
+  'ReportIssueScreen',
+);
 
 // --- Pages of the router itself.
 

@@ -1,0 +1,107 @@
+// "/settings/notifications": the master push switch and one switch per category. Every switch
+// shows what the live profile holds, so it moves once its write has gone through.
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import Switch from '@mui/material/Switch';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { pushCategories } from '../../core/data/notification_prefs';
+import { palette } from '../../core/theme/palette';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import type { AppUser } from '../../models/app_user';
+import { services } from '../../services/app_services';
+
+/** On without a profile. */
+export function masterValue(user: AppUser | undefined): boolean {
+  return user?.pushEnabled ?? true;
+}
+
+/** Off whatever is stored while the master switch is off; otherwise on unless stored false. */
+export function categoryValue(user: AppUser | undefined, key: string): boolean {
+  if (!masterValue(user)) return false;
+  return user?.pushPrefs.get(key) ?? true;
+}
+
+// A failed write leaves the stored value, and so the switch, as it was.
+const quietly = (write: Promise<void>) => {
+  write.catch((failure: unknown) => console.error('Storing a push switch failed:', failure));
+};
+
+function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  disabled,
+  leading,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  disabled: boolean;
+  leading: ReactNode;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the switch's input sits inside the label
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding: '10px 8px 10px 16px',
+        minHeight: 56,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <div style={{ width: 24, display: 'flex', flexShrink: 0 }}>{leading}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 16, color: disabled ? palette.textMuted : palette.textPrimary }}>{title}</div>
+        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
+      </div>
+      <Switch
+        checked={checked}
+        disabled={disabled}
+        onChange={(_, on) => onChange(on)}
+        slotProps={{ input: { 'aria-label': title } }}
+      />
+    </label>
+  );
+}
+
+export function NotificationSettingsScreen() {
+  const auth = services.authService;
+  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const master = masterValue(appUser);
+  return (
+    <PageScaffold title="Bildirimler">
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <SwitchRow
+          title="Push bildirimleri"
+          subtitle="Tüm bildirimleri aç / kapat"
+          checked={master}
+          disabled={false}
+          leading={<NotificationsActiveOutlined sx={{ color: master ? palette.neon : palette.textMuted }} />}
+          onChange={(on) => quietly(auth.setPushEnabled(on))}
+        />
+        <div style={{ height: 1, background: palette.outline, margin: '4px 0' }} />
+        {pushCategories.map((category) => (
+          <SwitchRow
+            key={category.key}
+            title={category.label}
+            subtitle={category.description}
+            checked={categoryValue(appUser, category.key)}
+            disabled={!master}
+            leading={null}
+            onChange={(on) => quietly(auth.setPushCategory(category.key, on))}
+          />
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}
