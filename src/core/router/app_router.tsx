@@ -110,8 +110,11 @@ const NotificationSettingsScreen = lazyScreen(
   () => import('../../features/settings/notification_settings_screen'),
   'NotificationSettingsScreen',
 );
-const TransferScreen = placeholderScreen('TransferScreen');
-const CoachTeamScreen = placeholderScreen('CoachTeamScreen');
+const TransferScreen = lazyScreen(() => import('../../features/settings/transfer_screen'), 'TransferScreen');
+const CoachTeamScreen = lazyScreen(
+  () => import('../../features/settings/coach_team_screen'),
+  'CoachTeamScreen',
+);
 const CollabInvitesScreen = placeholderScreen('CollabInvitesScreen');
 const ClubPendingPlayersScreen = placeholderScreen('ClubPendingPlayersScreen');
 const AcademyPendingPlayersScreen = placeholderScreen('AcademyPendingPlayersScreen');

@@ -397,7 +397,7 @@ export function useTeamChoice({ navigator, shown }: Pick<WizardState, 'navigator
     </>
   );
 
-  return { team, setTeam, fields };
+  return { team, setTeam, fields, clubs };
 }
 
 /** The province, then the field that picks within it; that one does nothing until a province is set. */
