@@ -107,6 +107,25 @@ describe('settings', () => {
     ]);
   });
 
+  it('opens the FAQ answers one by one and shows the about page', async () => {
+    const account = await newAccount({});
+    const page = await openSignedIn(app, account, '/settings');
+    await page.getByRole('button', { name: 'Sıkça Sorulan Sorular' }).click();
+    const first = page.getByRole('button', { name: 'ZorvelPask nedir?' });
+    const last = page.getByRole('button', { name: 'Hesabımı nasıl silerim?' });
+    await first.click();
+    await last.click();
+    // Both stay open.
+    await page.getByText('yeni yetenekleri keşfettiği bir platformdur.', { exact: false }).waitFor();
+    await page.getByText('Bu işlem geri alınamaz.', { exact: false }).waitFor();
+    await expect(first.getAttribute('aria-expanded')).resolves.toBe('true');
+    await shot(page, 'faq');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Hakkında' }).click();
+    await page.getByText('Sürüm 1.0.0').waitFor();
+    await shot(page, 'about');
+  });
+
   it('deletes the account: the profile and the phone reservation go, and signing in again is refused', async () => {
     const account = await newAccount({ phone: '+90 555 123 45 67', pushEnabled: false });
     const trusted = trustedClient(app.backend);
