@@ -138,6 +138,11 @@ describe('klasmanInsights', () => {
     [1, 40, 3],
     [2, 3, 67],
     [8, 8, 100],
+    // Halves round up, with no floating-point error: 14.5 and 0.5 and 28.5.
+    [29, 200, 15],
+    [1, 200, 1],
+    [57, 200, 29],
+    [7, 1000, 1],
   ])('rank %i of %i is the top %i percent', (rank, total, percent) => {
     const insights = new KlasmanInsights({
       klasmanTotal: total,

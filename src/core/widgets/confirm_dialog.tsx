@@ -11,6 +11,8 @@ export interface ConfirmDialogTexts {
   confirmLabel: string;
   /** The action's button in red. */
   destructive?: boolean;
+  /** The action's button filled, as the one way on. */
+  filled?: boolean;
 }
 
 function ConfirmDialog({ texts, answer }: { texts: ConfirmDialogTexts; answer: (yes: boolean) => void }) {
@@ -25,7 +27,7 @@ function ConfirmDialog({ texts, answer }: { texts: ConfirmDialogTexts; answer: (
           {CANCEL_TEXT}
         </Button>
         <Button
-          variant="text"
+          variant={texts.filled ? 'contained' : 'text'}
           fullWidth={false}
           sx={{ minHeight: 40, ...(texts.destructive ? { color: palette.danger } : {}) }}
           onClick={() => answer(true)}

@@ -1,0 +1,177 @@
+// The OVR badge beside a player's avatar: the rating once the backend has written one, otherwise
+// the unrated badge, which on the own profile leads to the evaluation request.
+import Add from '@mui/icons-material/Add';
+import HelpOutlined from '@mui/icons-material/HelpOutlined';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import LockClock from '@mui/icons-material/LockClock';
+import type { ReactNode } from 'react';
+import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { argbToCss, palette } from '../../core/theme/palette';
+import { withOpacity } from '../../core/theme/with_opacity';
+import { useStream } from '../../core/use_stream';
+import type { AppUser } from '../../models/app_user';
+import { services } from '../../services/app_services';
+import { ovrCooldownRemaining } from '../../services/rating_repository';
+import { openApplySheet } from './apply_sheet';
+import { cooldownDays, ovrColor, ovrNoValueColor } from './ovr_card';
+import { openRatingSheet } from './rating_card';
+
+const noValue = argbToCss(ovrNoValueColor);
+
+export interface UnratedBadgeState {
+  icon: 'pending' | 'waiting' | 'apply';
+  color: string;
+  label: string;
+}
+
+/** The own unrated badge: an open request wins over a running wait. */
+export function unratedBadgeState(
+  hasRequest: boolean,
+  lastOvrRequestAt: Date | undefined,
+): UnratedBadgeState {
+  if (hasRequest) return { icon: 'pending', color: palette.gold, label: 'Bekliyor' };
+  const remaining = ovrCooldownRemaining(lastOvrRequestAt);
+  if (remaining !== undefined)
+    return { icon: 'waiting', color: noValue, label: `${cooldownDays(remaining)} gün` };
+  return { icon: 'apply', color: palette.neon, label: 'Başvur' };
+}
+
+export function OvrBadge({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
+  const navigator = useNavigator();
+  const rating = useStream(() => services.ratingRepository.watchRating(user.uid), [user.uid]);
+  const current = rating.error === undefined ? rating.value : undefined;
+  if (current !== undefined && current.ovr >= 1) {
+    const color = argbToCss(ovrColor(current.ovr));
+    return (
+      <Tile
+        label={`OVR ${current.ovr}`}
+        border={withOpacity(color, 0.6)}
+        glow={withOpacity(color, 0.18)}
+        onTap={() => void openRatingSheet(navigator, current, user, isSelf)}
+      >
+        <span style={{ fontSize: 26, fontWeight: 900, lineHeight: 1, color }}>{current.ovr}</span>
+        <span style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color }}>OVR</span>
+      </Tile>
+    );
+  }
+  return isSelf ? <UnratedBadge user={user} /> : <UnratedViewerBadge />;
+}
+
+function Tile({
+  label,
+  border,
+  glow,
+  onTap,
+  children,
+}: {
+  label: string;
+  border: string;
+  glow?: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: 64,
+        height: 64,
+        flexShrink: 0,
+        borderRadius: 16,
+        border: `1.5px solid ${border}`,
+        background: palette.surface,
+        boxShadow: glow === undefined ? undefined : `0 0 14px 2px ${glow}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        padding: 0,
+        font: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function UnratedBadge({ user }: { user: AppUser }) {
+  const navigator = useNavigator();
+  const request = useStream(() => services.ratingRepository.watchHasRequest(user.uid), [user.uid]);
+  const hasRequest = request.error === undefined && request.value === true;
+  const state = unratedBadgeState(hasRequest, user.lastOvrRequestAt);
+  const iconSx = { fontSize: 16, color: state.color };
+  const icon =
+    state.icon === 'pending' ? (
+      <HourglassTop sx={iconSx} />
+    ) : state.icon === 'waiting' ? (
+      <LockClock sx={iconSx} />
+    ) : (
+      <Add sx={iconSx} />
+    );
+  return (
+    <Tile
+      label={`OVR ${state.label}`}
+      border={withOpacity(state.color, 0.45)}
+      onTap={() => void openApplySheet(navigator, user, hasRequest)}
+    >
+      <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          color: state.color,
+          fontSize: 11,
+          fontWeight: 700,
+        }}
+      >
+        {icon}
+        {state.label}
+      </span>
+    </Tile>
+  );
+}
+
+function UnratedViewerBadge() {
+  const navigator = useNavigator();
+  return (
+    <Tile label="OVR ?" border={withOpacity(noValue, 0.45)} onTap={() => void openInfoSheet(navigator)}>
+      <span style={{ fontSize: 26, fontWeight: 900, lineHeight: 1, color: noValue }}>?</span>
+      <span style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
+    </Tile>
+  );
+}
+
+function openInfoSheet(navigator: AppNavigator): Promise<unknown> {
+  return navigator.pushBuilt(
+    () => (
+      <div
+        style={{
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          textAlign: 'center',
+        }}
+      >
+        <HelpOutlined sx={{ fontSize: 40, color: noValue }} />
+        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: palette.textPrimary }}>
+          Henüz değerlendirilmedi
+        </h2>
+        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: palette.textMuted }}>
+          Bu oyuncuya henüz bir OVR ve klasman belirlenmedi. Değerlendirildiğinde altı nitelik ve klasman
+          bilgisini içeren OVR kartı bu alanda görünecek.
+        </p>
+      </div>
+    ),
+    'dialog',
+    {
+      surfaceStyle: { background: palette.surface, borderRadius: 24, border: `1px solid ${palette.outline}` },
+    },
+  );
+}
