@@ -25,6 +25,15 @@ describe('readConfig', () => {
     });
   });
 
+  it('takes the relay\u2019s federation host from a flag or the environment', () => {
+    expect(readConfig(['--federation-host', 'http://127.0.0.1:8080'], {})).toMatchObject({
+      federationHost: 'http://127.0.0.1:8080',
+    });
+    expect(readConfig([], { ZP_FEDERATION_HOST: 'https://mirror.test' })).toMatchObject({
+      federationHost: 'https://mirror.test',
+    });
+  });
+
   it.each([
     [['--host', '0.0.0.0']],
     [['--port', '70000']],
@@ -33,6 +42,7 @@ describe('readConfig', () => {
     [['--data']],
     [['stray']],
     [['--public-url', 'http://a/b']],
+    [['--federation-host', 'https://www.tff.org/Default.aspx']],
   ])('refuses %j', (argv) => {
     expect(() => readConfig(argv, {})).toThrow(UsageError);
   });

@@ -1,4 +1,5 @@
 // Settings of the program from its command line (first) and the environment.
+import { checkFederationHost, DEFAULT_FEDERATION_HOST } from './federation_relay';
 import { type BackendOptions, DEFAULT_PORT } from './server';
 
 export const USAGE = `Usage: backend [options]
@@ -10,6 +11,8 @@ export const USAGE = `Usage: backend [options]
   --public-url URL    address that stored files' addresses begin with (env ZP_PUBLIC_URL)
   --allow-origin LIST more browser origins, comma-separated (env ZP_ALLOW_ORIGINS)
   --max-upload-mib N  largest stored file (default 200; env ZP_MAX_UPLOAD_MIB)
+  --federation-host U where the federation player-page relay forwards (default ${DEFAULT_FEDERATION_HOST};
+                      env ZP_FEDERATION_HOST)
   --test-hooks        endpoints that tests read the last phone code and reset link from
   --help              this text`;
 
@@ -44,6 +47,7 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Bac
     'public-url',
     'allow-origin',
     'max-upload-mib',
+    'federation-host',
     'test-hooks',
   ];
   for (const name of flags.keys())
@@ -76,12 +80,21 @@ export function readConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Bac
     .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
+  const federationHost = text('federation-host', 'ZP_FEDERATION_HOST');
+  if (federationHost !== undefined) {
+    try {
+      checkFederationHost(federationHost);
+    } catch (error) {
+      throw new UsageError(`--federation-host: ${(error as Error).message}`);
+    }
+  }
   return {
     dataDir: text('data', 'ZP_DATA_DIR') ?? '.data',
     port: whole('port', 'ZP_PORT', DEFAULT_PORT, 0, 65535),
     host,
     distDir: text('dist', 'ZP_DIST') ?? 'dist',
     ...(publicUrl ? { publicUrl } : {}),
+    ...(federationHost ? { federationHost } : {}),
     allowedOrigins: [...DEV_ORIGINS, ...extraOrigins],
     maxUploadBytes: whole('max-upload-mib', 'ZP_MAX_UPLOAD_MIB', 200, 1, 100_000) * 1024 * 1024,
     testHooks: flags.get('test-hooks') === true || env.ZP_TEST_HOOKS === '1',

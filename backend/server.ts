@@ -25,12 +25,19 @@ import { adminSocketPath, serveAdminChannel } from './admin/channel';
 import { answerCommand, folderTools } from './admin/command';
 import { openDatabase, secret } from './database';
 import { type Caller, serveDocumentSocket } from './documents';
+import {
+  checkFederationHost,
+  DEFAULT_FEDERATION_HOST,
+  FEDERATION_RELAY_PATH,
+  handleFederationRelay,
+} from './federation_relay';
 import { FileArea, keySegments } from './files';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
 import { type PhoneOptions, PhoneVerification } from './phone';
 import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
+import { RateLimit } from './rate_limit';
 import { appFontFaces, handleResetPage, RESET_PAGE_PATH } from './reset_page';
 import { serveApp } from './static_files';
 import { openStoredDocuments } from './stored_documents';
@@ -75,6 +82,8 @@ export interface BackendOptions {
   idleTimeoutMs?: number;
   /** The document rules clients are held to; the app's own table by default. */
   databaseRules?: readonly DocumentRule[];
+  /** The federation site the player-page relay forwards to (tests point it at fixture pages). */
+  federationHost?: string;
   /** The time source (tests); milliseconds since the epoch. */
   now?: () => number;
   /** Where the stand-in prints go (reset links, phone codes) and the start-up line. */
@@ -174,6 +183,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       log(`[sms] Verification code for ${number}: ${code}`);
     },
   });
+
+  const federationRelay = {
+    upstream: checkFederationHost(options.federationHost ?? DEFAULT_FEDERATION_HOST),
+    // An import reads a handful of pages; this leaves room for a few imports a minute.
+    limit: new RateLimit(60, 60_000, now),
+  };
 
   const sessionUid = (token: string | null) => accounts.session(token)?.uid ?? null;
   const access = new AccessControl(options.databaseRules ?? DATABASE_RULES);
@@ -369,6 +384,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       if (!reading) throw new HttpError(405, 'invalid-argument', 'Push events take GET.');
       return documents.pushes.serve(request, response, url);
     }
+    if (path === FEDERATION_RELAY_PATH || path.startsWith(`${FEDERATION_RELAY_PATH}/`))
+      return handleFederationRelay(request, response, url, federationRelay);
     if (options.testHooks && path.startsWith(TEST_PREFIX)) return handleTestHook(response, url);
     if (isApi) throw new HttpError(404, 'not-found', 'No such endpoint.');
     if (!reading) throw new HttpError(405, 'invalid-argument', 'Pages take GET.');

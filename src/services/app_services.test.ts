@@ -25,6 +25,7 @@ const devices = {
   compressor: new FakeCompressor(),
   frameExtractor: new FakeFrameExtractor(),
   mediaStoreUrl: 'https://media.test/',
+  federationUrl: 'https://federation.test',
 };
 
 describe('the service slots', () => {

@@ -3,6 +3,7 @@
 
 import type { HttpClient } from '../platform/http';
 import { createBrowserHttpClient } from '../platform/http/browser';
+import { federationBaseUrl } from '../platform/http/federation_relay';
 import type { Platform } from '../platform/platform';
 import { settings } from '../platform/settings';
 import { CanvasFrameExtractor } from '../platform/video/canvas_frame_extractor';
@@ -126,6 +127,8 @@ export interface ServiceDevices {
   frameExtractor: FrameExtractor;
   /** The clip media store's public address prefix. */
   mediaStoreUrl: string;
+  /** Where the federation's player pages are read from. */
+  federationUrl: string;
 }
 
 /** Clip compression loads its encoder library on first use, so start-up does not wait for it. */
@@ -147,6 +150,7 @@ export function browserDevices(): ServiceDevices {
     compressor: lazyCompressor(),
     frameExtractor: new CanvasFrameExtractor(),
     mediaStoreUrl: settings().mediaStoreUrl,
+    federationUrl: federationBaseUrl(settings(), window.location.origin),
   };
 }
 
@@ -201,5 +205,7 @@ export function setupServices(platform: Platform, devices: ServiceDevices = brow
   services.paymentRepository = new PaymentRepository(firestore);
   services.issueRepository = new IssueRepository(firestore);
   services.trainingRepository = new TrainingRepository(firestore);
-  services.tffStatsService = new TffStatsService(devices.newHttpClient());
+  services.tffStatsService = new TffStatsService(devices.newHttpClient(), {
+    baseUrl: devices.federationUrl,
+  });
 }
