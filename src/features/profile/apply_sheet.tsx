@@ -46,7 +46,13 @@ export function openApplySheet(
     (entry) => <ApplySheet user={user} hasRequest={hasRequest} close={() => navigator.remove(entry.id)} />,
     'dialog',
     {
-      surfaceStyle: { background: palette.surface, borderRadius: 24, border: `1px solid ${palette.outline}` },
+      surfaceStyle: {
+        background: palette.surface,
+        borderRadius: 24,
+        border: `1px solid ${palette.outline}`,
+        margin: 20,
+        width: 'calc(100% - 40px)',
+      },
     },
   );
 }

@@ -76,7 +76,7 @@ function Tile({
       aria-label={label}
       onClick={onTap}
       style={{
-        width: 64,
+        minWidth: 64,
         height: 64,
         flexShrink: 0,
         borderRadius: 16,
@@ -88,7 +88,7 @@ function Tile({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 3,
-        padding: 0,
+        padding: '0 8px',
         font: 'inherit',
         cursor: 'pointer',
       }}
