@@ -81,8 +81,14 @@ const ChallengeReelScreen = placeholderScreen<{ challengeId: string; startIndex:
 );
 const PastChallengeScreen = placeholderScreen<{ challengeId: string }>('PastChallengeScreen');
 const ProfileScreen = placeholderScreen<{ uid: string | undefined }>('ProfileScreen');
-const ConnectionsScreen = placeholderScreen<{ uid: string }>('ConnectionsScreen');
-const RadarMembersScreen = placeholderScreen<{ uid: string }>('RadarMembersScreen');
+const ConnectionsScreen = lazyScreen(
+  () => import('../../features/profile/people_list_screen'),
+  'ConnectionsScreen',
+);
+const RadarMembersScreen = lazyScreen(
+  () => import('../../features/profile/people_list_screen'),
+  'RadarMembersScreen',
+);
 const EditProfileScreen = placeholderScreen('EditProfileScreen');
 const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
 const NetworkScreen = placeholderScreen('NetworkScreen');

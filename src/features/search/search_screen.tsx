@@ -30,30 +30,13 @@ import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_re
 import { AccountAvatar } from '../messaging/account_avatar';
 import { ConnectionButton } from '../network/connection_button';
 import { RadarButton } from '../network/radar_button';
+import { leagueTeams, matchesQuery } from './query_match';
 import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
 import { SearchFilters } from './search_filters';
 
 const REFRESH_WAIT_MS = 600;
 /** Rows drawn at first; more follow as the end of the list comes into view. */
 const FIRST_ROWS = 30;
-
-/** Name, team and place joined, lower-cased plainly (no Turkish folding), containing the query. */
-export function matchesQuery(user: AppUser, query: string): boolean {
-  if (query === '') return true;
-  const text = [user.displayName, user.teamName ?? '', user.location ?? ''].join(' ').toLowerCase();
-  return text.includes(query.toLowerCase());
-}
-
-/** The lower-cased team names a league filter tests against; none while no league is chosen. */
-export function leagueTeams(
-  leagueId: string | undefined,
-  leagues: readonly League[],
-): Set<string> | undefined {
-  if (leagueId === undefined) return undefined;
-  const chosen =
-    leagueId === AMATEUR_LEAGUE_ID ? leagues : leagues.filter((league) => league.id === leagueId);
-  return new Set(chosen.flatMap((league) => league.teams.map((team) => team.name.toLowerCase())));
-}
 
 function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
   const navigator = useNavigator();
@@ -252,7 +235,7 @@ function SearchField({
       startAdornment={boxed ? <Search sx={{ color: palette.textMuted, mr: 1 }} /> : undefined}
       endAdornment={
         value !== '' ? (
-          <IconButton aria-label="Temizle" size="small" onClick={() => onChange('')}>
+          <IconButton aria-label="Aramayı temizle" size="small" onClick={() => onChange('')}>
             <Clear sx={{ color: palette.textMuted, fontSize: 20 }} />
           </IconButton>
         ) : undefined

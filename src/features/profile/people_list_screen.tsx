@@ -1,0 +1,154 @@
+// The two people lists of a profile: an account's connections and the players on a scout's
+// radar. Both follow a live list of uids and the live profiles of those uids, sorted by name.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
+import { sortByName } from '../../core/utils/turkish_text';
+import { LoadError } from '../../core/widgets/load_error';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import type { AppUser } from '../../models/app_user';
+import { roleLabel } from '../../models/user_role';
+import type { Stream } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import { AccountAvatar } from '../messaging/account_avatar';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+  );
+}
+
+const spinner = (
+  <Centred>
+    <CircularProgress sx={{ color: palette.neon }} />
+  </Centred>
+);
+
+function PersonRow({ user }: { user: AppUser }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => navigator.go(`/user/${user.uid}`)}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '10px 16px',
+        background: 'none',
+        border: 'none',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <AccountAvatar photoUrl={user.photoUrl} role={user.role} radius={22} iconSize={22} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          style={{
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontWeight: 600,
+            fontSize: 15,
+            color: palette.textPrimary,
+          }}
+        >
+          {user.displayName}
+        </span>
+        <span style={{ fontSize: 12, color: palette.textMuted }}>{roleLabel(user.role)}</span>
+      </span>
+      <ChevronRight sx={{ color: palette.textMuted }} />
+    </button>
+  );
+}
+
+function Profiles({ uids }: { uids: readonly string[] }) {
+  const key = uids.join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the uids' joined form stands for the list
+  const profiles = useStream(() => services.userRepository.watchUsersByIds(uids), [key]);
+  if (profiles.error !== undefined) return <LoadError />;
+  if (!profiles.hasValue) return spinner;
+  const sorted = sortByName(profiles.value ?? [], (user) => user.displayName);
+  return (
+    <ul
+      aria-label="Kişiler"
+      style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '8px 0', listStyle: 'none' }}
+    >
+      {sorted.map((user, index) => (
+        <li key={user.uid}>
+          {index > 0 && (
+            <div aria-hidden style={{ height: 1, marginLeft: 76, background: palette.outline }} />
+          )}
+          <PersonRow user={user} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function PeopleListPage({
+  title,
+  emptyText,
+  uids: watchUids,
+  uid,
+}: {
+  title: string;
+  emptyText: string;
+  uids: (uid: string) => Stream<string[]>;
+  uid: string;
+}) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each screen has one fixed source of uids
+  const uids = useStream(() => watchUids(uid), [uid]);
+  let body: ReactNode;
+  if (uids.error !== undefined) body = <LoadError />;
+  else if (!uids.hasValue) body = spinner;
+  else if ((uids.value ?? []).length === 0)
+    body = (
+      <Centred>
+        <span style={{ color: palette.textMuted, fontSize: 15 }}>{emptyText}</span>
+      </Centred>
+    );
+  else body = <Profiles uids={uids.value ?? []} />;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title={title} />
+      {body}
+    </div>
+  );
+}
+
+export function ConnectionsScreen({ uid }: { uid: string }) {
+  return (
+    <PeopleListPage
+      title="Bağlantılar"
+      emptyText="Henüz bağlantı yok."
+      uids={(owner) => services.connectionRepository.watchConnectionUids(owner)}
+      uid={uid}
+    />
+  );
+}
+
+export function RadarMembersScreen({ uid }: { uid: string }) {
+  return (
+    <PeopleListPage
+      title="Radarım"
+      emptyText="Radarında oyuncu yok."
+      uids={(owner) => services.radarRepository.watchRadarUids(owner)}
+      uid={uid}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+// The people search against the local backend: by name and by filters, a connection asked for on
+// one phone and accepted on the other, and a scout's radar.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appHarness } from './harness';
+import { accountWithProfile, button, openSignedIn, screenshots } from './support';
+
+const app = appHarness();
+const shot = screenshots('search');
+
+const results = (page: Page) => page.getByRole('list', { name: 'Sonuçlar' });
+const row = (page: Page, name: string) => results(page).getByRole('listitem').filter({ hasText: name });
+
+describe('people search', () => {
+  it('finds people by name and by filters, never the viewer', async () => {
+    const viewer = await accountWithProfile(app, {
+      displayName: 'Arda Aramaci',
+      role: 'player',
+      location: 'Bursa',
+    });
+    await accountWithProfile(app, {
+      displayName: 'Kerem Kaleci',
+      role: 'player',
+      position: 'GK',
+      location: 'Bursa',
+    });
+    await accountWithProfile(app, {
+      displayName: 'Kaan Forvet',
+      role: 'player',
+      position: 'FW',
+      location: 'Ankara',
+    });
+    await accountWithProfile(app, { displayName: 'Kartal Kulübü', role: 'club', location: 'Bursa' });
+
+    const page = await openSignedIn(app, viewer, '/search');
+    const query = page.getByRole('searchbox', { name: 'Oyuncu, kulüp veya şehir ara' });
+    await row(page, 'Kerem Kaleci').waitFor();
+    await expect(row(page, 'Arda Aramaci').count()).resolves.toBe(0);
+
+    // A lower-case query finds a capitalised name; a place is searched too.
+    await query.fill('kaan forvet');
+    await row(page, 'Kaan Forvet').waitFor();
+    await expect(results(page).getByRole('listitem').count()).resolves.toBe(1);
+    await query.fill('ankara');
+    await row(page, 'Kaan Forvet').waitFor();
+    await expect(row(page, 'Kerem Kaleci').count()).resolves.toBe(0);
+    await query.fill('hiç kimse');
+    await page.getByText('Sonuç bulunamadı.').waitFor();
+
+    // Filters: goalkeepers only, then clubs in Bursa.
+    await query.fill('');
+    await page.getByRole('button', { name: 'Filtrele' }).click();
+    await page.getByRole('button', { name: 'Kaleci', exact: true }).click();
+    await shot(page, 'filter-sheet');
+    await button(page, 'Uygula').click();
+    await row(page, 'Kerem Kaleci').waitFor();
+    await expect(row(page, 'Kaan Forvet').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Filtrele' }).textContent()).resolves.toContain('1');
+    await shot(page, 'filtered');
+
+    await page.getByRole('button', { name: 'Filtrele' }).click();
+    await page.getByRole('button', { name: 'Kulüp', exact: true }).click();
+    // Leaving the players drops the position filter.
+    await expect(page.getByText('Mevki', { exact: true }).count()).resolves.toBe(0);
+    await button(page, 'Uygula').click();
+    await row(page, 'Kartal Kulübü').waitFor();
+    await expect(row(page, 'Kerem Kaleci').count()).resolves.toBe(0);
+    await button(page, 'Temizle').click();
+    await row(page, 'Kerem Kaleci').waitFor();
+  });
+
+  it('a connection asked for on one phone is accepted on the other', async () => {
+    const asker = await accountWithProfile(app, { displayName: 'Ece Soran', role: 'player' });
+    const answerer = await accountWithProfile(app, { displayName: 'Ozan Yanıtlayan', role: 'player' });
+
+    const askerPage = await openSignedIn(app, asker, '/search');
+    await askerPage.getByRole('searchbox', { name: 'Oyuncu, kulüp veya şehir ara' }).fill('Ozan Yanıt');
+    await row(askerPage, 'Ozan Yanıtlayan').getByRole('button', { name: 'Bağlan' }).click();
+    await row(askerPage, 'Ozan Yanıtlayan').getByRole('button', { name: 'İstek gönderildi' }).waitFor();
+
+    const answererPage = await openSignedIn(app, answerer, '/search');
+    await answererPage.getByRole('searchbox', { name: 'Oyuncu, kulüp veya şehir ara' }).fill('Ece Soran');
+    await row(answererPage, 'Ece Soran').getByRole('button', { name: 'Kabul et' }).click();
+    await row(answererPage, 'Ece Soran').getByRole('button', { name: 'Bağlantın' }).waitFor();
+    // The asker's row follows live.
+    await row(askerPage, 'Ozan Yanıtlayan').getByRole('button', { name: 'Bağlantın' }).waitFor();
+    await shot(askerPage, 'connected');
+    const connection = await asker.client.db.doc(`users/${asker.uid}/connections/${answerer.uid}`).get();
+    expect(connection.exists).toBe(true);
+  });
+
+  it('a scout puts a player on the radar and takes them off again', async () => {
+    const scout = await accountWithProfile(app, { displayName: 'Selin Gözcü', role: 'scout' });
+    await accountWithProfile(app, { displayName: 'Baran Radarlı', role: 'player', position: 'CM' });
+
+    const page = await openSignedIn(app, scout, '/search');
+    await page.getByRole('tab', { name: 'Detaylı Arama' }).waitFor();
+    await shot(page, 'scout-form');
+    await page.getByRole('tab', { name: 'Normal Arama' }).click();
+    await page.getByText('Tanıdığın birini ismiyle ara.').waitFor();
+    await page.getByRole('searchbox', { name: 'İsim, kulüp veya şehir ara' }).fill('Baran');
+    await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radara Ekle' }).click();
+    await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radarında' }).waitFor();
+    await shot(page, 'on-radar');
+    const counted = await scout.client.db.doc(`users/${scout.uid}`).get();
+    expect(counted.data()?.radarCount).toBe(1);
+    await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radarında' }).click();
+    await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radara Ekle' }).waitFor();
+  });
+});
