@@ -67,7 +67,10 @@ const KlasmanTierScreen = lazyScreen(
   () => import('../../features/klasman/klasman_tier_screen'),
   'KlasmanTierScreen',
 );
-const PastChallengesListScreen = placeholderScreen('PastChallengesListScreen');
+const PastChallengesListScreen = lazyScreen(
+  () => import('../../features/challenge/past_challenges_list_screen'),
+  'PastChallengesListScreen',
+);
 const ChallengeDetailScreen = lazyScreen(
   () => import('../../features/challenge/challenge_detail_screen'),
   'ChallengeDetailScreen',
@@ -76,10 +79,14 @@ const SubmitToChallengeScreen = lazyScreen(
   () => import('../../features/challenge/submit_to_challenge_screen'),
   'SubmitToChallengeScreen',
 );
-const ChallengeReelScreen = placeholderScreen<{ challengeId: string; startIndex: number }>(
+const ChallengeReelScreen = lazyScreen(
+  () => import('../../features/challenge/challenge_reel_screen'),
   'ChallengeReelScreen',
 );
-const PastChallengeScreen = placeholderScreen<{ challengeId: string }>('PastChallengeScreen');
+const PastChallengeScreen = lazyScreen(
+  () => import('../../features/challenge/past_challenge_screen'),
+  'PastChallengeScreen',
+);
 const ProfileScreen = placeholderScreen<{ uid: string | undefined }>('ProfileScreen');
 const ConnectionsScreen = lazyScreen(
   () => import('../../features/profile/people_list_screen'),

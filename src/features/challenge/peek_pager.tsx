@@ -69,16 +69,19 @@ export function pageScale(position: number, index: number, shrink: number): numb
   return 1 - shrink * Math.min(1, Math.max(0, Math.abs(position - index)));
 }
 
-/** One mark per page; the current one (the nearest page) a neon bar, the others dots. */
+/** One mark per page; the current one (the nearest page) a bar (neon unless said), the others dots. */
 export function PageDots({
   count,
   position,
   barWidth,
   dotSize,
+  color = palette.neon,
 }: {
   count: number;
   position: number;
   barWidth: number;
+  /** The current mark's colour. */
+  color?: string;
   /** A dot's width and every mark's height. */
   dotSize: number;
 }) {
@@ -95,7 +98,7 @@ export function PageDots({
             height: dotSize,
             margin: '0 3px',
             borderRadius: dotSize / 2,
-            background: index === current ? palette.neon : palette.outline,
+            background: index === current ? color : palette.outline,
             transition: 'width 200ms ease, background-color 200ms ease',
           }}
         />

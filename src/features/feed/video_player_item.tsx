@@ -11,12 +11,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { type ReactNode, type Ref, useRef, useSyncExternalStore } from 'react';
 import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
-import { ovrColor, ovrNoValueColor } from '../../core/theme/ovr_color';
 import { argbToCss, palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
 import { openSheet, SheetBody, SheetList } from '../../core/widgets/sheet_frame';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel, UserRole } from '../../models/user_role';
@@ -59,10 +59,7 @@ export function clipDisplayName(video: VideoPost): string {
   return `${video.authorName} +${collaborators.length}`;
 }
 
-/** Where the klasman line leads: the tier of the pool, or the standings when the pool is unknown. */
-export function klasmanLocation(klasman: number, pool: string | undefined): string {
-  return pool ? `/klasman/${klasman}?pool=${pool}` : '/klasman';
-}
+export { klasmanLocation } from '../../core/widgets/clip_ovr_badge';
 
 function useScope(): ClipPageScope {
   const navigator = useNavigator();
@@ -174,62 +171,6 @@ function AvatarStack({ participants }: { participants: readonly Participant[] })
   );
 }
 
-function OvrBadge({
-  ovr,
-  klasman,
-  pool,
-  onKlasman,
-}: {
-  ovr: number;
-  klasman: number | undefined;
-  pool: string | undefined;
-  onKlasman: (location: string) => void;
-}) {
-  const rated = ovr >= 1;
-  const color = argbToCss(rated ? ovrColor(ovr) : ovrNoValueColor);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-      <div
-        data-testid="ovr-badge"
-        style={{
-          display: 'flex',
-          alignItems: 'baseline',
-          padding: '2px 10px',
-          borderRadius: 22,
-          border: `1.5px solid ${color}`,
-          background: black(0.45),
-          color,
-        }}
-      >
-        <span style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.15 }}>{rated ? ovr : '?'}</span>
-        <span style={{ width: 4 }} />
-        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5 }}>OVR</span>
-      </div>
-      {rated && klasman !== undefined && (
-        <button
-          type="button"
-          onClick={(event) => {
-            // The header's own tap is for the author.
-            event.stopPropagation();
-            onKlasman(klasmanLocation(klasman, pool));
-          }}
-          style={{
-            all: 'unset',
-            cursor: 'pointer',
-            marginTop: 3,
-            color,
-            fontSize: 11,
-            fontWeight: 600,
-            letterSpacing: 0.3,
-          }}
-        >
-          {`Klasman ${klasman}`}
-        </button>
-      )}
-    </div>
-  );
-}
-
 function AuthorHeader({ video }: { video: VideoPost }) {
   const navigator = useNavigator();
   const author = useUser(video.uid);
@@ -266,7 +207,7 @@ function AuthorHeader({ video }: { video: VideoPost }) {
         </div>
       </div>
       <div style={{ width: 8, flexShrink: 0 }} />
-      <OvrBadge
+      <ClipOvrBadge
         ovr={author?.ovr ?? 0}
         klasman={author?.klasman}
         pool={author?.klasmanPool}

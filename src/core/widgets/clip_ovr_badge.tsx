@@ -1,0 +1,65 @@
+// The OVR badge over a full-screen clip (a clip page, a challenge entry): the author's OVR in its
+// colour, or "?" unrated, and the klasman line that opens the author's tier.
+import { ovrColor, ovrNoValueColor } from '../theme/ovr_color';
+import { argbToCss } from '../theme/palette';
+
+/** Where the klasman line leads: the tier of the pool, or the standings when the pool is unknown. */
+export function klasmanLocation(klasman: number, pool: string | undefined): string {
+  return pool ? `/klasman/${klasman}?pool=${pool}` : '/klasman';
+}
+
+export function ClipOvrBadge({
+  ovr,
+  klasman,
+  pool,
+  onKlasman,
+}: {
+  ovr: number;
+  klasman: number | undefined;
+  pool: string | undefined;
+  onKlasman: (location: string) => void;
+}) {
+  const rated = ovr >= 1;
+  const color = argbToCss(rated ? ovrColor(ovr) : ovrNoValueColor);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+      <div
+        data-testid="ovr-badge"
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          padding: '2px 10px',
+          borderRadius: 22,
+          border: `1.5px solid ${color}`,
+          background: 'rgba(0, 0, 0, 0.45)',
+          color,
+        }}
+      >
+        <span style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.15 }}>{rated ? ovr : '?'}</span>
+        <span style={{ width: 4 }} />
+        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5 }}>OVR</span>
+      </div>
+      {rated && klasman !== undefined && (
+        <button
+          type="button"
+          onClick={(event) => {
+            // The header's own tap is for the author.
+            event.stopPropagation();
+            onKlasman(klasmanLocation(klasman, pool));
+          }}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            marginTop: 3,
+            color,
+            fontSize: 11,
+            fontWeight: 600,
+            letterSpacing: 0.3,
+          }}
+        >
+          {`Klasman ${klasman}`}
+        </button>
+      )}
+    </div>
+  );
+}

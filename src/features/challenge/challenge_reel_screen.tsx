@@ -1,0 +1,494 @@
+// "/challenge/:id/reel?i=N": the challenge's entries in ranking order as a full-screen vertical
+// pager, each page playing one clip with its rank, author, caption and vote button. Only the
+// current page and its neighbours hold a player.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Leaderboard from '@mui/icons-material/Leaderboard';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEntry, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { roleIcon } from '../../core/theme/role_icons';
+import { useStream } from '../../core/use_stream';
+import { CachedVideoPlayer, preloadClips } from '../../core/video/cached_video_player';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
+import { LoadError } from '../../core/widgets/refreshable';
+import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
+import type { Challenge } from '../../models/challenge';
+import type { ChallengeSubmission } from '../../models/challenge_submission';
+import { roleLabel, UserRole } from '../../models/user_role';
+import { now as clockNow } from '../../platform/clock';
+import { services } from '../../services/app_services';
+import { type EntryActionsScope, showSubmissionActions } from './challenge_actions';
+
+const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
+
+/** The index the counter, the actions and the pager use: the nearest one inside the list. */
+export function clampedIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+/** The clips fetched ahead of page k: those of the next two entries that exist. */
+export function preloadTargets(entries: readonly ChallengeSubmission[], index: number): string[] {
+  return entries.slice(index + 1, index + 3).map((entry) => entry.videoUrl);
+}
+
+export function reelRankColor(rank: number): string {
+  if (rank === 1) return '#FFD54F';
+  if (rank === 2) return '#C0C0C0';
+  if (rank === 3) return '#CD7F32';
+  return '#FFFFFF';
+}
+
+function useScope(): EntryActionsScope {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  return { navigator, shown: () => navigator.entries.some((open) => open.id === entry.id) };
+}
+
+export function ChallengeReelScreen({
+  challengeId,
+  startIndex,
+}: {
+  challengeId: string;
+  startIndex: number;
+}) {
+  const navigator = useNavigator();
+  const entry = useEntry();
+  const scope = useScope();
+  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
+  const subs = useStream(() => services.challengeRepository.watchSubmissions(challengeId), [challengeId]);
+  const [current, setCurrent] = useState(startIndex);
+  const preloadScheduled = useRef(false);
+  const pager = useRef<HTMLElement>(null);
+  const placed = useRef(false);
+
+  const close = () => {
+    if (navigator.entries.findIndex((open) => open.id === entry.id) > 0) void navigator.back();
+    else navigator.go(`/challenge/${challengeId}`);
+  };
+
+  const entries = subs.value;
+  const count = entries?.length ?? 0;
+  const index = clampedIndex(current, count);
+
+  // The first non-empty list: fetch ahead once it has been drawn.
+  useEffect(() => {
+    if (!entries || entries.length === 0 || preloadScheduled.current) return;
+    preloadScheduled.current = true;
+    const frame = requestAnimationFrame(() => preloadClips(preloadTargets(entries, index)));
+    return () => cancelAnimationFrame(frame);
+  }, [entries, index]);
+
+  // The pager opens on the start page, once it has pages.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element || placed.current || count === 0) return;
+    placed.current = true;
+    element.scrollTop = index * element.clientHeight;
+  });
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const element = event.currentTarget;
+    const height = element.clientHeight;
+    if (height === 0 || !entries) return;
+    const page = Math.round(element.scrollTop / height);
+    // Settled: the snap has brought the page fully into view.
+    if (Math.abs(element.scrollTop - page * height) > 1) return;
+    const settled = clampedIndex(page, entries.length);
+    if (settled === index) return;
+    setCurrent(settled);
+    preloadClips(preloadTargets(entries, settled));
+  };
+
+  let body: ReactNode;
+  if (challenge.error !== undefined || subs.error !== undefined) body = <LoadError />;
+  else if (!entries || !challenge.value) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: palette.neon }} />
+      </div>
+    );
+  } else if (entries.length === 0) body = <ReelEmpty onBack={close} />;
+  else {
+    const votingOpen = challenge.value.statusAt(clockNow()) === 'active';
+    const shownEntry = entries[index] as ChallengeSubmission;
+    body = (
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <section
+          ref={pager}
+          aria-label="Katılımlar"
+          onScroll={onScroll}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            scrollSnapType: 'y mandatory',
+            overscrollBehavior: 'contain',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {entries.map((submission, k) => (
+            <div
+              // Pages are places in the ranking: a re-ranked list shows whoever now holds the place.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the page is the position itself
+              key={k}
+              data-page={k}
+              style={{
+                height: '100%',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+                position: 'relative',
+              }}
+            >
+              {Math.abs(k - index) <= 1 && (
+                <ReelPage
+                  key={submission.id}
+                  challenge={challenge.value as Challenge}
+                  entry={submission}
+                  rank={k + 1}
+                  current={k === index}
+                  votingOpen={votingOpen}
+                />
+              )}
+            </div>
+          ))}
+        </section>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            padding: 'calc(env(safe-area-inset-top) + 12px) 12px 0',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            pointerEvents: 'none',
+          }}
+        >
+          <RoundIconButton label="Geri" onClick={close}>
+            <ArrowBack sx={{ fontSize: 22 }} />
+          </RoundIconButton>
+          <span style={{ flex: 1 }} />
+          <span
+            data-testid="reel-index"
+            style={{
+              padding: '6px 12px',
+              borderRadius: 999,
+              background: black(0.5),
+              color: '#FFFFFF',
+              fontSize: 13,
+              fontWeight: 700,
+            }}
+          >
+            {`${index + 1} / ${entries.length}`}
+          </span>
+          <RoundIconButton
+            label="Katılım işlemleri"
+            onClick={() => void showSubmissionActions(scope, challengeId, shownEntry)}
+          >
+            <MoreVert sx={{ fontSize: 22 }} />
+          </RoundIconButton>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+      {body}
+    </div>
+  );
+}
+
+function RoundIconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        border: 'none',
+        background: black(0.45),
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        pointerEvents: 'auto',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function ReelEmpty({ onBack }: { onBack: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8 }}>
+        <button
+          type="button"
+          aria-label="Geri"
+          onClick={onBack}
+          style={{ all: 'unset', cursor: 'pointer', padding: 8, display: 'flex', color: '#FFFFFF' }}
+        >
+          <ArrowBack />
+        </button>
+      </div>
+      <span style={{ color: palette.textPrimary, fontSize: 16 }}>Henüz katılım yok.</span>
+    </div>
+  );
+}
+
+function ReelPage({
+  challenge,
+  entry,
+  rank,
+  current,
+  votingOpen,
+}: {
+  challenge: Challenge;
+  entry: ChallengeSubmission;
+  rank: number;
+  current: boolean;
+  votingOpen: boolean;
+}) {
+  return (
+    <div
+      data-submission={entry.id}
+      data-current={current ? '' : undefined}
+      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+    >
+      <CachedVideoPlayer
+        url={entry.videoUrl}
+        thumbnailUrl={entry.thumbnailUrl}
+        active={current}
+        loop
+        showProgress={false}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${black(0)} 50%, ${black(0.75)})`,
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 12,
+          right: 12,
+          bottom: 'calc(env(safe-area-inset-bottom) + 20px)',
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 12,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <RankPill rank={rank} />
+            {challenge.winnerSubmissionId === entry.id && (
+              <WorkspacePremium aria-label="Kazanan" sx={{ fontSize: 26, color: palette.gold }} />
+            )}
+          </div>
+          <div
+            style={{
+              padding: 12,
+              borderRadius: 16,
+              background: black(0.8),
+              border: `1.5px solid ${palette.neon}`,
+              boxShadow: `0 0 14px rgba(57, 255, 20, 0.35)`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            <AuthorHeader entry={entry} />
+            {entry.caption && (
+              <p
+                style={{
+                  margin: 0,
+                  color: '#FFFFFF',
+                  fontSize: 14,
+                  lineHeight: 1.4,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {entry.caption}
+              </p>
+            )}
+          </div>
+        </div>
+        <ReelVoteButton challenge={challenge} entry={entry} votingOpen={votingOpen} />
+      </div>
+    </div>
+  );
+}
+
+function RankPill({ rank }: { rank: number }) {
+  const color = reelRankColor(rank);
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 5,
+        padding: '4px 10px',
+        borderRadius: 999,
+        border: `1.2px solid ${color}`,
+        background: black(0.5),
+        color,
+        fontSize: 13,
+        fontWeight: 800,
+      }}
+    >
+      <Leaderboard sx={{ fontSize: 16 }} />
+      {`${rank}. sıra`}
+    </span>
+  );
+}
+
+function AuthorHeader({ entry }: { entry: ChallengeSubmission }) {
+  const navigator = useNavigator();
+  const author = useStream(
+    () => (entry.uid === '' ? undefined : services.userRepository.watchUser(entry.uid)),
+    [entry.uid],
+  ).value;
+  const role = UserRole.fromId(entry.authorRole);
+  const Icon = roleIcon(role);
+  const open = () => void navigator.push(`/user/${entry.uid}`);
+  const icon = (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon sx={{ fontSize: 18, color: palette.neon }} />
+    </div>
+  );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the header holds the klasman line's own button
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`${entry.authorName} profili`}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') open();
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', outline: 'none' }}
+    >
+      <div style={{ padding: 2, borderRadius: '50%', border: `1.5px solid ${palette.neon}`, flexShrink: 0 }}>
+        <div
+          style={{ width: 34, height: 34, borderRadius: '50%', overflow: 'hidden', background: black(0.45) }}
+        >
+          {author?.photoUrl ? <CachedNetworkImage url={author.photoUrl} error={icon} /> : icon}
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 15, fontWeight: 700 }}>{entry.authorName}</div>
+        <div style={{ ...oneLine, color: palette.neon, fontSize: 12, marginTop: 2 }}>
+          {author?.teamName || roleLabel(role)}
+        </div>
+      </div>
+      <ClipOvrBadge
+        ovr={author?.ovr ?? 0}
+        klasman={author?.klasman}
+        pool={author?.klasmanPool}
+        onKlasman={(location) => void navigator.push(location)}
+      />
+    </div>
+  );
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function ReelVoteButton({
+  challenge,
+  entry,
+  votingOpen,
+}: {
+  challenge: Challenge;
+  entry: ChallengeSubmission;
+  votingOpen: boolean;
+}) {
+  const navigator = useNavigator();
+  const uid = services.authService.currentUser?.uid;
+  const voted = useStream(
+    () =>
+      uid === undefined ? undefined : services.challengeRepository.watchHasVoted(challenge.id, entry.id, uid),
+    [challenge.id, entry.id, uid],
+  );
+  const hasVoted = voted.error === undefined && voted.value === true;
+  const enabled = votingOpen && uid !== undefined;
+  const vote = async () => {
+    if (!enabled) return;
+    if (!(await requirePhoneVerified(navigator, 'Oy kullanmak'))) return;
+    try {
+      await services.challengeRepository.toggleVote(challenge.id, entry.id, uid);
+    } catch {
+      // The star and the count go on showing the backend's values.
+    }
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flexShrink: 0 }}>
+      <button
+        type="button"
+        aria-label={hasVoted ? 'Oyu geri al' : 'Oy ver'}
+        aria-pressed={hasVoted}
+        aria-disabled={!enabled}
+        onClick={() => void vote()}
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: '50%',
+          border: 'none',
+          background: hasVoted ? palette.neon : black(0.45),
+          color: hasVoted ? '#000000' : '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {hasVoted ? <Star sx={{ fontSize: 28 }} /> : <StarBorder sx={{ fontSize: 28 }} />}
+      </button>
+      <span data-testid="vote-count" style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>
+        {entry.voteCount}
+      </span>
+    </div>
+  );
+}

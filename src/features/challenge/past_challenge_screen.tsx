@@ -1,0 +1,369 @@
+// "/challenge/:id/winner": the challenge's podium as a swipeable row of cards, third place first
+// and the winner last, each with its prize, author and clip.
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Person from '@mui/icons-material/Person';
+import Star from '@mui/icons-material/Star';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ovrColor, ovrNoValueColor } from '../../core/theme/ovr_color';
+import { argbToCss, palette } from '../../core/theme/palette';
+import { withOpacity } from '../../core/theme/with_opacity';
+import { useStream } from '../../core/use_stream';
+import { CachedVideoPlayer } from '../../core/video/cached_video_player';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { LoadError } from '../../core/widgets/refreshable';
+import type { AppUser } from '../../models/app_user';
+import type { Challenge } from '../../models/challenge';
+import type { ChallengeSubmission } from '../../models/challenge_submission';
+import { positionLabels } from '../../models/player_rating';
+import { services } from '../../services/app_services';
+import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challenge_podium';
+import { PageDots, PeekPager } from './peek_pager';
+
+/** The author's chips: age, a known position, the team; none while the profile is missing. */
+export function playerMeta(profile: AppUser | undefined): string[] {
+  if (!profile) return [];
+  const meta: string[] = [];
+  if (profile.age !== undefined) meta.push(`${profile.age} yaş`);
+  const position = profile.position ? positionLabels.get(profile.position) : undefined;
+  if (position !== undefined) meta.push(position);
+  if (profile.teamName) meta.push(profile.teamName);
+  return meta;
+}
+
+function Spinner() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress sx={{ color: palette.neon }} />
+    </div>
+  );
+}
+
+export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
+  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
+  let body: ReactNode;
+  if (challenge.error !== undefined) body = <LoadError />;
+  else if (!challenge.value) body = <Spinner />;
+  else body = <Entries challenge={challenge.value} />;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title="Kazananlar" backFallback="/home" />
+      {body}
+    </div>
+  );
+}
+
+function Entries({ challenge }: { challenge: Challenge }) {
+  const subs = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
+  if (subs.error !== undefined) return <LoadError />;
+  if (subs.value === undefined) return <Spinner />;
+  return <Body challenge={challenge} podium={podiumOf(challenge, subs.value)} />;
+}
+
+function Body({ challenge, podium }: { challenge: Challenge; podium: readonly PodiumEntry[] }) {
+  const [position, setPosition] = useState(0);
+  if (podium.length === 0) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          color: palette.textMuted,
+          textAlign: 'center',
+        }}
+      >
+        Bu challenge için kazanan açıklanmadı.
+      </div>
+    );
+  }
+  // Lowest place first: the swipe ends on the winner.
+  const pages = [...podium].reverse();
+  const current = Math.min(Math.round(position), pages.length - 1);
+  const onLast = current === pages.length - 1;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <h2
+        style={{
+          margin: 0,
+          padding: '12px 20px 4px',
+          fontSize: 18,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {challenge.title}
+      </h2>
+      <PeekPager
+        count={pages.length}
+        viewportFraction={1}
+        label="Kazananlar"
+        onPosition={setPosition}
+        page={(index) => {
+          const place = pages[index] as PodiumEntry;
+          return (
+            <PodiumCard
+              key={place.entry.id}
+              rank={place.rank}
+              entry={place.entry}
+              prize={podiumPrize(challenge, place.rank)}
+              active={index === current}
+            />
+          );
+        }}
+      />
+      {pages.length > 1 && (
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 10 }}
+        >
+          <PageDots count={pages.length} position={current} barWidth={18} dotSize={6} color={palette.gold} />
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              color: palette.textMuted,
+              fontSize: 13,
+              opacity: onLast ? 0 : 1,
+              transition: 'opacity 250ms ease',
+            }}
+            aria-hidden={onLast}
+          >
+            Kazananı görmek için kaydır
+            <ArrowForward sx={{ fontSize: 16 }} />
+          </span>
+        </div>
+      )}
+      <div style={{ height: 'calc(env(safe-area-inset-bottom) + 12px)', flexShrink: 0 }} />
+    </div>
+  );
+}
+
+function PodiumCard({
+  rank,
+  entry,
+  prize,
+  active,
+}: {
+  rank: number;
+  entry: ChallengeSubmission;
+  prize: string;
+  active: boolean;
+}) {
+  const color = podiumColor(rank);
+  const glow = rank === 1 ? `0 0 30px ${withOpacity(color, 0.45)}` : `0 0 20px ${withOpacity(color, 0.3)}`;
+  return (
+    <section
+      aria-label={`${rank}. sıra`}
+      data-active={active || undefined}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        margin: '12px 16px',
+        padding: 16,
+        borderRadius: 24,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+        border: `2px solid ${color}`,
+        background: `linear-gradient(to bottom, ${withOpacity(color, 0.4)}, ${withOpacity(color, 0.1)} 40%, ${palette.surface})`,
+        boxShadow: glow,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: -18,
+          right: 10,
+          fontSize: 150,
+          fontWeight: 900,
+          lineHeight: 1,
+          color: withOpacity(color, 0.16),
+          pointerEvents: 'none',
+        }}
+      >
+        {rank}
+      </span>
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '5px 12px',
+            borderRadius: 999,
+            background: withOpacity(color, 0.18),
+            border: `1px solid ${color}`,
+            color,
+            fontSize: 14,
+            fontWeight: 800,
+            flexShrink: 0,
+          }}
+        >
+          <EmojiEvents sx={{ fontSize: 16 }} />
+          {`${rank}. sıra`}
+        </span>
+        {prize !== '' && (
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              gap: 4,
+              color,
+              fontSize: 14,
+              fontWeight: 700,
+            }}
+          >
+            <EmojiEvents sx={{ fontSize: 16, flexShrink: 0 }} />
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {prize}
+            </span>
+          </span>
+        )}
+      </div>
+      <PlayerHeader entry={entry} color={color} />
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          borderRadius: 16,
+          overflow: 'hidden',
+          background: '#000000',
+        }}
+      >
+        <CachedVideoPlayer
+          url={entry.videoUrl}
+          thumbnailUrl={entry.thumbnailUrl}
+          active={active}
+          loop
+          showProgress
+        />
+      </div>
+    </section>
+  );
+}
+
+function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: string }) {
+  const [profile, setProfile] = useState<AppUser | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    services.userRepository.getUser(entry.uid).then(
+      (user) => {
+        if (current) setProfile(user);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [entry.uid]);
+  const rated = profile !== undefined && profile.ovr >= 1;
+  const ovrCss = argbToCss(rated ? ovrColor(profile.ovr) : ovrNoValueColor);
+  const picture = profile?.photoUrl || entry.thumbnailUrl || undefined;
+  const meta = playerMeta(profile);
+  const personIcon = (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Person sx={{ fontSize: 30, color: palette.textMuted }} />
+    </div>
+  );
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, flexShrink: 0 }}>
+        <div style={{ padding: 3, borderRadius: '50%', border: `2px solid ${color}` }}>
+          <div
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              background: palette.surfaceRaised,
+            }}
+          >
+            {picture ? <CachedNetworkImage url={picture} fit="cover" error={personIcon} /> : personIcon}
+          </div>
+        </div>
+        <span
+          data-testid="podium-ovr"
+          style={{
+            padding: '1px 8px',
+            borderRadius: 999,
+            border: `1px solid ${ovrCss}`,
+            background: 'rgba(0, 0, 0, 0.4)',
+            color: ovrCss,
+            fontSize: 12,
+            fontWeight: 800,
+          }}
+        >
+          {`${rated ? profile.ovr : '?'} OVR`}
+        </span>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span
+          style={{
+            fontSize: 18,
+            fontWeight: 800,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {entry.authorName}
+        </span>
+        {meta.length > 0 && (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {meta.map((text) => (
+              <span
+                key={text}
+                style={{
+                  padding: '2px 8px',
+                  borderRadius: 8,
+                  background: 'rgba(0, 0, 0, 0.35)',
+                  border: `1px solid ${palette.outline}`,
+                  color: palette.textPrimary,
+                  fontSize: 12,
+                }}
+              >
+                {text}
+              </span>
+            ))}
+          </div>
+        )}
+        <span
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: palette.textMuted }}
+        >
+          <Star sx={{ fontSize: 16, color: palette.gold }} />
+          {`${entry.voteCount} oy`}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// "/past-challenges": every challenge that is over, newest start first, with its declared winner.
+// A challenge opens its winners' page.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { withOpacity } from '../../core/theme/with_opacity';
+import { useStream } from '../../core/use_stream';
+import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { LoadError } from '../../core/widgets/refreshable';
+import type { Challenge } from '../../models/challenge';
+import { now as clockNow } from '../../platform/clock';
+import { services } from '../../services/app_services';
+
+export function PastChallengesListScreen() {
+  const live = useStream(() => services.challengeRepository.watchChallenges(), []);
+  let body: ReactNode;
+  if (live.error !== undefined) body = <LoadError />;
+  else if (live.value === undefined) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: palette.neon }} />
+      </div>
+    );
+  } else {
+    const now = clockNow();
+    const ended = live.value.filter((challenge) => challenge.statusAt(now) === 'ended');
+    body =
+      ended.length === 0 ? (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            color: palette.textMuted,
+            textAlign: 'center',
+          }}
+        >
+          Henüz tamamlanmış bir challenge yok.
+        </div>
+      ) : (
+        <ul
+          aria-label="Geçmiş Challengelar"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            listStyle: 'none',
+            margin: 0,
+            padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {ended.map((challenge) => (
+            <li key={challenge.id}>
+              <WinnerTile challenge={challenge} />
+            </li>
+          ))}
+        </ul>
+      );
+  }
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background,
+      }}
+    >
+      <PageAppBar title="Geçmiş Challengelar" backFallback="/home" />
+      {body}
+    </div>
+  );
+}
+
+function WinnerTile({ challenge }: { challenge: Challenge }) {
+  const navigator = useNavigator();
+  const winner = challenge.winnerName;
+  const banner = (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(135deg, ${palette.surfaceRaised}, ${palette.background})`,
+      }}
+    >
+      <EmojiEvents sx={{ fontSize: 48, color: palette.gold }} />
+    </div>
+  );
+  return (
+    <button
+      type="button"
+      aria-label={challenge.title}
+      onClick={() => void navigator.push(`/challenge/${challenge.id}/winner`)}
+      style={{
+        width: '100%',
+        padding: 0,
+        display: 'block',
+        borderRadius: 18,
+        overflow: 'hidden',
+        border: `1px solid ${winner !== undefined ? withOpacity(palette.gold, 0.4) : palette.outline}`,
+        background: palette.surface,
+        color: palette.textPrimary,
+        font: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ position: 'relative', height: 120 }}>
+        {challenge.imageUrl ? (
+          <CachedNetworkImage url={challenge.imageUrl} fit="cover" error={banner} />
+        ) : (
+          banner
+        )}
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.8))',
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            left: 14,
+            right: 14,
+            bottom: 10,
+            color: '#FFFFFF',
+            fontSize: 17,
+            fontWeight: 800,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {challenge.title}
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+        <span
+          style={{
+            width: 38,
+            height: 38,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: withOpacity(palette.gold, 0.15),
+          }}
+        >
+          <WorkspacePremium sx={{ fontSize: 22, color: palette.gold }} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ display: 'block', color: palette.textMuted, fontSize: 12 }}>Kazanan</span>
+          <span
+            style={{
+              display: 'block',
+              fontSize: 15,
+              fontWeight: 700,
+              color: winner !== undefined ? palette.textPrimary : palette.textMuted,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {winner ?? 'Kazanan açıklanmadı'}
+          </span>
+        </span>
+        <ChevronRight sx={{ color: palette.textMuted }} />
+      </div>
+    </button>
+  );
+}
