@@ -129,8 +129,14 @@ const CoachTeamScreen = lazyScreen(
   'CoachTeamScreen',
 );
 const CollabInvitesScreen = placeholderScreen('CollabInvitesScreen');
-const ClubPendingPlayersScreen = placeholderScreen('ClubPendingPlayersScreen');
-const AcademyPendingPlayersScreen = placeholderScreen('AcademyPendingPlayersScreen');
+const ClubPendingPlayersScreen = lazyScreen(
+  () => import('../../features/approvals/pending_players_screen'),
+  'ClubPendingPlayersScreen',
+);
+const AcademyPendingPlayersScreen = lazyScreen(
+  () => import('../../features/approvals/pending_players_screen'),
+  'AcademyPendingPlayersScreen',
+);
 const ClubCoachesScreen = placeholderScreen('ClubCoachesScreen');
 const CoachClubsScreen = placeholderScreen('CoachClubsScreen');
 const TrainingLocationScreen = lazyScreen(
@@ -141,8 +147,11 @@ const PlayerTrainingsScreen = lazyScreen(
   () => import('../../features/training/player_trainings_screen'),
   'PlayerTrainingsScreen',
 );
-const RosterScreen = placeholderScreen<{ ownerUid: string | undefined; readOnly: boolean }>('RosterScreen');
-const SquadMembersScreen = placeholderScreen<{ squadId: string; title: string }>('SquadMembersScreen');
+const RosterScreen = lazyScreen(() => import('../../features/roster/roster_screen'), 'RosterScreen');
+const SquadMembersScreen = lazyScreen(
+  () => import('../../features/roster/squad_members_screen'),
+  'SquadMembersScreen',
+);
 const OwnerTrainingsScreen = lazyScreen(
   () => import('../../features/training/owner_trainings_screen'),
   'OwnerTrainingsScreen',
@@ -159,7 +168,10 @@ const PlayerTrainingDetailScreen = lazyScreen(
   () => import('../../features/training/player_training_detail_screen'),
   'PlayerTrainingDetailScreen',
 );
-const CoachClubHubScreen = placeholderScreen<{ clubUid: string; clubName: string }>('CoachClubHubScreen');
+const CoachClubHubScreen = lazyScreen(
+  () => import('../../features/home/coach_club_hub_screen'),
+  'CoachClubHubScreen',
+);
 const FaqScreen = lazyScreen(() => import('../../features/settings/faq_screen'), 'FaqScreen');
 const AboutScreen = lazyScreen(() => import('../../features/settings/about_screen'), 'AboutScreen');
 const ReportIssueScreen = lazyScreen(

@@ -12,6 +12,9 @@ import type { AuthService } from '../../services/auth_service';
 import { button, perform, renderNavigator, screen, settle } from '../../testing/view';
 import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
 
+// The shell is tested on its own: the panel's live cards are tested with the panel.
+vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen' }));
+
 class FakeAuth {
   currentUser: { uid: string } | undefined = { uid: 'u1' };
   appUser: AppUser | undefined;

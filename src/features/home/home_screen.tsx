@@ -30,7 +30,7 @@ import { WelcomeScreen } from '../onboarding/welcome_screen';
 
 // The tabs' screens, each fetched with its feature folder's chunk. A stand-in becomes the real
 // screen by turning its line into a `lazyScreen(() => import(...), 'Name')`.
-const ClubPanelScreen = placeholderScreen('ClubPanelScreen');
+const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const GundemScreen = lazyScreen(() => import('../gundem/gundem_screen'), 'GundemScreen');
 const ChallengeListScreen = lazyScreen(

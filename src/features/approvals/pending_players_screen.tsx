@@ -1,0 +1,187 @@
+// "/settings/club-approvals" and "/settings/academy-approvals": the players waiting for the
+// signed-in club, independent coach or academy to take them. Deciding writes only the status;
+// the backend carries out an approval and the live list drops the request.
+import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
+import Person from '@mui/icons-material/Person';
+import Button from '@mui/material/Button';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
+import { NetworkAvatar } from '../../core/widgets/network_avatar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import type { Stream } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import type { RequestDecision } from '../../services/club_change_repository';
+import { CentredSpinner, SmallSpinner } from '../training/training_views';
+
+/** One waiting request as the rows show it. */
+export interface PendingPlayer {
+  readonly uid: string;
+  readonly displayName: string;
+  readonly photoUrl: string | undefined;
+  readonly fromTeam: string | undefined;
+  readonly toTeam: string;
+}
+
+/** "Former → requested" when the former team is known, else "Yeni: requested". */
+export function requestLine(request: PendingPlayer): string {
+  return request.fromTeam ? `${request.fromTeam} → ${request.toTeam}` : `Yeni: ${request.toTeam}`;
+}
+
+interface ApprovalTexts {
+  readonly title: string;
+  readonly empty: string;
+  readonly approved: string;
+  readonly rejected: string;
+}
+
+interface ApprovalSource extends ApprovalTexts {
+  readonly watch: (uid: string) => Stream<PendingPlayer[]>;
+  readonly resolve: (playerUid: string, status: RequestDecision, uid: string) => Promise<void>;
+}
+
+function RequestTile({
+  request,
+  source,
+  uid,
+}: {
+  request: PendingPlayer;
+  source: ApprovalSource;
+  uid: string;
+}) {
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const decide = async (status: RequestDecision) => {
+    setBusy(true);
+    try {
+      await source.resolve(request.uid, status, uid);
+      // The row stays busy until the live list drops it.
+      if (shown.current) AppFeedback.success(status === 'approved' ? source.approved : source.rejected);
+    } catch {
+      if (!shown.current) return;
+      setBusy(false);
+      AppFeedback.error('İşlem başarısız. Tekrar deneyin.');
+    }
+  };
+  return (
+    <li
+      aria-label={request.displayName}
+      style={{ listStyle: 'none', padding: '14px 16px', borderBottom: `1px solid ${palette.outline}` }}
+    >
+      <button
+        type="button"
+        onClick={() => void navigator.push(`/user/${request.uid}`)}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          width: '100%',
+        }}
+      >
+        <NetworkAvatar
+          url={request.photoUrl}
+          size={46}
+          fallback={<Person sx={{ color: palette.textMuted }} />}
+        />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+            {request.displayName}
+          </span>
+          <span style={{ fontSize: 13, color: palette.textMuted }}>{requestLine(request)}</span>
+        </span>
+      </button>
+      <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
+        <Button variant="outlined" disabled={busy} onClick={() => void decide('rejected')} sx={{ flex: 1 }}>
+          Reddet
+        </Button>
+        <Button variant="contained" disabled={busy} onClick={() => void decide('approved')} sx={{ flex: 1 }}>
+          {busy ? <SmallSpinner /> : 'Onayla'}
+        </Button>
+      </div>
+    </li>
+  );
+}
+
+function PendingList({ source, uid }: { source: ApprovalSource; uid: string }) {
+  const requests = useStream(() => source.watch(uid), [source, uid]);
+  if (!requests.hasValue && requests.error === undefined) return <CentredSpinner />;
+  const list = requests.error === undefined ? (requests.value ?? []) : [];
+  if (list.length === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyMessage
+          icon={<HowToRegOutlined sx={{ ...emptyIconSx, fontSize: 72 }} />}
+          lines={[source.empty]}
+        />
+      </div>
+    );
+  }
+  return (
+    <ul style={{ margin: 0, padding: 0, flex: 1, overflowY: 'auto' }}>
+      {list.map((request) => (
+        <RequestTile key={request.uid} request={request} source={source} uid={uid} />
+      ))}
+    </ul>
+  );
+}
+
+function PendingPlayersScreen({ source }: { source: ApprovalSource }) {
+  const uid = services.authService.currentUser?.uid;
+  return <PageScaffold title={source.title}>{uid && <PendingList source={source} uid={uid} />}</PageScaffold>;
+}
+
+const clubSource: ApprovalSource = {
+  title: 'Onay Bekleyen Futbolcular',
+  empty: 'Onay bekleyen futbolcu yok.',
+  approved: 'Futbolcu onaylandı.',
+  rejected: 'Talep reddedildi.',
+  watch: (uid) =>
+    services.clubChangeRepository.watchClubPending(uid).map((requests) =>
+      requests.map((request) => ({
+        uid: request.uid,
+        displayName: request.displayName,
+        photoUrl: request.playerPhotoUrl,
+        fromTeam: request.fromClub,
+        toTeam: request.toClub,
+      })),
+    ),
+  resolve: (playerUid, status, uid) => services.clubChangeRepository.resolveRequest(playerUid, status, uid),
+};
+
+const academySource: ApprovalSource = {
+  title: 'Onay Bekleyen Oyuncular',
+  empty: 'Onay bekleyen oyuncu yok.',
+  approved: 'Oyuncu onaylandı.',
+  rejected: 'Başvuru reddedildi.',
+  watch: (uid) =>
+    services.academyJoinRepository.watchAcademyPending(uid).map((requests) =>
+      requests.map((request) => ({
+        uid: request.uid,
+        displayName: request.displayName,
+        photoUrl: request.playerPhotoUrl,
+        fromTeam: request.fromTeam,
+        toTeam: request.academyName,
+      })),
+    ),
+  resolve: (playerUid, status, uid) => services.academyJoinRepository.resolveRequest(playerUid, status, uid),
+};
+
+export function ClubPendingPlayersScreen() {
+  return <PendingPlayersScreen source={clubSource} />;
+}
+
+export function AcademyPendingPlayersScreen() {
+  return <PendingPlayersScreen source={academySource} />;
+}
