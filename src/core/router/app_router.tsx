@@ -117,7 +117,7 @@ const CoachChannelsScreen = lazyScreen(
   'CoachChannelsScreen',
 );
 const NotificationsScreen = placeholderScreen('NotificationsScreen');
-const PaymentsScreen = placeholderScreen('PaymentsScreen');
+const PaymentsScreen = lazyScreen(() => import('../../features/payments/payments_screen'), 'PaymentsScreen');
 const SettingsScreen = lazyScreen(() => import('../../features/settings/settings_screen'), 'SettingsScreen');
 const NotificationSettingsScreen = lazyScreen(
   () => import('../../features/settings/notification_settings_screen'),
