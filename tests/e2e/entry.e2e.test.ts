@@ -214,7 +214,7 @@ describe('the way in', () => {
     await page.getByText('Hoş geldin, Bursa Gençlik 👋').waitFor();
     await page.getByText('Yetenekleri keşfet, oyuncuları takibe al.').waitFor();
     await button(page, 'Atla').click();
-    await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('Akademi Paneli').waitFor();
+    await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('Kulüp Paneli').waitFor();
   });
 
   it('shows a banned account its ban and takes one appeal', async () => {
