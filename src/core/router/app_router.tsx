@@ -137,8 +137,14 @@ const AcademyPendingPlayersScreen = lazyScreen(
   () => import('../../features/approvals/pending_players_screen'),
   'AcademyPendingPlayersScreen',
 );
-const ClubCoachesScreen = placeholderScreen('ClubCoachesScreen');
-const CoachClubsScreen = placeholderScreen('CoachClubsScreen');
+const ClubCoachesScreen = lazyScreen(
+  () => import('../../features/coach_links/club_coaches_screen'),
+  'ClubCoachesScreen',
+);
+const CoachClubsScreen = lazyScreen(
+  () => import('../../features/coach_links/coach_clubs_screen'),
+  'CoachClubsScreen',
+);
 const TrainingLocationScreen = lazyScreen(
   () => import('../../features/training/training_location_screen'),
   'TrainingLocationScreen',

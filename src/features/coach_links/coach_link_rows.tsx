@@ -1,0 +1,174 @@
+// The rows both sides of the coach links share: an account's identity, a waiting request with
+// its answers, a link with its removal, and the section headings.
+import LinkOff from '@mui/icons-material/LinkOff';
+import Person from '@mui/icons-material/Person';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { upperCasePlain } from '../../core/utils/turkish_text';
+import { AppFeedback } from '../../core/widgets/app_feedback';
+import { confirmDialog } from '../../core/widgets/confirm_dialog';
+import { NetworkAvatar } from '../../core/widgets/network_avatar';
+import { services } from '../../services/app_services';
+import type { RequestDecision } from '../../services/club_change_repository';
+import { SmallSpinner } from '../training/training_views';
+
+export interface Identity {
+  readonly uid: string;
+  readonly name: string;
+  readonly photoUrl: string | undefined;
+  readonly subtitle: string;
+}
+
+function IdentityArea({ who, onTap }: { who: Identity; onTap?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={onTap ?? (() => void navigator.push(`/user/${who.uid}`))}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <NetworkAvatar url={who.photoUrl} size={44} fallback={<Person sx={{ color: palette.textMuted }} />} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>{who.name}</span>
+        <span style={{ fontSize: 13, color: palette.textMuted }}>{who.subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+export function SectionHeader({ text }: { text: string }) {
+  return (
+    <h2
+      aria-label={text}
+      style={{
+        margin: '16px 16px 6px',
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 1,
+        color: palette.textMuted,
+      }}
+    >
+      {upperCasePlain(text)}
+    </h2>
+  );
+}
+
+export function EmptyLine({ text }: { text: string }) {
+  return <p style={{ margin: '4px 16px', fontSize: 14, color: palette.textMuted }}>{text}</p>;
+}
+
+export function PendingTile({
+  requestId,
+  who,
+  approvable,
+}: {
+  requestId: string;
+  who: Identity;
+  approvable: boolean;
+}) {
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const resolve = async (status: RequestDecision) => {
+    setBusy(true);
+    try {
+      await services.coachLinkRepository.resolveRequest(requestId, status);
+      // Busy until the live list drops the answered request.
+      if (shown.current)
+        AppFeedback.success(status === 'approved' ? 'Bağlantı kuruldu.' : 'Talep reddedildi.');
+    } catch {
+      if (!shown.current) return;
+      setBusy(false);
+      AppFeedback.error('İşlem başarısız. Tekrar deneyin.');
+    }
+  };
+  return (
+    <li
+      aria-label={who.name}
+      style={{ listStyle: 'none', padding: '12px 16px', borderBottom: `1px solid ${palette.outline}` }}
+    >
+      <IdentityArea who={who} />
+      <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+        <Button variant="outlined" disabled={busy} onClick={() => void resolve('rejected')} sx={{ flex: 1 }}>
+          Reddet
+        </Button>
+        {approvable && (
+          <Button
+            variant="contained"
+            disabled={busy}
+            onClick={() => void resolve('approved')}
+            sx={{ flex: 1 }}
+          >
+            {busy ? <SmallSpinner color={palette.background} /> : 'Onayla'}
+          </Button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+export function LinkTile({
+  who,
+  clubUid,
+  coachUid,
+  onTap,
+}: {
+  who: Identity;
+  clubUid: string;
+  coachUid: string;
+  onTap?: () => void;
+}) {
+  const navigator = useNavigator();
+  const confirmRemove = async () => {
+    const yes = await confirmDialog(navigator, {
+      title: 'Bağlantıyı kaldır',
+      text: 'Bu antrenörlük bağlantısını kaldırmak istiyor musun?',
+      confirmLabel: 'Kaldır',
+      destructive: true,
+    });
+    if (!yes) return;
+    // No message either way: the live list shows the outcome.
+    await services.coachLinkRepository.removeLink(clubUid, coachUid).catch(() => undefined);
+  };
+  return (
+    <li
+      aria-label={who.name}
+      style={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '12px 8px 12px 16px',
+        borderBottom: `1px solid ${palette.outline}`,
+      }}
+    >
+      <IdentityArea who={who} onTap={onTap} />
+      <Tooltip title="Bağlantıyı kaldır">
+        <IconButton
+          aria-label="Bağlantıyı kaldır"
+          onClick={() => void confirmRemove()}
+          sx={{ color: palette.textMuted }}
+        >
+          <LinkOff />
+        </IconButton>
+      </Tooltip>
+    </li>
+  );
+}
