@@ -57,7 +57,10 @@ const HomeScreen = lazyScreen(() => import('../../features/home/home_screen'), '
 const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
 const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
 const TagVideosScreen = placeholderScreen<{ slug: string }>('TagVideosScreen');
-const SingleVideoScreen = placeholderScreen<{ id: string }>('SingleVideoScreen');
+const SingleVideoScreen = lazyScreen(
+  () => import('../../features/feed/single_video_screen'),
+  'SingleVideoScreen',
+);
 const NewsArticleScreen = lazyScreen(
   () => import('../../features/gundem/news_article_screen'),
   'NewsArticleScreen',

@@ -1,0 +1,110 @@
+// One clip by its id, full screen: where shared clip links, app links and pushes about a clip land.
+// A missing clip, a deleted one and a failed read all show the same way home.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import VideocamOff from '@mui/icons-material/VideocamOff';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
+import { services } from '../../services/app_services';
+import { VideoPlayerItem } from './video_player_item';
+
+export const MISSING_CLIP_TEXT = 'Bu video artık mevcut değil.';
+
+const page = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#000',
+} as const;
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** Opened from a link with nothing below it, there is nothing to go back to but home. */
+function goBackOrHome(navigator: AppNavigator): void {
+  if (navigator.canPop()) navigator.pop();
+  else navigator.go('/home');
+}
+
+function NotFound() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ ...centred, padding: 32 }}>
+      <VideocamOff aria-hidden style={{ fontSize: 56, color: palette.textMuted }} />
+      <p style={{ margin: '16px 0 20px', textAlign: 'center', color: palette.textPrimary }}>
+        {MISSING_CLIP_TEXT}
+      </p>
+      <Button variant="contained" onClick={() => navigator.go('/home')}>
+        Ana sayfaya dön
+      </Button>
+    </div>
+  );
+}
+
+function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      aria-label="Geri"
+      onClick={() => goBackOrHome(navigator)}
+      style={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top))',
+        left: 'calc(8px + env(safe-area-inset-left))',
+        zIndex: 2,
+        width: 40,
+        height: 40,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'rgba(0, 0, 0, 0.4)',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ArrowBack style={{ fontSize: 22 }} />
+    </button>
+  );
+}
+
+export function SingleVideoScreen({ id }: { id: string }) {
+  const post = useStream(() => services.videoRepository.watchPost(id), [id]);
+  if (post.error === undefined && !post.hasValue) {
+    return (
+      <div style={page}>
+        <div style={centred}>
+          <CircularProgress aria-label="Yükleniyor" size={28} sx={{ color: palette.neon }} />
+        </div>
+      </div>
+    );
+  }
+  const video = post.error === undefined ? post.value : undefined;
+  return (
+    <div style={page} data-testid="single-clip">
+      {video ? (
+        <>
+          {/* The same element across new values of the clip, so the player keeps playing. */}
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <VideoPlayerItem video={video} active />
+          </div>
+          <BackButton />
+        </>
+      ) : (
+        <NotFound />
+      )}
+    </div>
+  );
+}
