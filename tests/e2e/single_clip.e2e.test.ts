@@ -33,9 +33,12 @@ async function openAsViewer(path: string): Promise<Page> {
   return (await signedInWithProfile(app, admin(), profile, path)).page;
 }
 
-async function postClip(): Promise<string> {
+let clips = 0;
+
+async function postClip(fields: Record<string, unknown> = {}): Promise<string> {
   const media = await uploadClip(owner.client, 'portrait');
-  const id = `single-${Date.now()}`;
+  clips += 1;
+  const id = `clip${clips}-${Date.now()}`;
   await admin()
     .db.doc(`videos/${id}`)
     .set({
@@ -53,6 +56,7 @@ async function postClip(): Promise<string> {
       likeCount: 4,
       commentCount: 0,
       createdAt: FieldValue.serverTimestamp(),
+      ...fields,
     });
   return id;
 }
@@ -87,5 +91,34 @@ describe('a clip opened by its address', () => {
     await page.locator(`[data-clip="${id}"]`).waitFor(LOAD);
     await button(page, 'Geri').click();
     await expect.poll(() => pathOf(page)).toBe('/home');
+  });
+});
+
+describe('the tag page', () => {
+  it("shows the tag's clips newest first, less the viewer's own, and opens a tapped one", async () => {
+    const older = await postClip({ skillTags: ['rare-skill'], likeCount: 2 });
+    const newer = await postClip({ skillTags: ['rare-skill'], likeCount: 7 });
+    const profile = { displayName: 'Veli Kaya', role: 'scout', approved: true, phoneVerified: true };
+    const { page, uid } = await signedInWithProfile(app, admin(), profile, '/home');
+    await postClip({ skillTags: ['rare-skill'], uid, participants: [uid] });
+    await page.goto(new URL('/tag/rare-skill', app.backend.url).toString());
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    // A key the tag table lacks still lists its clips, under a plain title.
+    await page.getByRole('heading', { name: 'Etiket' }).waitFor(LOAD);
+    const tiles = page.locator('[data-tile]');
+    await expect
+      .poll(() => tiles.evaluateAll((all) => all.map((t) => t.getAttribute('data-tile'))))
+      .toEqual([newer, older]);
+    await shot(page, 'tag');
+    await tiles.nth(1).click();
+    await page.locator(`[data-clip="${older}"]`).waitFor();
+  });
+
+  it("tells a tag with only the viewer's own clips has none", async () => {
+    const profile = { displayName: 'Veli Kaya', role: 'player', approved: true, phoneVerified: true };
+    const { page, uid } = await signedInWithProfile(app, admin(), profile, '/home');
+    await postClip({ skillTags: ['own-only'], uid, participants: [uid] });
+    await page.goto(new URL('/tag/own-only', app.backend.url).toString());
+    await page.getByText('Bu etikette video yok.', { exact: true }).waitFor(LOAD);
   });
 });

@@ -1,0 +1,82 @@
+// The newest clips carrying one skill tag, as a grid in the order they come, less the viewer's own.
+import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { tagLabel } from '../../core/data/video_tags';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { useStream } from '../../core/use_stream';
+import { LoadError } from '../../core/widgets/load_error';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
+import type { VideoPost } from '../../models/video_post';
+import { services } from '../../services/app_services';
+import { ExploreGridTile } from './explore_grid';
+
+export const EMPTY_TAG_TEXT = 'Bu etikette video yok.';
+
+/** The page's title: the tag's label, or a plain word for a key the table lacks. */
+export function tagPageTitle(slug: string): string {
+  return tagLabel(slug) ?? 'Etiket';
+}
+
+const centred = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function EmptyTag() {
+  return (
+    <div role="status" style={{ ...centred, padding: 32, color: palette.textMuted }}>
+      <VideoLibraryOutlined aria-hidden style={{ fontSize: 48 }} />
+      <div style={{ marginTop: 12 }}>{EMPTY_TAG_TEXT}</div>
+    </div>
+  );
+}
+
+function TagGrid({ videos }: { videos: readonly VideoPost[] }) {
+  const navigator = useNavigator();
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ul
+        aria-label="Videolar"
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '8px 8px 96px',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 8,
+        }}
+      >
+        {videos.map((video) => (
+          <li key={video.id}>
+            <ExploreGridTile video={video} onTap={() => void navigator.push(`/v/${video.id}`)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function TagVideosScreen({ slug }: { slug: string }) {
+  const auth = services.authService;
+  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const list = useStream(() => services.videoRepository.watchVideosByTag(slug), [slug]);
+  const ownUid = auth.currentUser?.uid;
+  let body: ReactNode;
+  if (list.error !== undefined) body = <LoadError />;
+  else if (!list.hasValue || list.value === undefined) {
+    body = (
+      <div style={centred}>
+        <CircularProgress aria-label="Yükleniyor" size={28} sx={{ color: palette.neon }} />
+      </div>
+    );
+  } else {
+    const videos = list.value.filter((video) => video.uid !== ownUid);
+    body = videos.length === 0 ? <EmptyTag /> : <TagGrid videos={videos} />;
+  }
+  return <PageScaffold title={tagPageTitle(slug)}>{body}</PageScaffold>;
+}
