@@ -1,5 +1,6 @@
 // The dialog a removal or deletion asks first: a title, a text, "Vazgeç" and the action's button.
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 
@@ -13,11 +14,16 @@ export interface ConfirmDialogTexts {
   destructive?: boolean;
   /** The action's button filled, as the one way on. */
   filled?: boolean;
+  /** Drawn above the title. */
+  icon?: ReactNode;
 }
 
 function ConfirmDialog({ texts, answer }: { texts: ConfirmDialogTexts; answer: (yes: boolean) => void }) {
   return (
     <div role="alertdialog" aria-label={texts.title} style={{ padding: '24px 24px 12px', minWidth: 280 }}>
+      {texts.icon !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>{texts.icon}</div>
+      )}
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>{texts.title}</h2>
       <p style={{ margin: '16px 0 20px', fontSize: 14, lineHeight: 1.45, color: palette.textMuted }}>
         {texts.text}

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { AppFeedback } from '../../core/widgets/app_feedback';
+import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -15,7 +16,6 @@ import { FieldValue } from '../../platform/firestore';
 import { services } from '../../services/app_services';
 import { useTeamChoice } from '../auth/signup_steps';
 import { SectionHeader } from '../auth/signup_widgets';
-import { confirm } from './confirm_dialog';
 import { chosenName, missingChoiceText } from './team_change_rules';
 import {
   BusyLabel,
@@ -132,11 +132,10 @@ function CoachTeamBody() {
   const _leave = async () => {
     const uid = services.authService.currentUser?.uid;
     if (uid === undefined || !link) return;
-    const yes = await confirm(navigator, {
+    const yes = await confirmDialog(navigator, {
       title: 'Takımdan ayrıl',
       text: `${link.clubName} ile bağlantını kaldırmak istiyor musun? Yeni bir takıma katılmadan önce bu gereklidir.`,
-      no: 'Vazgeç',
-      yes: 'Ayrıl',
+      confirmLabel: 'Ayrıl',
     });
     if (!yes || !shown.current) return;
     setBusy(true);

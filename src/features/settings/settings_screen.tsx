@@ -21,11 +21,12 @@ import { type AppNavigator, useNavigator } from '../../core/router/navigator_hos
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
+import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { services } from '../../services/app_services';
 import { LegalDocumentScreen } from '../auth/legal_document_screen';
-import { confirm, showBlockingSpinner } from './confirm_dialog';
+import { showBlockingSpinner } from './blocking_spinner';
 import { coachClubsSubtitle, invitesSubtitle, pushSubtitle, roleRowFor } from './settings_rows';
 import { CountBadge, SettingsSectionHeader, SettingsTile } from './settings_tile';
 
@@ -63,23 +64,21 @@ function CoachClubsTile({ uid, path }: { uid: string; path: string }) {
 }
 
 async function confirmSignOut(navigator: AppNavigator): Promise<void> {
-  const yes = await confirm(navigator, {
+  const yes = await confirmDialog(navigator, {
     title: 'Çıkış yap',
     text: 'Hesabından çıkış yapmak istediğine emin misin?',
-    no: 'Vazgeç',
-    yes: 'Çıkış Yap',
+    confirmLabel: 'Çıkış Yap',
   });
   // The router leaves the signed-in pages once the sign-in state changes.
   if (yes) await services.authService.signOut();
 }
 
 async function confirmDelete(navigator: AppNavigator, shown: { readonly current: boolean }): Promise<void> {
-  const yes = await confirm(navigator, {
+  const yes = await confirmDialog(navigator, {
     icon: <WarningAmberRounded sx={{ fontSize: 36, color: palette.danger }} />,
     title: 'Hesabı sil',
     text: 'Hesabın ve tüm verilerin (paylaşımlar, istatistikler, bağlantılar) kalıcı olarak silinecek. Bu işlem geri alınamaz.',
-    no: 'Vazgeç',
-    yes: 'Hesabı Sil',
+    confirmLabel: 'Hesabı Sil',
     destructive: true,
   });
   if (!yes || !shown.current) return;

@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
+import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -18,7 +19,6 @@ import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { useTeamChoice } from '../auth/signup_steps';
 import { SectionHeader } from '../auth/signup_widgets';
-import { confirm } from './confirm_dialog';
 import {
   applyDirectChange,
   type ChangingPlayer,
@@ -170,11 +170,10 @@ function TransferBody() {
       AppFeedback.error(`Takımını çok sık değiştiremezsin. ${wait} gün sonra tekrar deneyebilirsin.`);
       return;
     }
-    const yes = await confirm(navigator, {
+    const yes = await confirmDialog(navigator, {
       title: 'Takımını güncelle',
       text: 'Takımını güncelledikten sonra 15 gün boyunca tekrar değiştiremezsin. Onay bekleyen bir geçişte de bu süre işler. Devam etmek istiyor musun?',
-      no: 'Vazgeç',
-      yes: 'Devam et',
+      confirmLabel: 'Devam et',
     });
     if (!yes) return;
     if (!(await requirePhoneVerified(navigator, 'Takımını değiştirmek')) || !shown.current) return;

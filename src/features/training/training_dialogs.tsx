@@ -8,42 +8,19 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
+import { CANCEL_TEXT, confirmDialog } from '../../core/widgets/confirm_dialog';
 
 const dialogSurface = { surfaceStyle: { background: palette.surface, borderRadius: 20 } };
 const actionSx = { minHeight: 40 };
 
-function CancelTrainingDialog({ close }: { close: (confirmed: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>İdmanı iptal et</DialogTitle>
-      <DialogContent sx={{ color: palette.textMuted, fontSize: 14, lineHeight: 1.4 }}>
-        Bu idman iptal edilecek ve katılımcılara bildirim gönderilecek.
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" fullWidth={false} onClick={() => close(false)} sx={actionSx}>
-          Vazgeç
-        </Button>
-        <Button
-          variant="text"
-          fullWidth={false}
-          onClick={() => close(true)}
-          sx={{ ...actionSx, color: palette.danger }}
-        >
-          İptal et
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** True only after "İptal et"; "Vazgeç" and a dismissal answer false. */
-export async function askCancelTraining(navigator: AppNavigator): Promise<boolean> {
-  const answer = await navigator.pushBuilt<boolean>(
-    (entry) => <CancelTrainingDialog close={(confirmed) => navigator.remove(entry.id, confirmed)} />,
-    'dialog',
-    dialogSurface,
-  );
-  return answer === true;
+export function askCancelTraining(navigator: AppNavigator): Promise<boolean> {
+  return confirmDialog(navigator, {
+    title: 'İdmanı iptal et',
+    text: 'Bu idman iptal edilecek ve katılımcılara bildirim gönderilecek.',
+    confirmLabel: 'İptal et',
+    destructive: true,
+  });
 }
 
 function DeclineReasonDialog({
@@ -77,7 +54,7 @@ function DeclineReasonDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button variant="text" fullWidth={false} onClick={() => close(undefined)} sx={actionSx}>
-          Vazgeç
+          {CANCEL_TEXT}
         </Button>
         <Button variant="text" fullWidth={false} onClick={send} sx={actionSx}>
           Gönder
