@@ -136,6 +136,7 @@ function CoachTeamBody() {
       title: 'Takımdan ayrıl',
       text: `${link.clubName} ile bağlantını kaldırmak istiyor musun? Yeni bir takıma katılmadan önce bu gereklidir.`,
       confirmLabel: 'Ayrıl',
+      filled: true,
     });
     if (!yes || !shown.current) return;
     setBusy(true);

@@ -68,6 +68,7 @@ async function confirmSignOut(navigator: AppNavigator): Promise<void> {
     title: 'Çıkış yap',
     text: 'Hesabından çıkış yapmak istediğine emin misin?',
     confirmLabel: 'Çıkış Yap',
+    filled: true,
   });
   // The router leaves the signed-in pages once the sign-in state changes.
   if (yes) await services.authService.signOut();

@@ -174,6 +174,7 @@ function TransferBody() {
       title: 'Takımını güncelle',
       text: 'Takımını güncelledikten sonra 15 gün boyunca tekrar değiştiremezsin. Onay bekleyen bir geçişte de bu süre işler. Devam etmek istiyor musun?',
       confirmLabel: 'Devam et',
+      filled: true,
     });
     if (!yes) return;
     if (!(await requirePhoneVerified(navigator, 'Takımını değiştirmek')) || !shown.current) return;
