@@ -156,7 +156,7 @@ describe('the way in', () => {
     await waitForPath(page, '/');
     await signInFromLanding(page, email);
     await waitForPath(page, '/v/xyz123');
-    await page.getByText('SingleVideoScreen').waitFor();
+    await page.getByText('Bu video artık mevcut değil.').waitFor();
   });
 
   it('sends a password-reset link from the sheet', async () => {
