@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appHarness } from './harness';
 import { type UploadedClip, uploadClip } from './media_fixtures';
+import { touchSwipe } from './pager_gestures';
 import { adminClient, createChallenge, runAdmin, screenshots, signedInWithProfile } from './support';
 
 const app = appHarness();
@@ -80,9 +81,7 @@ describe('the voting reel', () => {
     await expect(storedVotes(id, 'e4')).resolves.toBe(3);
 
     // The next page becomes the current one.
-    await page.locator('section[aria-label="Katılımlar"]').evaluate((pager) => {
-      pager.scrollTo({ top: pager.clientHeight * 4, behavior: 'instant' });
-    });
+    await touchSwipe(page, 640, 240);
     await page.getByTestId('reel-index').getByText('5 / 5').waitFor();
     await currentPage(page).getByText('5. sıra').waitFor();
   });

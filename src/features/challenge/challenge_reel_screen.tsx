@@ -8,7 +8,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
@@ -18,6 +18,7 @@ import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
 import { LoadError } from '../../core/widgets/refreshable';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
+import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { roleLabel, UserRole } from '../../models/user_role';
@@ -64,8 +65,6 @@ export function ChallengeReelScreen({
   const subs = useStream(() => services.challengeRepository.watchSubmissions(challengeId), [challengeId]);
   const [current, setCurrent] = useState(startIndex);
   const preloadScheduled = useRef(false);
-  const pager = useRef<HTMLElement>(null);
-  const placed = useRef(false);
 
   const close = () => {
     if (navigator.entries.findIndex((open) => open.id === entry.id) > 0) void navigator.back();
@@ -84,25 +83,9 @@ export function ChallengeReelScreen({
     return () => cancelAnimationFrame(frame);
   }, [entries, index]);
 
-  // The pager opens on the start page, once it has pages.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (!element || placed.current || count === 0) return;
-    placed.current = true;
-    element.scrollTop = index * element.clientHeight;
-  });
-
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
-    const height = element.clientHeight;
-    if (height === 0 || !entries) return;
-    const page = Math.round(element.scrollTop / height);
-    // Settled: the snap has brought the page fully into view.
-    if (Math.abs(element.scrollTop - page * height) > 1) return;
-    const settled = clampedIndex(page, entries.length);
-    if (settled === index) return;
-    setCurrent(settled);
-    preloadClips(preloadTargets(entries, settled));
+  const turned = (page: number) => {
+    setCurrent(page);
+    if (entries) preloadClips(preloadTargets(entries, page));
   };
 
   let body: ReactNode;
@@ -119,45 +102,27 @@ export function ChallengeReelScreen({
     const shownEntry = entries[index] as ChallengeSubmission;
     body = (
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <section
-          ref={pager}
-          aria-label="Katılımlar"
-          onScroll={onScroll}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            scrollSnapType: 'y mandatory',
-            overscrollBehavior: 'contain',
-            scrollbarWidth: 'none',
+        <VerticalPager
+          label="Katılımlar"
+          count={entries.length}
+          initialIndex={index}
+          onPageChange={turned}
+          // Pages are places in the ranking: a re-ranked list shows whoever now holds the place.
+          pageKey={(k) => k}
+          renderPage={(k, isCurrent) => {
+            const submission = entries[k] as ChallengeSubmission;
+            return (
+              <ReelPage
+                key={submission.id}
+                challenge={challenge.value as Challenge}
+                entry={submission}
+                rank={k + 1}
+                current={isCurrent}
+                votingOpen={votingOpen}
+              />
+            );
           }}
-        >
-          {entries.map((submission, k) => (
-            <div
-              // Pages are places in the ranking: a re-ranked list shows whoever now holds the place.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the page is the position itself
-              key={k}
-              data-page={k}
-              style={{
-                height: '100%',
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-                position: 'relative',
-              }}
-            >
-              {Math.abs(k - index) <= 1 && (
-                <ReelPage
-                  key={submission.id}
-                  challenge={challenge.value as Challenge}
-                  entry={submission}
-                  rank={k + 1}
-                  current={k === index}
-                  votingOpen={votingOpen}
-                />
-              )}
-            </div>
-          ))}
-        </section>
+        />
         <div
           style={{
             position: 'absolute',
