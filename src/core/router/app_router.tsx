@@ -119,7 +119,10 @@ const CoachChannelsScreen = lazyScreen(
   () => import('../../features/messaging/coach_channels_screen'),
   'CoachChannelsScreen',
 );
-const NotificationsScreen = placeholderScreen('NotificationsScreen');
+const NotificationsScreen = lazyScreen(
+  () => import('../../features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
 const PaymentsScreen = lazyScreen(() => import('../../features/payments/payments_screen'), 'PaymentsScreen');
 const SettingsScreen = lazyScreen(() => import('../../features/settings/settings_screen'), 'SettingsScreen');
 const NotificationSettingsScreen = lazyScreen(
