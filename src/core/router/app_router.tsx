@@ -101,7 +101,7 @@ const RadarMembersScreen = lazyScreen(
 );
 const EditProfileScreen = placeholderScreen('EditProfileScreen');
 const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
-const NetworkScreen = placeholderScreen('NetworkScreen');
+const NetworkScreen = lazyScreen(() => import('../../features/network/network_screen'), 'NetworkScreen');
 const ConversationsScreen = lazyScreen(
   () => import('../../features/messaging/conversations_screen'),
   'ConversationsScreen',
@@ -134,7 +134,10 @@ const CoachTeamScreen = lazyScreen(
   () => import('../../features/settings/coach_team_screen'),
   'CoachTeamScreen',
 );
-const CollabInvitesScreen = placeholderScreen('CollabInvitesScreen');
+const CollabInvitesScreen = lazyScreen(
+  () => import('../../features/settings/collab_invites_screen'),
+  'CollabInvitesScreen',
+);
 const ClubPendingPlayersScreen = lazyScreen(
   () => import('../../features/approvals/pending_players_screen'),
   'ClubPendingPlayersScreen',
