@@ -65,8 +65,9 @@ function RequestTile({
     setBusy(true);
     try {
       await source.resolve(request.uid, status, uid);
-      // The row stays busy until the live list drops it.
-      if (shown.current) AppFeedback.success(status === 'approved' ? source.approved : source.rejected);
+      // The row stays busy until the live list drops it, which may happen before the write is
+      // answered; the message belongs to the page, so it shows either way.
+      AppFeedback.success(status === 'approved' ? source.approved : source.rejected);
     } catch {
       if (!shown.current) return;
       setBusy(false);

@@ -90,9 +90,9 @@ export function PendingTile({
     setBusy(true);
     try {
       await services.coachLinkRepository.resolveRequest(requestId, status);
-      // Busy until the live list drops the answered request.
-      if (shown.current)
-        AppFeedback.success(status === 'approved' ? 'Bağlantı kuruldu.' : 'Talep reddedildi.');
+      // Busy until the live list drops the answered request. The list may drop it before the write
+      // is answered; the message belongs to the page, so it shows either way.
+      AppFeedback.success(status === 'approved' ? 'Bağlantı kuruldu.' : 'Talep reddedildi.');
     } catch {
       if (!shown.current) return;
       setBusy(false);
