@@ -65,6 +65,18 @@ describe('profiles', () => {
   });
 
   it.each([
+    ['player', { position: 'FW', foot: null, height: 180, weight: null }],
+    ['scout', { certificate: null, currentClub: 'Menemen Amatör' }],
+    ['coach', { birthDate: Timestamp.fromDate(new Date(1985, 4, 6)) }],
+    ['academy', { currentClub: 'Ege Futbol Akademisi' }],
+  ])("lets a %s save the profile editor's fields, and nobody else", async (_, fields) => {
+    const edit = { bio: 'Merhaba', location: null, ...fields };
+    await expect(new UserRepository(as('bob')).updateProfile('ada', edit)).rejects.toMatchObject(refused);
+    await new UserRepository(as('ada')).updateProfile('ada', edit);
+    expect(store.peek('users/ada')).toMatchObject(edit);
+  });
+
+  it.each([
     ['approved', { approved: true }],
     ['role', { role: 'player' }],
     ['moderation', { 'moderation.account.active': false }],

@@ -99,7 +99,10 @@ const RadarMembersScreen = lazyScreen(
   () => import('../../features/profile/people_list_screen'),
   'RadarMembersScreen',
 );
-const EditProfileScreen = placeholderScreen('EditProfileScreen');
+const EditProfileScreen = lazyScreen(
+  () => import('../../features/profile/edit_profile_screen'),
+  'EditProfileScreen',
+);
 const SearchScreen = lazyScreen(() => import('../../features/search/search_screen'), 'SearchScreen');
 const NetworkScreen = lazyScreen(() => import('../../features/network/network_screen'), 'NetworkScreen');
 const ConversationsScreen = lazyScreen(

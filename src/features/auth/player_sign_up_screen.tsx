@@ -1,13 +1,10 @@
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
-import Height from '@mui/icons-material/Height';
-import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
 import Person from '@mui/icons-material/Person';
 import Shield from '@mui/icons-material/Shield';
 import { useState } from 'react';
 import { wholeYearsBetween } from '../../core/utils/date_format';
 import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
-import { NumberPickerSheet } from '../../core/widgets/number_picker_sheet';
 import type { Academy } from '../../models/academy';
 import type { ClubEntry } from '../../models/league';
 import { footLabels, positionLabels } from '../../models/player_rating';
@@ -21,12 +18,13 @@ import {
   BirthDateField,
   ChipRow,
   CityField,
+  HeightWeightFields,
   type TeamFieldTexts,
   usePersonalDetails,
   useTeamChoice,
 } from './signup_steps';
-import { FieldLabel, PickerField, SectionHeader } from './signup_widgets';
-import { SignUpWizard, type TeamChoice, useSignUpWizard, WizardColumn, WizardRow } from './signup_wizard';
+import { FieldLabel, SectionHeader } from './signup_widgets';
+import { SignUpWizard, type TeamChoice, useSignUpWizard, WizardColumn } from './signup_wizard';
 
 const STEP_LABELS = ['Kişisel', 'Fiziksel', 'Kulüp'] as const;
 
@@ -155,28 +153,6 @@ export function PlayerSignUpScreen() {
     if (picked !== undefined && shown.current) setCity(picked);
   };
 
-  const _pickHeight = async () => {
-    const picked = await NumberPickerSheet.show(navigator, {
-      title: 'Boy (cm)',
-      minimum: 140,
-      maximum: 220,
-      unit: 'cm',
-      current: height,
-    });
-    if (picked !== undefined && shown.current) setHeight(picked);
-  };
-
-  const _pickWeight = async () => {
-    const picked = await NumberPickerSheet.show(navigator, {
-      title: 'Kilo (kg)',
-      minimum: 40,
-      maximum: 130,
-      unit: 'kg',
-      current: weight,
-    });
-    if (picked !== undefined && shown.current) setWeight(picked);
-  };
-
   const _submit = () => {
     const { displayName } = person;
     const followUp = teamFollowUp(team);
@@ -217,22 +193,7 @@ export function PlayerSignUpScreen() {
         title="Fiziksel Bilgiler"
         subtitle="Mevkin ve fiziğin, seni keşfedenlere yardımcı olur."
       />
-      <WizardRow>
-        <PickerField
-          label="Boy"
-          value={height === undefined ? undefined : `${height} cm`}
-          placeholder="Boy seç"
-          icon={Height}
-          onTap={_pickHeight}
-        />
-        <PickerField
-          label="Kilo"
-          value={weight === undefined ? undefined : `${weight} kg`}
-          placeholder="Kilo seç"
-          icon={MonitorWeightOutlined}
-          onTap={_pickWeight}
-        />
-      </WizardRow>
+      <HeightWeightFields height={height} weight={weight} onHeight={setHeight} onWeight={setWeight} />
       <div>
         <FieldLabel text="Mevki" />
         <ChipRow

@@ -3,11 +3,9 @@
 import AssignmentInd from '@mui/icons-material/AssignmentInd';
 import Sports from '@mui/icons-material/Sports';
 import Visibility from '@mui/icons-material/Visibility';
-import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useState } from 'react';
 import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
-import { LicensePickerSheet } from '../../core/widgets/license_picker_sheet';
 import type { UserRole } from '../../models/user_role';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
@@ -15,13 +13,14 @@ import type { CoachLinkRepository } from '../../services/coach_link_repository';
 import type { UserRepository } from '../../services/user_repository';
 import {
   BirthDateField,
+  CertificateField,
   CityField,
   IntroductionField,
   type TeamFieldTexts,
   usePersonalDetails,
   useTeamChoice,
 } from './signup_steps';
-import { PickerField, SectionHeader } from './signup_widgets';
+import { SectionHeader } from './signup_widgets';
 import { SignUpWizard, type TeamChoice, useSignUpWizard, WizardColumn } from './signup_wizard';
 
 const STEP_LABELS = ['Kişisel', 'Detay'] as const;
@@ -111,12 +110,6 @@ export function ScoutSignUpScreen({ role }: { role: UserRole }) {
     if (picked && shown.current) setBirthDate(picked);
   };
 
-  const _pickCertificate = async () => {
-    const picked = await LicensePickerSheet.show(navigator, certificate);
-    if (picked === undefined || !shown.current) return;
-    setCertificate(picked === '' ? undefined : picked);
-  };
-
   const _submit = () => {
     const { displayName } = person;
     const teamName = pickedTeamName(teamChoice.team);
@@ -157,13 +150,7 @@ export function ScoutSignUpScreen({ role }: { role: UserRole }) {
         subtitle="Bağlı olduğun takım ve lisansını ekleyebilirsin. Bu adımı boş bırakabilirsin."
       />
       {teamChoice.fields(TEAM_FIELD_TEXTS, { offerAcademy: true })}
-      <PickerField
-        label="Sertifika / Lisans (opsiyonel)"
-        value={certificate}
-        placeholder="Lisans seç"
-        icon={WorkspacePremium}
-        onTap={_pickCertificate}
-      />
+      <CertificateField value={certificate} onChange={setCertificate} />
       <IntroductionField value={bio} onChange={setBio} />
     </WizardColumn>
   );

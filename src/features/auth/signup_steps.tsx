@@ -1,22 +1,30 @@
 // What several sign-up wizards put on their steps: text fields checked on "Devam", the account's
 // e-mail and password (every wizard), the person around them (player, scout and coach), the city,
-// birth date and introduction fields, a row of choice chips, and the team choice of the player and
-// the scout or coach wizards. Each wizard keeps its own texts where they differ and its own step
-// checks; these pieces hold the values and draw the fields.
+// birth date, height and weight, licence and introduction fields, a row of choice chips, and the
+// team choice of the player and the scout or coach wizards; profile editing reuses the fields. Each
+// wizard keeps its own texts where they differ and its own step checks; these pieces hold the
+// values and draw the fields.
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Height from '@mui/icons-material/Height';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
 import School from '@mui/icons-material/School';
 import Search from '@mui/icons-material/Search';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { useNavigator } from '../../core/router/navigator_host';
 import { formatDate } from '../../core/utils/date_format';
 import { validateEmail, validatePassword } from '../../core/utils/form_checks';
 import { titleCase } from '../../core/utils/name_case';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
+import { LicensePickerSheet } from '../../core/widgets/license_picker_sheet';
+import { NumberPickerSheet } from '../../core/widgets/number_picker_sheet';
+import { useShownRef } from '../../core/widgets/shown_ref';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
 import type { ClubEntry } from '../../models/league';
 import { services } from '../../services/app_services';
@@ -177,8 +185,8 @@ export function CityField({ value, onTap }: { value: string | undefined; onTap: 
   );
 }
 
-/** "Doğum tarihi": the picked date as day, month and year joined by dots. */
-export function BirthDateField({ value, onTap }: { value: Date | undefined; onTap: () => void }) {
+/** "Doğum tarihi": the picked date as day, month and year joined by dots; fixed without `onTap`. */
+export function BirthDateField({ value, onTap }: { value: Date | undefined; onTap?: () => void }) {
   return (
     <PickerField
       label="Doğum tarihi"
@@ -200,6 +208,94 @@ export function IntroductionField({ value, onChange }: { value: string; onChange
       autoCapitalize="sentences"
       minRows={2}
       maxRows={4}
+    />
+  );
+}
+
+/** "Boy" and "Kilo" side by side, each picked from its sheet of whole numbers. */
+export function HeightWeightFields({
+  height,
+  weight,
+  onHeight,
+  onWeight,
+}: {
+  height: number | undefined;
+  weight: number | undefined;
+  onHeight: (value: number) => void;
+  onWeight: (value: number) => void;
+}) {
+  const navigator = useNavigator();
+  const shown = useShownRef();
+
+  const _pickHeight = async () => {
+    const picked = await NumberPickerSheet.show(navigator, {
+      title: 'Boy (cm)',
+      minimum: 140,
+      maximum: 220,
+      unit: 'cm',
+      current: height,
+    });
+    if (picked !== undefined && shown.current) onHeight(picked);
+  };
+
+  const _pickWeight = async () => {
+    const picked = await NumberPickerSheet.show(navigator, {
+      title: 'Kilo (kg)',
+      minimum: 40,
+      maximum: 130,
+      unit: 'kg',
+      current: weight,
+    });
+    if (picked !== undefined && shown.current) onWeight(picked);
+  };
+
+  return (
+    <WizardRow>
+      <PickerField
+        label="Boy"
+        value={height === undefined ? undefined : `${height} cm`}
+        placeholder="Boy seç"
+        icon={Height}
+        onTap={_pickHeight}
+      />
+      <PickerField
+        label="Kilo"
+        value={weight === undefined ? undefined : `${weight} kg`}
+        placeholder="Kilo seç"
+        icon={MonitorWeightOutlined}
+        onTap={_pickWeight}
+      />
+    </WizardRow>
+  );
+}
+
+/**
+ * "Sertifika / Lisans (opsiyonel)": the licence sheet's first choice removes the licence, another
+ * replaces it, closing the sheet keeps it.
+ */
+export function CertificateField({
+  value,
+  onChange,
+}: {
+  value: string | undefined;
+  onChange: (value: string | undefined) => void;
+}) {
+  const navigator = useNavigator();
+  const shown = useShownRef();
+
+  const _pick = async () => {
+    const picked = await LicensePickerSheet.show(navigator, value);
+    if (picked === undefined || !shown.current) return;
+    onChange(picked === '' ? undefined : picked);
+  };
+
+  return (
+    <PickerField
+      label="Sertifika / Lisans (opsiyonel)"
+      value={value}
+      placeholder="Lisans seç"
+      icon={WorkspacePremium}
+      onTap={_pick}
     />
   );
 }

@@ -285,8 +285,11 @@ export function WizardRow({ children }: { children: ReactNode }) {
         display: 'flex',
         gap: '12px',
         alignItems: 'flex-start',
-        // Half-width fields keep their text from the end icons by less, so short values are not cut.
+        // Half-width fields keep their text from the end icons by less, so short values and the
+        // pickers' hints ("Kilo seç") are not cut.
+        '& .MuiInputBase-adornedEnd': { paddingRight: '8px' },
         '& .MuiInputBase-adornedEnd .MuiInputBase-input': { paddingRight: '4px' },
+        '& .MuiInputAdornment-positionEnd': { marginLeft: 0 },
       }}
     >
       {Children.map(children, (child) => (
@@ -347,6 +350,8 @@ export interface WizardTextFieldProps {
   /** Several lines: at least `minRows`, at most `maxRows` shown. */
   minRows?: number;
   maxRows?: number;
+  /** At most this many characters can be typed; a counter under the field shows how many there are. */
+  maxLength?: number;
   /** Rewrites the input after each edit (a mask); answers the text to keep. */
   format?: (input: HTMLInputElement) => string;
 }
@@ -367,6 +372,7 @@ export function WizardTextField({
   placeholder,
   minRows,
   maxRows,
+  maxLength,
   format,
 }: WizardTextFieldProps) {
   const multiline = minRows !== undefined;
@@ -387,11 +393,12 @@ export function WizardTextField({
       minRows={minRows}
       maxRows={maxRows}
       error={error !== undefined}
-      helperText={error}
-      // The box of a multi-line field already pads its text.
+      helperText={error ?? (maxLength === undefined ? undefined : `${value.length}/${maxLength}`)}
+      // The box of a multi-line field already pads its text; after an icon the text starts where
+      // the label does, as in a one-line field.
       sx={
         multiline
-          ? { '& .MuiInputBase-multiline .MuiInputBase-input': { padding: '0 4px' } }
+          ? { '& .MuiInputBase-multiline .MuiInputBase-input': { padding: Icon ? '0 4px 0 16px' : '0 4px' } }
           : prefix
             ? { '& .MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: 0 } }
             : undefined
@@ -404,7 +411,17 @@ export function WizardTextField({
       }}
       slotProps={{
         inputLabel: { shrink: restingLabel.shrink },
+        formHelperText:
+          error === undefined && maxLength !== undefined
+            ? {
+                sx: {
+                  textAlign: 'right',
+                  color: value.length > maxLength ? palette.danger : palette.textMuted,
+                },
+              }
+            : undefined,
         htmlInput: {
+          maxLength,
           onAnimationStart: restingLabel.onAnimationStart,
           inputMode,
           autoCapitalize,
