@@ -1,8 +1,15 @@
-// The still tile of a clip in the two-column clip grids: its poster, a play mark and its likes.
+// The clip grids' pieces: the still tile of a clip (its poster, a play mark and its likes), the
+// two-column grid of tiles, and the full-screen pager over a fixed list opened from a tile.
 import Favorite from '@mui/icons-material/Favorite';
 import PlayArrow from '@mui/icons-material/PlayArrow';
+import { useEffect } from 'react';
+import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { preloadClips } from '../../core/video/cached_video_player';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
+import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
+import { RoundBackButton } from './round_back_button';
+import { VideoPlayerItem } from './video_player_item';
 
 export interface ExploreGridTileProps {
   video: VideoPost;
@@ -60,4 +67,83 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
       </div>
     </button>
   );
+}
+
+export interface ExploreTileGridProps {
+  videos: readonly VideoPost[];
+  /** The space above the first row (CSS length). */
+  topInset: string;
+  onOpen: (index: number) => void;
+}
+
+/** Two columns of tiles, 8 apart, each keyed by its clip. */
+export function ExploreTileGrid({ videos, topInset, onOpen }: ExploreTileGridProps) {
+  return (
+    <ul
+      aria-label="Videolar"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: `${topInset} 8px 96px`,
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 8,
+      }}
+    >
+      {videos.map((video, index) => (
+        <li key={video.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 270px' }}>
+          <ExploreGridTile video={video} onTap={() => onOpen(index)} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The clips fetched ahead of page `index`: the next two that exist. */
+export function preloadAroundTargets(videos: readonly VideoPost[], index: number): string[] {
+  return videos.slice(index + 1, index + 3).map((video) => video.videoUrl);
+}
+
+export interface ExploreFeedPagerProps {
+  /** The list in its order, fixed for the pager's life. */
+  videos: readonly VideoPost[];
+  initialIndex: number;
+}
+
+/** A black full-screen pager over `videos`: the current clip plays, the next two are fetched ahead. */
+export function ExploreFeedPager({ videos, initialIndex }: ExploreFeedPagerProps) {
+  const navigator = useNavigator();
+  const preloadAround = (index: number) => preloadClips(preloadAroundTargets(videos, index));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => preloadAround(initialIndex));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#000000' }}>
+      <VerticalPager
+        label="Videolar"
+        count={videos.length}
+        initialIndex={initialIndex}
+        onPageChange={preloadAround}
+        pageKey={(index) => (videos[index] as VideoPost).id}
+        renderPage={(index, isCurrent) => (
+          <VideoPlayerItem video={videos[index] as VideoPost} active={isCurrent} />
+        )}
+      />
+      <RoundBackButton shade={0.35} onClick={() => void navigator.back()} />
+    </div>
+  );
+}
+
+/** Pushes the pager over `videos` as they are now, opened on `index`, as a page of its own. */
+export function openExploreFeedPager(
+  navigator: AppNavigator,
+  videos: readonly VideoPost[],
+  index: number,
+): Promise<unknown> {
+  const fixed = [...videos];
+  return navigator.pushBuilt(() => <ExploreFeedPager videos={fixed} initialIndex={index} />, 'page');
 }

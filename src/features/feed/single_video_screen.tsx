@@ -1,6 +1,5 @@
 // One clip by its id, full screen: where shared clip links, app links and pushes about a clip land.
 // A missing clip, a deleted one and a failed read all show the same way home.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import VideocamOff from '@mui/icons-material/VideocamOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +7,7 @@ import { type AppNavigator, useNavigator } from '../../core/router/navigator_hos
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
+import { RoundBackButton } from './round_back_button';
 import { VideoPlayerItem } from './video_player_item';
 
 export const MISSING_CLIP_TEXT = 'Bu video artık mevcut değil.';
@@ -50,37 +50,8 @@ function NotFound() {
   );
 }
 
-function BackButton() {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      aria-label="Geri"
-      onClick={() => goBackOrHome(navigator)}
-      style={{
-        position: 'absolute',
-        top: 'calc(8px + env(safe-area-inset-top))',
-        left: 'calc(8px + env(safe-area-inset-left))',
-        zIndex: 2,
-        width: 40,
-        height: 40,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.4)',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <ArrowBack style={{ fontSize: 22 }} />
-    </button>
-  );
-}
-
 export function SingleVideoScreen({ id }: { id: string }) {
+  const navigator = useNavigator();
   const post = useStream(() => services.videoRepository.watchPost(id), [id]);
   if (post.error === undefined && !post.hasValue) {
     return (
@@ -100,7 +71,7 @@ export function SingleVideoScreen({ id }: { id: string }) {
           <div style={{ position: 'absolute', inset: 0 }}>
             <VideoPlayerItem video={video} active />
           </div>
-          <BackButton />
+          <RoundBackButton shade={0.4} onClick={() => goBackOrHome(navigator)} />
         </>
       ) : (
         <NotFound />

@@ -1,4 +1,5 @@
-// The newest clips carrying one skill tag, as a grid in the order they come, less the viewer's own.
+// The newest clips carrying one skill tag, as a grid in the order they come, less the viewer's own;
+// a tile opens the pager over that list.
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useSyncExternalStore } from 'react';
@@ -10,7 +11,7 @@ import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
-import { ExploreGridTile } from './explore_grid';
+import { ExploreTileGrid, openExploreFeedPager } from './explore_grid';
 
 export const EMPTY_TAG_TEXT = 'Bu etikette video yok.';
 
@@ -40,23 +41,11 @@ function TagGrid({ videos }: { videos: readonly VideoPost[] }) {
   const navigator = useNavigator();
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <ul
-        aria-label="Videolar"
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: '8px 8px 96px',
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 8,
-        }}
-      >
-        {videos.map((video) => (
-          <li key={video.id}>
-            <ExploreGridTile video={video} onTap={() => void navigator.push(`/v/${video.id}`)} />
-          </li>
-        ))}
-      </ul>
+      <ExploreTileGrid
+        videos={videos}
+        topInset="8px"
+        onOpen={(index) => void openExploreFeedPager(navigator, videos, index)}
+      />
     </div>
   );
 }

@@ -1,0 +1,142 @@
+// The explore grid and its pager in headless Chromium against the local backend, the page built
+// for production: a grid of 500 clips scrolled from top to bottom, then 50 swipes in the pager
+// opened from its first tile. Prints the frames that took over 50 ms (the first one aside), the
+// most `<video>` elements the pager held at once, and the JS heap after the 50 swipes against
+// after the first (each after a full garbage collection).
+// Run: npm run bench:feed
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { signedInClient, startTestBackend } from '../backend/testing';
+import { closeBrowser, newPhonePage } from '../tests/e2e/browser';
+import { type FixtureClip, type UploadedClip, uploadClip } from '../tests/e2e/media_fixtures';
+import { pagerOf, restsOn, touchSwipe } from '../tests/e2e/pager_gestures';
+
+const PAGE = 'tests/e2e/pages/feed_bench.html';
+const GRID_CLIPS = 500;
+/** Distinct files behind the 500 clips (taken in turn), more than the pager's 50 swipes reach. */
+const FILES = 60;
+const SWIPES = 50;
+const SLOW_FRAME_MS = 50;
+const SCROLL_PER_FRAME = 48;
+
+async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
+  for (;;) {
+    if (await check()) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
+/** The frame gaps recorded since the last call. */
+async function takeGaps(page: Page): Promise<number[]> {
+  return page.evaluate(`window.frameGaps.splice(0)`) as Promise<number[]>;
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function report(name: string, gaps: number[]): void {
+  const slow = gaps.slice(1).filter((gap) => gap > SLOW_FRAME_MS);
+  const worst = Math.max(0, ...gaps.slice(1));
+  console.log(
+    `${name}: ${gaps.length} frames, ${slow.length} over ${SLOW_FRAME_MS} ms after the first` +
+      (slow.length > 0 ? ` (${slow.map((gap) => gap.toFixed(0)).join(', ')} ms)` : '') +
+      `, longest ${worst.toFixed(0)} ms`,
+  );
+}
+
+async function main(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zp-bench-feed-'));
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: resolve('.'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    mode: 'production',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(PAGE) } },
+  });
+  const backend = await startTestBackend({ distDir: outDir });
+  const client = await signedInClient(backend.url);
+  try {
+    const kinds: FixtureClip[] = ['portrait', 'square', 'landscape'];
+    const media: UploadedClip[] = [];
+    for (let i = 0; i < FILES; i += 1)
+      media.push(await uploadClip(client, kinds[i % kinds.length] as FixtureClip));
+    const { context, page } = await newPhonePage();
+    const cdp = await context.newCDPSession(page);
+    const config = { count: GRID_CLIPS, media };
+    await page.goto(`${backend.url}/${PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`);
+    const scroller = page.getByTestId('grid-scroller');
+    await page.locator('[data-tile]').first().waitFor();
+    await takeGaps(page);
+
+    // The grid: scrolled to its end at a steady pace, one step per display frame.
+    await scroller.evaluate(
+      (element, step) =>
+        new Promise<void>((done) => {
+          const next = () => {
+            const before = element.scrollTop;
+            element.scrollTop = before + step;
+            if (element.scrollTop === before) done();
+            else requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        }),
+      SCROLL_PER_FRAME,
+    );
+    const tilesDrawn = await page.locator('[data-tile]').count();
+    report(`grid of ${tilesDrawn} clips scrolled to the end`, await takeGaps(page));
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+
+    // The pager, opened on the first tile; each swipe once the current clip has played a little.
+    await page.locator('[data-tile]').first().click();
+    const pager = pagerOf(page, 'Videolar');
+    await restsOn(pager, 0);
+    const played = (index: number) =>
+      until(page, () =>
+        page.evaluate(
+          (at) =>
+            document.querySelector(`[data-page="${at}"] [data-first-frame="shown"]`) !== null &&
+            ((document.querySelector(`[data-page="${at}"] video`) as HTMLVideoElement | null)?.currentTime ??
+              0) > 0.2,
+          index,
+        ),
+      );
+    await played(0);
+    await takeGaps(page);
+    let heapAfterFirst = 0;
+    for (let swipe = 1; swipe <= SWIPES; swipe += 1) {
+      await touchSwipe(page, 640, 240);
+      await restsOn(pager, swipe);
+      await played(swipe);
+      if (swipe === 1) heapAfterFirst = await heapAfterCollection(cdp);
+    }
+    const heapAfterAll = await heapAfterCollection(cdp);
+    report(`pager, ${SWIPES} swipes`, await takeGaps(page));
+    console.log(`pager: at most ${await page.evaluate('window.maxVideos')} <video> elements alive`);
+    console.log(
+      `JS heap: ${mb(heapAfterFirst)} after the first swipe, ${mb(heapAfterAll)} after ${SWIPES} ` +
+        `(${heapAfterAll >= heapAfterFirst ? '+' : ''}${mb(heapAfterAll - heapAfterFirst)})`,
+    );
+    await context.close();
+  } finally {
+    client.close();
+    await closeBrowser();
+    await backend.dispose();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

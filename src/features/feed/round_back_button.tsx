@@ -1,0 +1,32 @@
+// The round back button over a full-screen clip: a white arrow on a dark disc, top left within
+// the safe area.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+
+export function RoundBackButton({ shade, onClick }: { shade: number; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Geri"
+      onClick={onClick}
+      style={{
+        position: 'absolute',
+        top: 'calc(8px + env(safe-area-inset-top))',
+        left: 'calc(8px + env(safe-area-inset-left))',
+        zIndex: 2,
+        width: 40,
+        height: 40,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: `rgba(0, 0, 0, ${shade})`,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ArrowBack style={{ fontSize: 22 }} />
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+// The explore grid's benchmark page: a grid of `config.count` clips (the media files of
+// `config.media` taken in turn) whose tiles open the explore pager, with the app's services
+// against the backend that serves the page. It records the gaps between display frames
+// (`window.frameGaps`) and the most `<video>` elements the pager ever held (`window.maxVideos`).
+// Plain JSX: the benchmark builds it with Vite, and the Node type-check never sees it.
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/700.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { Navigator } from '../../../src/core/router/navigator';
+import { NavigatorHost, useNavigator } from '../../../src/core/router/navigator_host';
+import { AppTheme } from '../../../src/core/theme/app_theme';
+import { videoRouteObserver } from '../../../src/core/video/cached_video_player';
+import { ExploreTileGrid, openExploreFeedPager } from '../../../src/features/feed/explore_grid';
+import { VideoPost } from '../../../src/models/video_post';
+import { createPlatform } from '../../../src/platform/platform';
+import { setupServices } from '../../../src/services/app_services';
+
+const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
+const media = config.media ?? [];
+const clips = Array.from({ length: config.count ?? 0 }, (_, i) => {
+  const file = media[i % media.length];
+  return VideoPost.fromMap(
+    {
+      uid: `author-${i % 37}`,
+      authorName: `Oyuncu ${i % 37}`,
+      authorRole: 'player',
+      videoUrl: file.videoUrl,
+      thumbnailUrl: file.thumbnailUrl,
+      caption: `Klip ${i}`,
+      likeCount: (i * 7) % 50,
+    },
+    `bench-${i}`,
+  );
+});
+
+window.frameGaps = [];
+window.maxVideos = 0;
+let last = 0;
+function frame(now) {
+  if (last !== 0) window.frameGaps.push(now - last);
+  last = now;
+  const pager = document.querySelector('section[aria-label="Videolar"]');
+  if (pager) window.maxVideos = Math.max(window.maxVideos, pager.querySelectorAll('video').length);
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);
+
+function Grid() {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="grid-scroller" style={{ height: '100%', overflowY: 'auto' }}>
+      <ExploreTileGrid
+        videos={clips}
+        topInset="64px"
+        onOpen={(index) => void openExploreFeedPager(navigator, clips, index)}
+      />
+    </div>
+  );
+}
+
+async function main() {
+  setupServices(await createPlatform());
+  const navigator = new Navigator({
+    routes: [{ path: '/', build: () => <Grid /> }],
+    notFound: () => <div>Yok</div>,
+    observer: videoRouteObserver,
+  });
+  navigator.go('/');
+  createRoot(document.getElementById('root')).render(
+    <ThemeProvider theme={AppTheme.dark}>
+      <CssBaseline />
+      <NavigatorHost navigator={navigator} />
+    </ThemeProvider>,
+  );
+}
+
+main().catch((error) => console.error('The benchmark page could not start:', error));
