@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
+import { addClip, expectJoined } from './clip_records';
 import { appHarness } from './harness';
 import {
   accountWithProfile,
@@ -116,21 +117,7 @@ describe('the collaboration invites', () => {
   it('accepting makes the user a participant of the clip, and the list empties', async () => {
     const author = await accountWithProfile(app, { displayName: 'Paylaşan Oyuncu', role: 'player' });
     const guest = await accountWithProfile(app, { displayName: 'Ortak Oyuncu', role: 'player' });
-    const clip = await admin()
-      .db.collection('videos')
-      .add({
-        uid: author.uid,
-        authorName: author.displayName,
-        videoUrl: 'https://media.example/clip.mp4',
-        thumbnailUrl: null,
-        participants: [author.uid],
-        participantNames: { [author.uid]: author.displayName },
-        invited: [guest.uid],
-        likeCount: 0,
-        commentCount: 0,
-        skillTags: [],
-        createdAt: FieldValue.serverTimestamp(),
-      });
+    const clipId = await addClip(admin(), author, { invited: [guest.uid] });
     const page = await open(guest, '/settings/invites');
     await page.getByText('Seni bu videoya birlikte paylaşmak için ekledi.', { exact: true }).waitFor();
     await page.getByText(author.displayName, { exact: true }).waitFor();
@@ -138,13 +125,7 @@ describe('the collaboration invites', () => {
     await button(page, 'Kabul et').click();
     await page.getByText('Videoya katıldın.', { exact: true }).waitFor();
     await page.getByText('Bekleyen ortak video davetin yok.', { exact: true }).waitFor();
-    const data = (await admin().db.doc(`videos/${clip.id}`).get()).data() ?? {};
-    expect(data.participants).toEqual([author.uid, guest.uid]);
-    expect(data.participantNames).toEqual({
-      [author.uid]: author.displayName,
-      [guest.uid]: guest.displayName,
-    });
-    expect(data.invited).toEqual([]);
+    await expectJoined(admin(), clipId, author, guest);
     await page.close();
   });
 });

@@ -2,8 +2,8 @@
 // a tap opening its page, and a collaboration invitation accepted in place.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FieldValue } from '../../src/platform/firestore';
 import { Timestamp } from '../../src/platform/firestore/values';
+import { addClip, expectJoined } from './clip_records';
 import { appHarness } from './harness';
 import {
   accountWithProfile,
@@ -112,27 +112,13 @@ describe('the notification inbox', () => {
   it('accepts a collaboration invitation: the clip lists the new participant and its author is told', async () => {
     const author = await accountWithProfile(app, { displayName: 'Yazar Oyuncu', role: 'player' });
     const guest = await accountWithProfile(app, { displayName: 'Davetli Oyuncu', role: 'player' });
-    const clip = await admin()
-      .db.collection('videos')
-      .add({
-        uid: author.uid,
-        authorName: author.displayName,
-        videoUrl: 'https://media.example/clip.mp4',
-        thumbnailUrl: null,
-        participants: [author.uid],
-        participantNames: { [author.uid]: author.displayName },
-        invited: [guest.uid],
-        likeCount: 0,
-        commentCount: 0,
-        skillTags: [],
-        createdAt: FieldValue.serverTimestamp(),
-      });
+    const clipId = await addClip(admin(), author, { invited: [guest.uid] });
     await addNotifications(guest.uid, [
       {
         type: 'collabInvite',
         actorUid: author.uid,
         actorName: author.displayName,
-        targetId: clip.id,
+        targetId: clipId,
         createdAt: minutesAgo(5),
       },
     ]);
@@ -144,19 +130,13 @@ describe('the notification inbox', () => {
     await button(page, 'Kabul et').click();
     await page.getByText('Videoya katıldın.', { exact: true }).waitFor();
     await page.getByText('Henüz bildirim yok.', { exact: true }).waitFor();
-    const data = (await admin().db.doc(`videos/${clip.id}`).get()).data() ?? {};
-    expect(data.participants).toEqual([author.uid, guest.uid]);
-    expect(data.invited).toEqual([]);
-    expect(data.participantNames).toEqual({
-      [author.uid]: author.displayName,
-      [guest.uid]: guest.displayName,
-    });
+    await expectJoined(admin(), clipId, author, guest);
     await expect
       .poll(async () => {
         const told = await admin().db.collection(`users/${author.uid}/notifications`).get();
         return told.docs.map((doc) => [doc.data().type, doc.data().actorUid, doc.data().targetId]);
       })
-      .toEqual([['collabAccepted', guest.uid, clip.id]]);
+      .toEqual([['collabAccepted', guest.uid, clipId]]);
     await page.close();
   });
 });
