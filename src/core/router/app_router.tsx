@@ -55,7 +55,7 @@ const PhoneVerificationScreen = lazyScreen(
 );
 const HomeScreen = lazyScreen(() => import('../../features/home/home_screen'), 'HomeScreen');
 const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
-const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
+const HomeFeedScreen = lazyScreen(() => import('../../features/feed/home_feed_screen'), 'HomeFeedScreen');
 const TagVideosScreen = lazyScreen(() => import('../../features/feed/tag_videos_screen'), 'TagVideosScreen');
 const SingleVideoScreen = lazyScreen(
   () => import('../../features/feed/single_video_screen'),

@@ -14,6 +14,7 @@ import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './h
 
 // The shell is tested on its own: the panel's live cards are tested with the panel.
 vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen' }));
+vi.mock('../feed/home_feed_screen', () => ({ HomeFeedScreen: () => 'HomeFeedScreen' }));
 
 class FakeAuth {
   currentUser: { uid: string } | undefined = { uid: 'u1' };

@@ -31,7 +31,7 @@ import { WelcomeScreen } from '../onboarding/welcome_screen';
 // The tabs' screens, each fetched with its feature folder's chunk. A stand-in becomes the real
 // screen by turning its line into a `lazyScreen(() => import(...), 'Name')`.
 const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
-const HomeFeedScreen = placeholderScreen<{ showActions: boolean; teamMode: boolean }>('HomeFeedScreen');
+const HomeFeedScreen = lazyScreen(() => import('../feed/home_feed_screen'), 'HomeFeedScreen');
 const GundemScreen = lazyScreen(() => import('../gundem/gundem_screen'), 'GundemScreen');
 const ChallengeListScreen = lazyScreen(
   () => import('../challenge/challenge_list_screen'),

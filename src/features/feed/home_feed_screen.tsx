@@ -1,0 +1,534 @@
+// The clip area: two pill tabs over a black page, the explore grid and a full-screen feed of the
+// user's own circle (chosen by role), with the gate that decides when that feed may play.
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import Search from '@mui/icons-material/Search';
+import CircularProgress from '@mui/material/CircularProgress';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appReady, homeTabVisible } from '../../core/app_lifecycle';
+import { ObservableValue } from '../../core/observable_value';
+import { useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/palette';
+import { type StreamState, useStream } from '../../core/use_stream';
+import { placeholderScreen } from '../../core/widgets/placeholder_screen';
+import type { AppUser } from '../../models/app_user';
+import type { UserRole } from '../../models/user_role';
+import { services } from '../../services/app_services';
+import { ClubPlayersFeedScreen } from './club_players_feed_screen';
+import { ConnectionsFeedScreen } from './connections_feed_screen';
+import { RadarFeedScreen } from './radar_feed_screen';
+
+const FeedScreen = placeholderScreen('FeedScreen');
+
+export interface HomeFeedScreenProps {
+  showActions: boolean;
+  teamMode: boolean;
+}
+
+const TOP_BAR_HEIGHT = 56;
+/** The home shell's bottom bar, over which its pages run. */
+const HOME_BAR_HEIGHT = 64;
+const ACTION_SLOT = 48;
+const ACTION_SIZE = 40;
+const TITLE_SPACING = 16;
+const ACTIONS_END_SPACE = 4;
+
+/** The two tabs' labels for the account's role (none while the profile has not arrived). */
+export function homeFeedTabLabels(role: UserRole | undefined, teamMode: boolean): [string, string] {
+  if (teamMode) return ['Keşfet Videoları', 'Takımımın Videoları'];
+  if (role === 'club' || role === 'academy' || role === 'coach') return ['Keşfet', 'Takımım'];
+  if (role === 'scout') return ['Keşfet', 'Radarım'];
+  return ['Keşfet', 'Bağlantılar'];
+}
+
+/** A badge's text: the count itself, or "9+" from 10 when it is capped. */
+export function badgeText(count: number, capped: boolean): string {
+  return capped && count > 9 ? '9+' : String(count);
+}
+
+/** The pill bar's preferred width: 240, or in team mode the screen less 72 held between 240 and 360. */
+export function pillBarWidth(screenWidth: number, teamMode: boolean): number {
+  if (!teamMode) return 240;
+  return Math.min(360, Math.max(240, screenWidth - 72));
+}
+
+/**
+ * Where the pill bar sits in the top bar: centred on the screen, but never under the actions at
+ * the end; narrowed when the room between the edge and the actions is less than its width.
+ */
+export function pillBarPlacement(
+  screenWidth: number,
+  teamMode: boolean,
+  actionsWidth: number,
+): { left: number; width: number } {
+  const room = Math.max(0, screenWidth - actionsWidth - 2 * TITLE_SPACING);
+  const width = Math.min(pillBarWidth(screenWidth, teamMode), room);
+  let left = (screenWidth - width) / 2;
+  if (left + width > screenWidth - actionsWidth) left = screenWidth - actionsWidth - width - TITLE_SPACING;
+  else if (left < TITLE_SPACING) left = TITLE_SPACING;
+  return { left, width };
+}
+
+const glassy = {
+  background: 'rgba(0, 0, 0, 0.35)',
+  border: '1px solid rgba(255, 255, 255, 0.12)',
+  boxSizing: 'border-box',
+} as const;
+
+function PillTabs({
+  labels,
+  selected,
+  onSelect,
+  teamMode,
+  width,
+}: {
+  labels: readonly [string, string];
+  selected: number;
+  onSelect: (tab: number) => void;
+  teamMode: boolean;
+  width: number;
+}) {
+  return (
+    <div
+      role="tablist"
+      aria-label="Video sekmeleri"
+      style={{
+        ...glassy,
+        position: 'relative',
+        display: 'flex',
+        width,
+        height: 40,
+        padding: 4,
+        borderRadius: 24,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 4,
+          bottom: 4,
+          left: 4,
+          width: 'calc(50% - 5px)',
+          borderRadius: 20,
+          background: palette.neon,
+          transform: selected === 1 ? 'translateX(100%)' : 'none',
+          transition: 'transform 250ms ease-out',
+        }}
+      />
+      {labels.map((label, tab) => {
+        const on = tab === selected;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(tab)}
+            style={{
+              position: 'relative',
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              padding: '0 6px',
+              background: 'transparent',
+              cursor: 'pointer',
+              font: 'inherit',
+              fontSize: teamMode ? 12 : 13,
+              fontWeight: on ? 700 : 500,
+              color: on ? '#000000' : '#FFFFFF',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              transition: 'color 250ms ease-out',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function CountBadge({ of, text }: { of: string; text: string }) {
+  return (
+    <span
+      data-badge={of}
+      style={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        minWidth: 16,
+        height: 16,
+        padding: '0 4px',
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        background: palette.danger,
+        color: '#FFFFFF',
+        fontSize: 10,
+        fontWeight: 700,
+        lineHeight: '16px',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  onTap,
+  badge,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  badge?: string;
+}) {
+  return (
+    <div style={{ position: 'relative', width: ACTION_SLOT, height: ACTION_SLOT, flexShrink: 0 }}>
+      <Tooltip title={label} enterTouchDelay={500}>
+        <button
+          type="button"
+          aria-label={label}
+          onClick={onTap}
+          style={{
+            ...glassy,
+            position: 'absolute',
+            inset: (ACTION_SLOT - ACTION_SIZE) / 2,
+            borderRadius: 20,
+            padding: 0,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          {icon}
+        </button>
+      </Tooltip>
+      {badge !== undefined && <CountBadge of={label} text={badge} />}
+    </div>
+  );
+}
+
+/** A live count: 0 before its first value and after a failure, so its badge stays away. */
+function countOf(state: StreamState<number>): number {
+  return state.error === undefined ? (state.value ?? 0) : 0;
+}
+
+function NotificationsAction({ uid }: { uid: string }) {
+  const navigator = useNavigator();
+  const count = countOf(useStream(() => services.notificationRepository.watchUnreadCount(uid), [uid]));
+  return (
+    <ActionButton
+      label="Bildirimler"
+      icon={<NotificationsNone />}
+      onTap={() => void navigator.push('/notifications')}
+      badge={count > 0 ? badgeText(count, true) : undefined}
+    />
+  );
+}
+
+function IncomingNetworkAction({ uid }: { uid: string }) {
+  const navigator = useNavigator();
+  const count = countOf(
+    useStream(() => services.connectionRepository.watchIncomingUids(uid).map((uids) => uids.length), [uid]),
+  );
+  return (
+    <ActionButton
+      label="Ağım"
+      icon={<PeopleOutlined />}
+      onTap={() => void navigator.push('/network')}
+      badge={count > 0 ? badgeText(count, false) : undefined}
+    />
+  );
+}
+
+function NetworkAction({ uid, teamAccount }: { uid: string; teamAccount: boolean }) {
+  const navigator = useNavigator();
+  if (!teamAccount) return <IncomingNetworkAction uid={uid} />;
+  return (
+    <ActionButton
+      label="Futbolcularım"
+      icon={<PeopleOutlined />}
+      onTap={() => void navigator.push('/network')}
+    />
+  );
+}
+
+function BlackSpinner() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#000000',
+      }}
+    >
+      <CircularProgress aria-label="Yükleniyor" size={28} sx={{ color: palette.neon }} />
+    </div>
+  );
+}
+
+/** A coach's team: the club of the newest staff link, or the coach's own players without one. */
+function CoachTeamFeed({
+  coachUid,
+  coachName,
+  active,
+}: {
+  coachUid: string;
+  coachName: string;
+  active: ObservableValue<boolean>;
+}) {
+  const links = useStream(() => services.coachLinkRepository.watchCoachClubs(coachUid), [coachUid]);
+  const link = links.error === undefined ? links.value?.[0] : undefined;
+  const clubUid = link?.clubUid;
+  // undefined: the read is on its way; null: no club profile (or the read failed).
+  const [club, setClub] = useState<{ uid: string; user: AppUser | null } | undefined>(undefined);
+  useEffect(() => {
+    if (clubUid === undefined) return;
+    let live = true;
+    services.userRepository.getUser(clubUid).then(
+      (user) => live && setClub({ uid: clubUid, user: user ?? null }),
+      () => live && setClub({ uid: clubUid, user: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [clubUid]);
+
+  if (links.error === undefined && !links.hasValue) return <BlackSpinner />;
+  if (link === undefined)
+    return <ClubPlayersFeedScreen clubName={coachName} academy={false} active={active} />;
+  if (club === undefined || club.uid !== link.clubUid) return <BlackSpinner />;
+  return (
+    <ClubPlayersFeedScreen clubName={link.clubName} academy={club.user?.role === 'academy'} active={active} />
+  );
+}
+
+function NetworkTab({
+  uid,
+  profile,
+  active,
+}: {
+  uid: string | undefined;
+  profile: AppUser | undefined;
+  active: ObservableValue<boolean>;
+}) {
+  const role = profile?.role;
+  if (role === 'coach' && uid !== undefined)
+    return <CoachTeamFeed coachUid={uid} coachName={profile?.displayName ?? ''} active={active} />;
+  if (role === 'club' || role === 'academy')
+    return (
+      <ClubPlayersFeedScreen
+        clubName={profile?.displayName ?? ''}
+        academy={role === 'academy'}
+        active={active}
+      />
+    );
+  if (role !== 'scout' || uid === undefined) return <ConnectionsFeedScreen active={active} />;
+  return <RadarFeedScreen scoutUid={uid} active={active} />;
+}
+
+function Panel({ label, hidden, children }: { label: string; hidden: boolean; children: ReactNode }) {
+  return (
+    <div
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: 'relative',
+        flex: '0 0 100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The width of the element, followed as it changes. */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useLayoutEffect(() => {
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
+  const navigator = useNavigator();
+  const auth = services.authService;
+  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const uid = auth.currentUser?.uid;
+  const profile = auth.appUser;
+  const role = profile?.role;
+  const teamAccount = role === 'club' || role === 'academy';
+
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const [active] = useState(() => new ObservableValue(false));
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const pages = useRef<HTMLDivElement>(null);
+  // A tab chosen by its pill while the pages glide there: scrolling on the way does not change it.
+  const gliding = useRef<number | undefined>(undefined);
+  const width = useWidth(root);
+
+  // The gate: the circle's feed plays only after the splash, on the first home tab, on its own tab.
+  useEffect(() => {
+    const sync = () => {
+      active.value = appReady.value && homeTabVisible.value && tabRef.current === 1;
+    };
+    sync();
+    const offReady = appReady.subscribe(sync);
+    const offVisible = homeTabVisible.subscribe(sync);
+    return () => {
+      offReady();
+      offVisible();
+      active.value = false;
+    };
+  }, [active]);
+
+  const changeTab = (next: number) => {
+    if (tabRef.current === next) return;
+    tabRef.current = next;
+    setTab(next);
+    active.value = appReady.value && homeTabVisible.value && next === 1;
+  };
+
+  const select = (next: number) => {
+    const element = pages.current;
+    changeTab(next);
+    if (!element) return;
+    gliding.current = next;
+    element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  };
+
+  const onScroll = () => {
+    const element = pages.current;
+    if (!element || element.clientWidth === 0) return;
+    const settled = Math.round(element.scrollLeft / element.clientWidth);
+    if (gliding.current !== undefined) {
+      if (Math.abs(element.scrollLeft - gliding.current * element.clientWidth) > 1) return;
+      gliding.current = undefined;
+    }
+    changeTab(settled);
+  };
+
+  const labels = homeFeedTabLabels(role, teamMode);
+  const actions = showActions;
+  const actionCount = actions ? 1 + (uid === undefined ? 0 : 2) : 0;
+  const actionsWidth = actions ? actionCount * ACTION_SLOT + ACTIONS_END_SPACE : 0;
+  const bar = pillBarPlacement(width, teamMode, actionsWidth);
+
+  return (
+    <div
+      ref={setRoot}
+      style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: '#000000' }}
+    >
+      <div
+        ref={pages}
+        onScroll={onScroll}
+        data-testid="clip-area-pages"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <Panel label={labels[0]} hidden={tab !== 0}>
+          <FeedScreen />
+        </Panel>
+        <Panel label={labels[1]} hidden={tab !== 1}>
+          {/* The clips sit between the bars, so neither hides the clip's own buttons. */}
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              top: `calc(${TOP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
+              bottom: showActions ? `calc(${HOME_BAR_HEIGHT}px + env(safe-area-inset-bottom))` : 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <NetworkTab uid={uid} profile={profile} active={active} />
+          </div>
+        </Panel>
+      </div>
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: `calc(${TOP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      >
+        <div style={{ position: 'relative', height: TOP_BAR_HEIGHT }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: (TOP_BAR_HEIGHT - 40) / 2,
+              left: bar.left,
+              pointerEvents: 'auto',
+            }}
+          >
+            <PillTabs
+              labels={labels}
+              selected={tab}
+              onSelect={select}
+              teamMode={teamMode}
+              width={bar.width}
+            />
+          </div>
+          {actions && (
+            <div
+              style={{
+                position: 'absolute',
+                top: (TOP_BAR_HEIGHT - ACTION_SLOT) / 2,
+                right: ACTIONS_END_SPACE,
+                display: 'flex',
+                pointerEvents: 'auto',
+              }}
+            >
+              <ActionButton label="Ara" icon={<Search />} onTap={() => void navigator.push('/search')} />
+              {uid !== undefined && <NotificationsAction uid={uid} />}
+              {uid !== undefined && <NetworkAction uid={uid} teamAccount={teamAccount} />}
+            </div>
+          )}
+        </div>
+      </header>
+    </div>
+  );
+}
