@@ -126,7 +126,10 @@ describe('the way in', () => {
 
     // A scout starts on the feed.
     await expect(tab(page, 'Anasayfa').getAttribute('aria-selected')).resolves.toBe('true');
-    await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('HomeFeedScreen').waitFor();
+    await page
+      .getByRole('tabpanel', { name: 'Anasayfa' })
+      .getByRole('tab', { name: 'Keşfet', exact: true })
+      .waitFor();
     await shot(page, '05-home');
     await tab(page, 'Gündem').click();
     await expect(tab(page, 'Gündem').getAttribute('aria-selected')).resolves.toBe('true');
@@ -144,7 +147,10 @@ describe('the way in', () => {
 
     await page.reload();
     // The feed is chosen by the profile's role: the profile has arrived, and with it any tour.
-    await page.getByRole('tabpanel', { name: 'Anasayfa' }).getByText('HomeFeedScreen').waitFor();
+    await page
+      .getByRole('tabpanel', { name: 'Anasayfa' })
+      .getByRole('tab', { name: 'Keşfet', exact: true })
+      .waitFor();
     await nextFrames(page);
     expect(pathOf(page)).toBe('/home');
     await expect(page.getByText('Hoş geldin, Ada 👋').count()).resolves.toBe(0);

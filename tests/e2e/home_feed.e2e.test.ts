@@ -80,7 +80,9 @@ describe('the clip area of the home page', () => {
           .db.doc(`users/${uid}/notifications/n${n}`)
           .set({ type: 'like', actorUid: friend.uid, actorName: 'Ali', read: false, createdAt: new Date() });
         const other = `requester${n}`;
-        await admin().db.doc(`users/${uid}/incoming/${other}`).set({ createdAt: FieldValue.serverTimestamp() });
+        await admin()
+          .db.doc(`users/${uid}/incoming/${other}`)
+          .set({ createdAt: FieldValue.serverTimestamp() });
         return other;
       }),
     );
@@ -113,7 +115,10 @@ describe('the clip area of the home page', () => {
     await page.locator(`[data-clip="${joined}"]`).waitFor(LOAD);
     await expect.poll(() => stateOf(page, joined), LOAD).toBe('playing');
     await shot(page, 'connections-feed');
-    expect(own).toBeTruthy();
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => stateOf(page, own), LOAD).toBe('playing');
+    await expect.poll(() => stateOf(page, joined)).not.toBe('playing');
   });
 
   it('holds the clip while the splash is up, even on its own tab', async () => {
@@ -142,9 +147,7 @@ describe('the clip area of the home page', () => {
     const { page, uid } = await signedInWithProfile(app, admin(), player, '/home');
     await connect(uid, friend.uid);
     const clip = await postClip(friend);
-    // Loaded under the first tab, the clip waits.
-    await expect.poll(() => stateOf(page, clip), LOAD).toBe('paused');
-    await tab(page, 'Bağlantılar').click();
+    await tab(page, 'Bağlantılar').click(LOAD);
     await expect.poll(() => stateOf(page, clip), LOAD).toBe('playing');
     await page.getByRole('tab', { name: 'Gündem' }).click();
     await expect.poll(() => stateOf(page, clip)).toBe('paused');

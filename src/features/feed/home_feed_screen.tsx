@@ -389,6 +389,8 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
 
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
+  // The circle's feed starts when its tab is first reached (chosen, or swiped into view).
+  const [circleStarted, setCircleStarted] = useState(false);
   const [active] = useState(() => new ObservableValue(false));
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const pages = useRef<HTMLDivElement>(null);
@@ -412,6 +414,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   }, [active]);
 
   const changeTab = (next: number) => {
+    if (next === 1) setCircleStarted(true);
     if (tabRef.current === next) return;
     tabRef.current = next;
     setTab(next);
@@ -429,6 +432,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   const onScroll = () => {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
+    if (element.scrollLeft > 0) setCircleStarted(true);
     const settled = Math.round(element.scrollLeft / element.clientWidth);
     if (gliding.current !== undefined) {
       if (Math.abs(element.scrollLeft - gliding.current * element.clientWidth) > 1) return;
@@ -478,7 +482,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
               flexDirection: 'column',
             }}
           >
-            <NetworkTab uid={uid} profile={profile} active={active} />
+            {circleStarted && <NetworkTab uid={uid} profile={profile} active={active} />}
           </div>
         </Panel>
       </div>

@@ -8,6 +8,7 @@ import { palette } from '../../core/theme/palette';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { LoadError } from '../../core/widgets/load_error';
+import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
 import { VideoPlayerItem } from './video_player_item';
@@ -123,12 +124,21 @@ function ClipPages({
     place.preloaded.current = true;
     preloadClips(clipsToPreload(videos, shown));
   }, [videos, shown, place]);
-  // Until the shared pager is in: the page in view alone.
-  const video = videos[shown] as VideoPost;
+  const turn = (next: number) => {
+    place.setPage(next);
+    preloadClips(clipsToPreload(videos, next));
+  };
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <VideoPlayerItem key={video.id} video={video} active={allowed} />
-    </div>
+    <VerticalPager
+      label="Videolar"
+      count={videos.length}
+      index={shown}
+      onPageChange={turn}
+      pageKey={(index) => (videos[index] as VideoPost).id}
+      renderPage={(index, isCurrent) => (
+        <VideoPlayerItem video={videos[index] as VideoPost} active={allowed && isCurrent} />
+      )}
+    />
   );
 }
 
