@@ -12,10 +12,10 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import type { RequestDecision } from '../../services/club_change_repository';
-import { CentredSpinner, SmallSpinner } from '../training/training_views';
 
 /** One waiting request as the rows show it. */
 export interface PendingPlayer {

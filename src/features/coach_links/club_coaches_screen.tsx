@@ -1,9 +1,9 @@
 // "/settings/coaches": the club's or academy's coaches, with the requests coaches sent to join.
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
 import { newestFirst } from '../../services/club_change_repository';
-import { CentredSpinner } from '../training/training_views';
 import { EmptyLine, LinkTile, PendingTile, SectionHeader } from './coach_link_rows';
 
 function ClubCoachesBody({ uid }: { uid: string }) {

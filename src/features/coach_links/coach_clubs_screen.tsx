@@ -4,9 +4,9 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
 import { newestFirst } from '../../services/club_change_repository';
-import { CentredSpinner } from '../training/training_views';
 import { EmptyLine, LinkTile, PendingTile, SectionHeader } from './coach_link_rows';
 
 function CoachClubsBody({ uid }: { uid: string }) {

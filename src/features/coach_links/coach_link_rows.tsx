@@ -12,9 +12,9 @@ import { upperCasePlain } from '../../core/utils/turkish_text';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
+import { SmallSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
 import type { RequestDecision } from '../../services/club_change_repository';
-import { SmallSpinner } from '../training/training_views';
 
 export interface Identity {
   readonly uid: string;

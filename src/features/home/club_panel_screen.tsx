@@ -16,12 +16,12 @@ import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { AppUser } from '../../models/app_user';
 import type { ClubContext } from '../../models/club_context';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import { newestFirst } from '../../services/club_change_repository';
-import { CentredSpinner } from '../training/training_views';
 import { useClubContext } from './use_club_context';
 
 type IconType = ComponentType<{ sx?: object }>;

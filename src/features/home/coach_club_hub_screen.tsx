@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
-import { CentredSpinner } from '../training/training_views';
 import { useClubContext } from './use_club_context';
 
 function HubTile({

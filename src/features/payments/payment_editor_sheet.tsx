@@ -8,10 +8,10 @@ import { useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { SheetBody, useKeyboardInset } from '../../core/widgets/sheet_frame';
+import { SmallSpinner } from '../../core/widgets/spinners';
 import { PaymentEntry } from '../../models/payment_entry';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { SmallSpinner } from '../training/training_views';
 import { monthLabel, type PaymentDirection, type PersonRow, parseAmount, trimZeros } from './dues_ledger';
 import { PersonAvatar } from './person_avatar';
 

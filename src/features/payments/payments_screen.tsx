@@ -16,10 +16,10 @@ import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { openSheet } from '../../core/widgets/sheet_frame';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import { formatTry, type PaymentEntry, type PaymentStatus } from '../../models/payment_entry';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { CentredSpinner } from '../training/training_views';
 import {
   buildRows,
   firstOfMonth,

@@ -5,9 +5,9 @@ import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { RosterMember } from '../../models/roster_member';
 import { services } from '../../services/app_services';
-import { CentredSpinner } from '../training/training_views';
 import { MemberAvatar, MemberName } from './roster_views';
 
 function MemberSwitch({

@@ -11,20 +11,14 @@ import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubStaffLink } from '../../models/club_staff_link';
 import { FieldValue } from '../../platform/firestore';
 import { services } from '../../services/app_services';
 import { useTeamChoice } from '../auth/signup_steps';
 import { SectionHeader } from '../auth/signup_widgets';
 import { chosenName, missingChoiceText } from './team_change_rules';
-import {
-  BusyLabel,
-  CentredSpinner,
-  CentredText,
-  CurrentTeamCard,
-  MutedNote,
-  pageStyle,
-} from './team_widgets';
+import { BusyLabel, CentredText, CurrentTeamCard, MutedNote, pageStyle } from './team_widgets';
 
 interface Coach {
   readonly displayName: string;

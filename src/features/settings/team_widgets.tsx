@@ -90,14 +90,6 @@ export function CentredText({ text }: { text: string }) {
   );
 }
 
-export function CentredSpinner() {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Yükleniyor" sx={{ color: palette.neon }} />
-    </div>
-  );
-}
-
 /** The scrolling column of a change-of-team page. */
 export const pageStyle = {
   flex: 1,

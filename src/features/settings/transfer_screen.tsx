@@ -13,6 +13,7 @@ import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { AcademyJoinRequest } from '../../models/academy_join_request';
 import type { ClubChangeRequest } from '../../models/club_change_request';
 import { now } from '../../platform/clock';
@@ -34,15 +35,7 @@ import {
   missingChoiceText,
   openingChoice,
 } from './team_change_rules';
-import {
-  BusyLabel,
-  CentredSpinner,
-  CentredText,
-  CurrentTeamCard,
-  MutedNote,
-  PendingCard,
-  pageStyle,
-} from './team_widgets';
+import { BusyLabel, CentredText, CurrentTeamCard, MutedNote, PendingCard, pageStyle } from './team_widgets';
 
 const AMBER = '#FFB300';
 const FAILED = 'Güncellenemedi. Tekrar deneyin.';

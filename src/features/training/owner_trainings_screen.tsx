@@ -10,17 +10,12 @@ import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
 import type { Training } from '../../models/training';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import {
-  CapsHeading,
-  CentredSpinner,
-  cancelledTextStyle,
-  IconBadge,
-  TrainingCardFrame,
-} from './training_views';
+import { CapsHeading, cancelledTextStyle, IconBadge, TrainingCardFrame } from './training_views';
 import { formatTrainingWhen, splitTrainings, trainingTargetText } from './training_when';
 
 function TrainingCard({ training, basePath }: { training: Training; basePath: string }) {

@@ -10,13 +10,14 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { SmallSpinner } from '../../core/widgets/spinners';
 import type { PlayerTrainingEntry } from '../../models/training_attendee';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../services/app_services';
 import type { TrainingAnswer } from '../../services/training_repository';
 import { askDeclineReason } from './training_dialogs';
-import { cancelledTextStyle, SmallSpinner, TrainingCardFrame } from './training_views';
+import { cancelledTextStyle, TrainingCardFrame } from './training_views';
 import { formatTrainingWhen, isUpcoming, trainingTargetText } from './training_when';
 
 export type PlayerTrainingState = 'cancelled' | 'past' | 'open';

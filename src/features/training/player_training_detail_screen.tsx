@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { palette } from '../../core/theme/palette';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { PlayerTrainingEntry } from '../../models/training_attendee';
 import { services } from '../../services/app_services';
 import { PlayerTrainingCard } from './player_training_card';
-import { CentredSpinner } from './training_views';
 
 type Load = { state: 'loading' } | { state: 'done'; entry: PlayerTrainingEntry | undefined };
 

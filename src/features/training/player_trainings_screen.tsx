@@ -12,6 +12,7 @@ import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { PlayerTrainingEntry } from '../../models/training_attendee';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
@@ -28,7 +29,7 @@ import {
   weekdayShortLabels,
 } from './month_grid';
 import { PlayerTrainingCard } from './player_training_card';
-import { CapsHeading, CentredSpinner } from './training_views';
+import { CapsHeading } from './training_views';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; entries: PlayerTrainingEntry[] };
 

@@ -17,12 +17,13 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Training } from '../../models/training';
 import type { TrainingAttendee } from '../../models/training_attendee';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { askCancelTraining } from './training_dialogs';
-import { CapsHeading, CentredSpinner, cancelledTextStyle, TrainingCardFrame } from './training_views';
+import { CapsHeading, cancelledTextStyle, TrainingCardFrame } from './training_views';
 import { formatTrainingWhen, isUpcoming, trainingTargetText } from './training_when';
 
 const YES_COLOR = palette.neon;

@@ -13,6 +13,7 @@ import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { RadioOption } from '../../core/widgets/radio_option';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
 import type { Squad } from '../../models/squad';
 import type { Training } from '../../models/training';
@@ -27,7 +28,6 @@ import {
   trainingStart,
   venueChoices,
 } from './training_form';
-import { CentredSpinner, SmallSpinner } from './training_views';
 import { trainingTargetText } from './training_when';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

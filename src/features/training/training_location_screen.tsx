@@ -12,8 +12,8 @@ import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
-import { CentredSpinner, SmallSpinner } from './training_views';
 import { withVenue } from './venue_list';
 
 const introStyle = { margin: 0, color: palette.textMuted, fontSize: 14, lineHeight: 1.45 } as const;

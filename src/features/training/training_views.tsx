@@ -1,27 +1,8 @@
-// Pieces the training pages share: the spinner of a page still loading, a heading in plain
-// capitals, the card frame and the round event badge.
-import CircularProgress from '@mui/material/CircularProgress';
+// Pieces the training pages share: a heading in plain capitals, the card frame and the round event
+// badge.
 import type { CSSProperties, ReactNode } from 'react';
 import { palette } from '../../core/theme/palette';
 import { upperCasePlain } from '../../core/utils/turkish_text';
-
-export function CentredSpinner({ label = 'Yükleniyor' }: { label?: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <CircularProgress aria-label={label} sx={{ color: palette.neon }} />
-    </div>
-  );
-}
-
-export function SmallSpinner({
-  label = 'Bekleyin',
-  color = palette.neon,
-}: {
-  label?: string;
-  color?: string;
-}) {
-  return <CircularProgress aria-label={label} size={22} thickness={4} sx={{ color }} />;
-}
 
 /** A small bold grey heading, upper-cased without Turkish rules (Geçmiş → GEÇMIŞ). */
 export function CapsHeading({ text, style }: { text: string; style?: CSSProperties }) {
