@@ -35,6 +35,14 @@ async function takeGaps(page: Page): Promise<number[]> {
   return page.evaluate(`window.frameGaps.splice(0)`) as Promise<number[]>;
 }
 
+/** Frames while nothing is asked of the page: the machine's own pauses, for comparison. */
+async function idleGaps(page: Page, frames: number): Promise<number[]> {
+  await takeGaps(page);
+  for (let i = 0; i < frames; i += 1)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  return takeGaps(page);
+}
+
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -74,26 +82,29 @@ async function main(): Promise<void> {
       media.push(await uploadClip(client, kinds[i % kinds.length] as FixtureClip));
     const { context, page } = await newPhonePage();
     const cdp = await context.newCDPSession(page);
-    const config = { count: GRID_CLIPS, media };
-    await page.goto(`${backend.url}/${PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`);
+    await page.addInitScript(
+      (config) => {
+        (window as unknown as { benchConfig: unknown }).benchConfig = config;
+      },
+      { count: GRID_CLIPS, media },
+    );
+    await page.goto(`${backend.url}/${PAGE}`);
     const scroller = page.getByTestId('grid-scroller');
     await page.locator('[data-tile]').first().waitFor();
-    await takeGaps(page);
+    report('grid at rest (baseline)', await idleGaps(page, 300));
 
     // The grid: scrolled to its end at a steady pace, one step per display frame.
-    await scroller.evaluate(
-      (element, step) =>
-        new Promise<void>((done) => {
-          const next = () => {
-            const before = element.scrollTop;
-            element.scrollTop = before + step;
-            if (element.scrollTop === before) done();
-            else requestAnimationFrame(next);
-          };
-          requestAnimationFrame(next);
-        }),
-      SCROLL_PER_FRAME,
-    );
+    // A string: tsx would wrap the page's named functions in a helper the page does not have.
+    await page.evaluate(`new Promise((done) => {
+      const element = document.querySelector('[data-testid="grid-scroller"]');
+      const next = () => {
+        const before = element.scrollTop;
+        element.scrollTop = before + ${SCROLL_PER_FRAME};
+        if (element.scrollTop === before) done();
+        else requestAnimationFrame(next);
+      };
+      requestAnimationFrame(next);
+    })`);
     const tilesDrawn = await page.locator('[data-tile]').count();
     report(`grid of ${tilesDrawn} clips scrolled to the end`, await takeGaps(page));
     await scroller.evaluate((element) => {
@@ -115,16 +126,26 @@ async function main(): Promise<void> {
         ),
       );
     await played(0);
-    await takeGaps(page);
+    report('pager at rest, its clip playing (baseline)', await idleGaps(page, 300));
+    // Frames while a page turns, and while the new page's clip starts; a forced collection's
+    // own pause is left out.
+    const turning: number[] = [];
+    const starting: number[] = [];
     let heapAfterFirst = 0;
     for (let swipe = 1; swipe <= SWIPES; swipe += 1) {
       await touchSwipe(page, 640, 240);
       await restsOn(pager, swipe);
+      turning.push(...(await takeGaps(page)));
       await played(swipe);
-      if (swipe === 1) heapAfterFirst = await heapAfterCollection(cdp);
+      starting.push(...(await takeGaps(page)));
+      if (swipe === 1) {
+        heapAfterFirst = await heapAfterCollection(cdp);
+        await takeGaps(page);
+      }
     }
     const heapAfterAll = await heapAfterCollection(cdp);
-    report(`pager, ${SWIPES} swipes`, await takeGaps(page));
+    report(`pager, ${SWIPES} page turns`, turning);
+    report(`pager, ${SWIPES} clip starts after the turn`, starting);
     console.log(`pager: at most ${await page.evaluate('window.maxVideos')} <video> elements alive`);
     console.log(
       `JS heap: ${mb(heapAfterFirst)} after the first swipe, ${mb(heapAfterAll)} after ${SWIPES} ` +

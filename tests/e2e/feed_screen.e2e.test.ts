@@ -187,6 +187,10 @@ describe('the explore grid', () => {
     // The clip came from the cache the pager had filled: one download of its file.
     const clipFile = (await admin.db.doc(`videos/${next}`).get()).data()?.videoUrl as string;
     expect(requests.filter((url) => url === clipFile)).toHaveLength(1);
+    // The keys turn it too, without a tap into it first.
+    await page.keyboard.press('ArrowUp');
+    await restsOn(pager, 1);
+    await plays(page, order[1] as string);
 
     await button(page, 'Geri').click();
     await pager.waitFor({ state: 'detached' });

@@ -106,6 +106,7 @@ export function CachedNetworkImage({
         src={loaded.src}
         alt={alt}
         draggable={false}
+        decoding="async"
         onError={() => setUndecodable(loaded.src)}
         style={{ ...fill, objectFit: fit, display: 'block' }}
       />

@@ -88,6 +88,7 @@ export function VerticalPager({
   const position = useRef(current);
   const frame = useRef(0);
   const drag = useRef<Drag | null>(null);
+  const pending = useRef<{ page: number; tell: boolean } | null>(null);
   const swallowClick = useRef(false);
   const wheel = useRef({ travel: 0, locked: false, quiet: 0 as ReturnType<typeof setTimeout> | 0 });
   const onPageChangeRef = useRef(onPageChange);
@@ -113,13 +114,35 @@ export function VerticalPager({
     frame.current = 0;
   }, []);
 
+  const commit = useCallback((page: number, tell: boolean) => {
+    if (page === currentRef.current) return;
+    currentRef.current = page;
+    setCurrent(page);
+    if (tell) onPageChangeRef.current?.(page);
+  }, []);
+
+  // The page a turn is sliding to becomes the current one when the slide ends, so the pages
+  // mount, play and pause between slides, never during one.
+  const settlePending = useCallback(() => {
+    const turn = pending.current;
+    pending.current = null;
+    if (turn) commit(turn.page, turn.tell);
+  }, [commit]);
+
+  /** Stops a slide where it is; the page it was going to is the current one. */
+  const interrupt = useCallback(() => {
+    stopAnimation();
+    settlePending();
+  }, [settlePending, stopAnimation]);
+
   const animateTo = useCallback(
-    (target: number) => {
+    (target: number, done?: () => void) => {
       stopAnimation();
       const from = position.current;
       // A jump of several pages (chosen by the owner) has no pages drawn in between: no slide.
       if (Math.abs(target - from) > 1.5) {
         position.current = target;
+        done?.();
         paint();
         return;
       }
@@ -128,7 +151,10 @@ export function VerticalPager({
         const t = Math.min(1, (now - start) / SNAP_MS);
         position.current = from + (target - from) * easeOutCubic(t);
         frame.current = t < 1 ? requestAnimationFrame(step) : 0;
-        if (t >= 1) position.current = target;
+        if (t >= 1) {
+          position.current = target;
+          done?.();
+        }
         paint();
       };
       frame.current = requestAnimationFrame(step);
@@ -139,15 +165,24 @@ export function VerticalPager({
 
   const turnTo = useCallback(
     (target: number, tell: boolean) => {
+      interrupt();
       const page = clampPage(target, countRef.current);
-      if (page !== currentRef.current) {
-        currentRef.current = page;
-        setCurrent(page);
-        if (tell) onPageChangeRef.current?.(page);
+      if (page === currentRef.current) {
+        animateTo(page);
+        return;
       }
-      animateTo(page);
+      pending.current = { page, tell };
+      animateTo(page, settlePending);
     },
-    [animateTo],
+    [animateTo, interrupt, settlePending],
+  );
+
+  const turnBy = useCallback(
+    (step: number) => {
+      interrupt();
+      turnTo(currentRef.current + step, true);
+    },
+    [interrupt, turnTo],
   );
 
   // The owner's choice of page.
@@ -162,6 +197,7 @@ export function VerticalPager({
     const clamped = clampPage(currentRef.current, count);
     if (clamped === currentRef.current) return;
     stopAnimation();
+    pending.current = null;
     currentRef.current = clamped;
     position.current = clamped;
     setCurrent(clamped);
@@ -172,9 +208,8 @@ export function VerticalPager({
   useLayoutEffect(() => {
     paint();
     const element = root.current;
-    if (element && (document.activeElement === null || document.activeElement === document.body)) {
-      element.focus({ preventScroll: true });
-    }
+    // The keys turn the pager from the start, unless the user is typing somewhere.
+    if (element && !typesText(document.activeElement)) element.focus({ preventScroll: true });
     return stopAnimation;
   }, [paint, stopAnimation]);
 
@@ -206,7 +241,7 @@ export function VerticalPager({
         if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(event.clientX - gesture.startX)) return;
         gesture.dragging = true;
         gesture.startY = event.clientY;
-        stopAnimation();
+        interrupt();
         gesture.startPosition = position.current;
         element.setPointerCapture?.(event.pointerId);
       }
@@ -266,7 +301,7 @@ export function VerticalPager({
       state.locked = true;
       const step = state.travel > 0 ? 1 : -1;
       state.travel = 0;
-      turnTo(currentRef.current + step, true);
+      turnBy(step);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || typesText(event.target) || event.altKey || event.ctrlKey || event.metaKey)
@@ -279,7 +314,7 @@ export function VerticalPager({
             : 0;
       if (step === 0) return;
       event.preventDefault();
-      turnTo(currentRef.current + step, true);
+      turnBy(step);
     };
     const onDragStart = (event: DragEvent) => event.preventDefault();
 
@@ -302,7 +337,7 @@ export function VerticalPager({
       element.removeEventListener('dragstart', onDragStart);
       if (wheel.current.quiet !== 0) clearTimeout(wheel.current.quiet);
     };
-  }, [paint, stopAnimation, turnTo]);
+  }, [interrupt, paint, turnBy, turnTo]);
 
   const shown = clampPage(current, count);
   const drawn: number[] = [];

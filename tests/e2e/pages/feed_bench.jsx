@@ -1,5 +1,5 @@
 // The explore grid's benchmark page: a grid of `config.count` clips (the media files of
-// `config.media` taken in turn) whose tiles open the explore pager, with the app's services
+// `config.media` taken in turn; `config` is `window.benchConfig`) whose tiles open the explore pager, with the app's services
 // against the backend that serves the page. It records the gaps between display frames
 // (`window.frameGaps`) and the most `<video>` elements the pager ever held (`window.maxVideos`).
 // Plain JSX: the benchmark builds it with Vite, and the Node type-check never sees it.
@@ -17,7 +17,8 @@ import { VideoPost } from '../../../src/models/video_post';
 import { createPlatform } from '../../../src/platform/platform';
 import { setupServices } from '../../../src/services/app_services';
 
-const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
+// Put on the page by the benchmark before it loads (too long for an address).
+const config = window.benchConfig ?? {};
 const media = config.media ?? [];
 const clips = Array.from({ length: config.count ?? 0 }, (_, i) => {
   const file = media[i % media.length];
