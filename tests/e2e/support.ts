@@ -171,11 +171,25 @@ export async function accountWithProfile(
   return { uid: account.uid, client, displayName: profile.displayName };
 }
 
-/** A new phone-sized page signed in as `account` (its session put on the device), open at `path`. */
-export async function openSignedIn(app: AppHarness, account: TestAccount, path: string): Promise<Page> {
+/**
+ * A new phone-sized page signed in as `account` (its session put on the device), open at `path`;
+ * with `tourSeen` the device has closed the welcome tour before.
+ */
+export async function openSignedIn(
+  app: AppHarness,
+  account: TestAccount,
+  path: string,
+  { tourSeen = false }: { tourSeen?: boolean } = {},
+): Promise<Page> {
   const session = account.client.deviceStorage.getItem('zp.auth.session');
   const page = await app.open('/');
-  await page.evaluate((value) => localStorage.setItem('zp.auth.session', value ?? ''), session);
+  await page.evaluate(
+    ([value, seen]) => {
+      localStorage.setItem('zp.auth.session', value ?? '');
+      if (seen) localStorage.setItem('zp.has_seen_welcome', 'true');
+    },
+    [session, tourSeen] as const,
+  );
   await page.goto(new URL(path, app.backend.url).toString());
   return page;
 }

@@ -90,7 +90,7 @@ const PastChallengeScreen = lazyScreen(
   () => import('../../features/challenge/past_challenge_screen'),
   'PastChallengeScreen',
 );
-const ProfileScreen = placeholderScreen<{ uid: string | undefined }>('ProfileScreen');
+const ProfileScreen = lazyScreen(() => import('../../features/profile/profile_screen'), 'ProfileScreen');
 const ConnectionsScreen = lazyScreen(
   () => import('../../features/profile/people_list_screen'),
   'ConnectionsScreen',

@@ -28,7 +28,10 @@ export function PageTabs({
         borderBottom: `1px solid ${palette.outline}`,
         '& .MuiTab-root': {
           textTransform: 'none',
-          fontSize: 15,
+          // Many tabs still share the width of a phone without scrolling.
+          fontSize: labels.length > 4 ? 13 : 15,
+          minWidth: 0,
+          px: labels.length > 4 ? 0.5 : 1.5,
           fontWeight: 600,
           color: palette.textMuted,
         },

@@ -37,7 +37,7 @@ const ChallengeListScreen = lazyScreen(
   () => import('../challenge/challenge_list_screen'),
   'ChallengeListScreen',
 );
-const ProfileScreen = placeholderScreen<{ uid?: string }>('ProfileScreen');
+const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'), 'ProfileScreen');
 
 /** Kept on the device: the tour has been closed once here, whatever the account. */
 export const HAS_SEEN_WELCOME = 'has_seen_welcome';

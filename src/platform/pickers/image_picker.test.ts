@@ -12,7 +12,19 @@ describe('scaling rules', () => {
     [3001, 1, { width: 2000, height: 1 }],
     [6000, 100_000, { width: 2000, height: 33_333 }],
   ])('%i×%i under a width of 2000: %o', (width, height, expected) => {
-    expect(scaledSize(width, height, 2000)).toEqual(expected);
+    expect(scaledSize(width, height, { maxWidth: 2000 })).toEqual(expected);
+  });
+
+  it.each([
+    [1024, 1024, undefined],
+    [800, 600, undefined],
+    [4032, 3024, { width: 1024, height: 768 }],
+    [3024, 4032, { width: 768, height: 1024 }],
+    [2048, 2048, { width: 1024, height: 1024 }],
+    [1000, 5000, { width: 205, height: 1024 }],
+    [1, 3000, { width: 1, height: 1024 }],
+  ])('%i×%i within 1024×1024: %o', (width, height, expected) => {
+    expect(scaledSize(width, height, { maxWidth: 1024, maxHeight: 1024 })).toEqual(expected);
   });
 
   it.each([
@@ -52,13 +64,14 @@ describe('the image picker', () => {
   });
 
   it('answers the scaled file, measured from its own bytes, when the image is wider than the limit', async () => {
-    const widths: number[] = [];
-    const { picker } = setup(photo, async (_file, maxWidth) => {
-      widths.push(maxWidth);
+    const limits: unknown[] = [];
+    const { picker } = setup(photo, async (_file, asked) => {
+      limits.push(asked);
       return { blob: new Blob([new Uint8Array(120)], { type: 'image/jpeg' }), name: 'photo.jpg' };
     });
     const picked = await picker.pickImage('gallery', { maxWidth: 2000 });
-    expect(widths).toEqual([2000]);
+    await picker.pickImage('gallery', { maxWidth: 1024, maxHeight: 1024 });
+    expect(limits).toEqual([{ maxWidth: 2000 }, { maxWidth: 1024, maxHeight: 1024 }]);
     expect(picked?.size).toBe(120);
   });
 

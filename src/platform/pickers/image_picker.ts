@@ -1,21 +1,29 @@
-// Images from the gallery or the camera. A width limit scales wider images down (proportions
-// kept, height unlimited) and re-encodes them; the answer is the resulting file.
+// Images from the gallery or the camera. Width and height limits scale larger images down
+// (proportions kept; a limit not given is no limit) and re-encode them; the answer is the
+// resulting file.
 import { debugLog } from '../debug_log';
 import { type LocalFile, localFile } from '../files';
 import type { FileChooser } from './file_input';
-import type { ImagePicker } from './index';
+import type { ImagePicker, ImagePickOptions } from './index';
 
-/** A smaller version of an image, or undefined when it is no wider than the limit; fails when it cannot be decoded. */
-export type ImageScaler = (file: File, maxWidth: number) => Promise<{ blob: Blob; name: string } | undefined>;
+/** A smaller version of an image, or undefined when it already fits the limits; fails when it cannot be decoded. */
+export type ImageScaler = (
+  file: File,
+  limits: ImagePickOptions,
+) => Promise<{ blob: Blob; name: string } | undefined>;
 
-/** The pixel size after scaling down to `maxWidth`, or undefined when the image already fits. */
+/** The pixel size after scaling down into the limits, or undefined when the image already fits. */
 export function scaledSize(
   width: number,
   height: number,
-  maxWidth: number,
+  { maxWidth = Number.POSITIVE_INFINITY, maxHeight = Number.POSITIVE_INFINITY }: ImagePickOptions,
 ): { width: number; height: number } | undefined {
-  if (width <= maxWidth) return undefined;
-  return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
+  const factor = Math.min(maxWidth / width, maxHeight / height);
+  if (factor >= 1) return undefined;
+  return {
+    width: Math.max(1, Math.min(maxWidth, Math.round(width * factor))),
+    height: Math.max(1, Math.min(maxHeight, Math.round(height * factor))),
+  };
 }
 
 /** PNG and WebP keep their kind (and transparency); everything else is written as JPEG. */
@@ -47,9 +55,9 @@ export function createImagePicker(choose: FileChooser, scale: ImageScaler): Imag
       });
       // The accept list is only a hint; a file of another known kind is not an image.
       if (!file || (file.type !== '' && !file.type.startsWith('image/'))) return undefined;
-      if (options.maxWidth === undefined) return localFile(file);
+      if (options.maxWidth === undefined && options.maxHeight === undefined) return localFile(file);
       try {
-        const scaled = await scale(file, options.maxWidth);
+        const scaled = await scale(file, options);
         return scaled ? localFile(scaled.blob, scaled.name) : localFile(file);
       } catch (error) {
         // An image the browser cannot decode (HEIC in many browsers) is handed on as picked.

@@ -4,10 +4,10 @@ import { type ImageScaler, scaledName, scaledSize, scaledType } from './image_pi
 
 const JPEG_QUALITY = 0.92;
 
-export const browserImageScaler: ImageScaler = async (file, maxWidth) => {
+export const browserImageScaler: ImageScaler = async (file, limits) => {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   try {
-    const size = scaledSize(bitmap.width, bitmap.height, maxWidth);
+    const size = scaledSize(bitmap.width, bitmap.height, limits);
     if (!size) return undefined;
     const canvas = document.createElement('canvas');
     canvas.width = size.width;

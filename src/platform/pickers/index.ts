@@ -1,5 +1,5 @@
 // The device's pickers: a document by extension, an image from the gallery or the camera scaled
-// down to a width limit, and a clip from the gallery or the camera held to a length limit. Each answers a local file whose size is measured from the file
+// down to size limits, and a clip from the gallery or the camera held to a length limit. Each answers a local file whose size is measured from the file
 // itself, or undefined when the user picked nothing.
 import type { LocalFile } from '../files';
 import { browserClipDuration } from './clip_duration';
@@ -30,6 +30,8 @@ export type ImageSource = 'gallery' | 'camera';
 export interface ImagePickOptions {
   /** Wider images come back scaled down to this width, keeping their proportions. */
   maxWidth?: number;
+  /** Taller images come back scaled down to this height, keeping their proportions. */
+  maxHeight?: number;
 }
 
 export interface ImagePicker {
