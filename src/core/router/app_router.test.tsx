@@ -180,6 +180,7 @@ describe('the pages the routes build', () => {
     ['/videos', undefined, 'HomeFeedScreen', { showActions: false, teamMode: true }],
     ['/v/abc_D-9', undefined, 'SingleVideoScreen', { id: 'abc_D-9' }],
     ['/messages/u2', undefined, 'ChatScreen', { otherUid: 'u2' }],
+    ['/user/u2', undefined, 'ProfileScreen', { uid: 'u2' }],
     ['/user/u2/radar', undefined, 'RadarMembersScreen', { uid: 'u2' }],
     ['/settings/roster', undefined, 'RosterScreen', { ownerUid: undefined, readOnly: false }],
     ['/settings/roster/squad/s1', 'U14 A', 'SquadMembersScreen', { squadId: 's1', title: 'U14 A' }],
