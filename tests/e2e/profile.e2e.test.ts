@@ -100,9 +100,10 @@ describe('the own profile', () => {
 
     // The second cell (the own clip, with its likes) opens the viewer on it.
     await clipCells(page).nth(1).click();
-    await page.getByRole('feed', { name: 'Videolar' }).waitFor();
+    const viewer = page.getByRole('region', { name: 'Videolar' });
+    await expect.poll(() => viewer.getAttribute('data-current-page')).toBe('1');
     await page.getByRole('button', { name: 'Geri' }).click();
-    await page.getByRole('feed', { name: 'Videolar' }).waitFor({ state: 'detached' });
+    await viewer.waitFor({ state: 'detached' });
 
     await tab(page, 'Bilgiler').click();
     const info = page.getByRole('definition');
