@@ -162,6 +162,38 @@ describe('clips', () => {
       mediaStoreUrl: 'https://m.example',
     });
 
+  const post = (author: string) =>
+    videos(author).uploadVideo({
+      authorUid: author,
+      authorName: author,
+      authorRole: 'player',
+      caption: 'Gol',
+      context: 'match',
+      file: {} as never,
+      invitedUids: ['bob', 'scout'],
+      skillTags: ['finishing'],
+    });
+
+  it('lets an account post a clip with its invitations, and nobody post one in its name', async () => {
+    const id = await post('ada');
+    expect(store.peek(`videos/${id}`)).toMatchObject({ uid: 'ada', invited: ['bob', 'scout'] });
+    const types = async (uid: string) =>
+      (await backend().collection(`users/${uid}/notifications`).get()).docs.map((doc) => doc.data().type);
+    await expect(types('bob')).resolves.toEqual(['collabInvite']);
+    await expect(types('scout')).resolves.toEqual(['collabInvite']);
+    const forged = { uid: 'ada', participants: ['ada'], invited: [], likeCount: 0, commentCount: 0 };
+    await expect(
+      as('bob')
+        .collection('videos')
+        .add({ ...forged, createdAt: FieldValue.serverTimestamp() }),
+    ).rejects.toMatchObject(refused);
+    await expect(
+      as('bob')
+        .doc(`videos/${id}`)
+        .set({ ...forged, caption: 'x', createdAt: FieldValue.serverTimestamp() }),
+    ).rejects.toMatchObject(refused);
+  });
+
   it('counts likes and comments together with what they count', async () => {
     const id = await videos('ada').uploadVideo({
       authorUid: 'ada',

@@ -4,6 +4,7 @@
 import type { HttpClient } from '../platform/http';
 import { createBrowserHttpClient } from '../platform/http/browser';
 import { federationBaseUrl } from '../platform/http/federation_relay';
+import { mediaStoreAddress } from '../platform/media_store_address';
 import type { Platform } from '../platform/platform';
 import { settings } from '../platform/settings';
 import { CanvasFrameExtractor } from '../platform/video/canvas_frame_extractor';
@@ -149,7 +150,7 @@ export function browserDevices(): ServiceDevices {
     newHttpClient: () => createBrowserHttpClient(),
     compressor: lazyCompressor(),
     frameExtractor: new CanvasFrameExtractor(),
-    mediaStoreUrl: settings().mediaStoreUrl,
+    mediaStoreUrl: mediaStoreAddress(settings(), window.location.origin),
     federationUrl: federationBaseUrl(settings(), window.location.origin),
   };
 }

@@ -5,7 +5,7 @@ import { FunctionsError } from '../platform/functions';
 import { FakeHttpClient } from '../platform/http/fake';
 import { SLICE_BYTES } from '../platform/http/slices';
 import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
-import { clubDocumentContentType, MediaUploader } from './media_uploader';
+import { ClipTooLargeError, clubDocumentContentType, MAX_CLIP_BYTES, MediaUploader } from './media_uploader';
 import { FakeFunctions } from './testing/fake_functions';
 import { FakeFileStorage } from './testing/fake_storage';
 
@@ -79,6 +79,30 @@ describe('uploadClip', () => {
     expect(frames.calls[0]?.file).toBe(input);
     expect(upload.thumbnailUrl).toBe(URLS.thumbnailUrl);
   });
+
+  it.each([
+    ['cannot be compressed', () => (compressor.mode = 'nothing'), true],
+    [
+      'compresses beyond the limit',
+      () => (compressor.result = unreadableFile('c.mp4', MAX_CLIP_BYTES + 1)),
+      true,
+    ],
+    ['compresses within the limit', () => {}, false],
+  ])(
+    'refuses, before sending anything, a clip over the size limit that %s',
+    async (_case, arrange, refused) => {
+      arrange();
+      const input = unreadableFile('big.mov', MAX_CLIP_BYTES + 1);
+      const upload = uploader.uploadClip('videos/u1', input, 'post1');
+      if (refused) {
+        await expect(upload).rejects.toBeInstanceOf(ClipTooLargeError);
+        expect(functions.dataOf('getUploadUrls')).toEqual([]);
+        expect(http.requests).toEqual([]);
+      } else {
+        await expect(upload).resolves.toMatchObject({ videoUrl: URLS.videoUrl });
+      }
+    },
+  );
 
   it('sends the input file of a second upload while the first one is compressing', async () => {
     let release = () => {};

@@ -31,6 +31,20 @@ export class UploadFailedError extends Error {
   }
 }
 
+/** The media store takes no larger file. */
+export const MAX_CLIP_BYTES = 200 * 1024 * 1024;
+
+/** The clip to send (compressed, or as picked when it could not be) is larger than the store takes. */
+export class ClipTooLargeError extends Error {
+  override readonly name = 'ClipTooLargeError';
+  constructor(
+    readonly size: number,
+    readonly maxBytes: number,
+  ) {
+    super(`The clip has ${size} bytes, more than the ${maxBytes} the media store takes.`);
+  }
+}
+
 interface UploadUrls {
   videoUploadUrl: string;
   videoUrl: string;
@@ -87,7 +101,8 @@ export class MediaUploader {
   /**
    * Sends the clip (compressed when that works) and a poster frame of the original to the media
    * store under `dir`/`name`. Fails when the addresses cannot be had or the clip cannot be sent;
-   * a poster frame already sent is deleted then.
+   * a poster frame already sent is deleted then. A clip larger than the store takes is refused
+   * with `ClipTooLargeError` before anything is sent.
    */
   async uploadClip(
     dir: string,
@@ -96,6 +111,7 @@ export class MediaUploader {
     onProgress?: (fraction: number) => void,
   ): Promise<MediaUpload> {
     const clip = await this.compressed(file);
+    if (clip.size > MAX_CLIP_BYTES) throw new ClipTooLargeError(clip.size, MAX_CLIP_BYTES);
     const poster = await this.posterFrame(file);
     const urls = readUploadUrls(await this.functions.call('getUploadUrls', { dir, name }));
 

@@ -54,7 +54,10 @@ const PhoneVerificationScreen = lazyScreen(
   'PhoneVerificationScreen',
 );
 const HomeScreen = lazyScreen(() => import('../../features/home/home_screen'), 'HomeScreen');
-const UploadVideoScreen = placeholderScreen('UploadVideoScreen');
+const UploadVideoScreen = lazyScreen(
+  () => import('../../features/feed/upload_video_screen'),
+  'UploadVideoScreen',
+);
 const HomeFeedScreen = lazyScreen(() => import('../../features/feed/home_feed_screen'), 'HomeFeedScreen');
 const TagVideosScreen = lazyScreen(() => import('../../features/feed/tag_videos_screen'), 'TagVideosScreen');
 const SingleVideoScreen = lazyScreen(
@@ -395,7 +398,7 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
 
 export const screensLedTo: PrefetchTable = {
   '/': [LoginScreen, RoleSelectionScreen, PlayerSignUpScreen, ScoutSignUpScreen, ClubSignUpScreen],
-  '/home': [SingleVideoScreen],
+  '/home': [SingleVideoScreen, UploadVideoScreen],
 };
 
 // --- The redirect.

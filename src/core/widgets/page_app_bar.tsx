@@ -11,11 +11,14 @@ export function PageAppBar({
   title,
   actions,
   backFallback,
+  leading,
 }: {
   title: string;
   actions?: ReactNode;
   /** Where the back arrow goes when there is no page beneath; with it the arrow always shows. */
   backFallback?: string;
+  /** The page's own button in place of the back arrow. */
+  leading?: ReactNode;
 }) {
   const navigator = useNavigator();
   const entry = useEntry();
@@ -39,11 +42,12 @@ export function PageAppBar({
         }}
       >
         <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
-          {(canGoBack || backFallback !== undefined) && (
-            <IconButton aria-label="Geri" onClick={goBack} sx={{ color: palette.textPrimary }}>
-              <ArrowBack />
-            </IconButton>
-          )}
+          {leading ??
+            ((canGoBack || backFallback !== undefined) && (
+              <IconButton aria-label="Geri" onClick={goBack} sx={{ color: palette.textPrimary }}>
+                <ArrowBack />
+              </IconButton>
+            ))}
         </div>
         <h1
           style={{

@@ -8,48 +8,34 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
+import { ClipPreview, clipSendErrorText, usePickedClip } from '../../core/video/picked_clip';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { UploadProgress } from '../../core/widgets/upload_progress';
 import type { AppUser } from '../../models/app_user';
-import type { LocalFile } from '../../platform/files';
-import { type ImageSource, VideoTooLongError, videoPicker } from '../../platform/pickers';
-import { VideoPlayerController } from '../../platform/video/video_player_controller';
+import type { ImageSource } from '../../platform/pickers';
+import type { VideoPlayerController } from '../../platform/video/video_player_controller';
 import { services } from '../../services/app_services';
 import { type EntryGate, entryBlockReason, entryGate } from './challenge_entry_gate';
 
-export const MAX_CLIP_SECONDS = 60;
 const CAPTION_MAX = 150;
 export const SUBMIT_FAILED_TEXT = 'Katılım başarısız. Tekrar dene.';
-export const TOO_LONG_TEXT = `Video en fazla ${MAX_CLIP_SECONDS} saniye olabilir.`;
-export const UNREADABLE_TEXT = 'Bu dosya oynatılabilir bir video değil.';
-
-/** "%42 yüklendi": the share of the clip sent, in whole percent. */
-export function uploadedText(progress: number): string {
-  return `%${Math.round(progress * 100)} yüklendi`;
-}
 
 type Check =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'done'; readonly profile: AppUser | undefined; readonly gate: EntryGate };
 
-interface Picked {
-  readonly file: LocalFile;
-  readonly player: VideoPlayerController;
-}
-
 export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }) {
   const navigator = useNavigator();
   const shown = useShownRef();
   const [check, setCheck] = useState<Check>({ kind: 'loading' });
-  const [picked, setPicked] = useState<Picked | undefined>(undefined);
-  const pickedRef = useRef<Picked | undefined>(undefined);
+  const { picked, pick: pickClip } = usePickedClip();
   const [caption, setCaption] = useState('');
   const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -78,15 +64,6 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
     void loadMe();
   }, [loadMe]);
 
-  // The preview player goes with the screen; an upload still running carries on unseen.
-  useEffect(
-    () => () => {
-      pickedRef.current?.player.dispose();
-      pickedRef.current = undefined;
-    },
-    [],
-  );
-
   const verifyPhone = async () => {
     await navigator.push('/verify-phone');
     if (shown.current) await loadMe();
@@ -94,31 +71,8 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
 
   const pick = async (source: ImageSource) => {
     setError(undefined);
-    let file: LocalFile | undefined;
-    try {
-      file = await videoPicker().pickVideo(source, {
-        maxDurationSeconds: MAX_CLIP_SECONDS,
-        preferredCamera: 'rear',
-      });
-    } catch (refused) {
-      if (shown.current) setError(refused instanceof VideoTooLongError ? TOO_LONG_TEXT : UNREADABLE_TEXT);
-      return;
-    }
-    if (!file) return;
-    pickedRef.current?.player.dispose();
-    pickedRef.current = undefined;
-    const player = new VideoPlayerController(file);
-    const next = { file, player };
-    pickedRef.current = next;
-    setPicked(next);
-    try {
-      await player.initialize();
-      player.setLooping(true);
-      player.element.muted = true;
-      void player.play();
-    } catch {
-      // The clip is still sent as picked; the box keeps its trophy in place of a preview.
-    }
+    const refusal = await pickClip(source);
+    if (refusal !== undefined && shown.current) setError(refusal);
   };
 
   const submit = async (profile: AppUser) => {
@@ -140,8 +94,8 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
         profile.uid,
       );
       if (shown.current) navigator.go(`/challenge/${challengeId}`);
-    } catch {
-      if (shown.current) setError(SUBMIT_FAILED_TEXT);
+    } catch (failure) {
+      if (shown.current) setError(clipSendErrorText(failure, SUBMIT_FAILED_TEXT));
     } finally {
       if (shown.current) setUploading(false);
     }
@@ -208,24 +162,7 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
           helperText={`${caption.length}/${CAPTION_MAX}`}
           sx={{ '& .MuiFormHelperText-root': { textAlign: 'right', marginRight: 0 } }}
         />
-        {uploading && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-            <LinearProgress
-              aria-label="Yükleme"
-              variant={progress === 0 ? 'indeterminate' : 'determinate'}
-              value={progress * 100}
-              sx={{
-                height: 6,
-                borderRadius: 3,
-                backgroundColor: palette.outline,
-                '& .MuiLinearProgress-bar': { backgroundColor: palette.neon, borderRadius: 3 },
-              }}
-            />
-            <span style={{ color: palette.textMuted, fontSize: 13, textAlign: 'center' }}>
-              {uploadedText(progress)}
-            </span>
-          </div>
-        )}
+        {uploading && <UploadProgress progress={progress} />}
         {error !== undefined && (
           <p role="alert" style={{ margin: 0, color: palette.danger, fontSize: 14, textAlign: 'center' }}>
             {error}
@@ -290,45 +227,18 @@ function PhoneNotice({ onVerify }: { onVerify: () => void }) {
 
 /** An upright 9:16 box: the picked clip cropped to fill it once it plays, else a trophy. */
 function PreviewBox({ player }: { player: VideoPlayerController | undefined }) {
-  const host = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    setReady(player?.value.initialized ?? false);
-    if (!player) return;
-    const listener = () => setReady(player.value.initialized);
-    player.addListener(listener);
-    return () => player.removeListener(listener);
-  }, [player]);
-  useLayoutEffect(() => {
-    const box = host.current;
-    if (!player || !ready || !box) return;
-    const video = player.element;
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
-    box.appendChild(video);
-    return () => video.remove();
-  }, [player, ready]);
   return (
-    <div
-      data-preview={ready ? 'playing' : 'empty'}
+    <ClipPreview
+      player={player}
+      placeholder={<EmojiEventsOutlined sx={{ fontSize: 72, color: palette.textMuted }} />}
       style={{
         alignSelf: 'center',
         width: '62%',
         aspectRatio: '9 / 16',
         borderRadius: 20,
-        overflow: 'hidden',
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
       }}
-    >
-      {ready ? (
-        <div ref={host} style={{ width: '100%', height: '100%' }} />
-      ) : (
-        <EmojiEventsOutlined sx={{ fontSize: 72, color: palette.textMuted }} />
-      )}
-    </div>
+    />
   );
 }
