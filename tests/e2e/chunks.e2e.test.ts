@@ -9,11 +9,8 @@ import { button, screenshots } from './support';
 const app = appHarness();
 const shot = screenshots('chunks');
 
-/**
- * Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. A player's
- * "/home" opens on the clip area, which brings the clip page for its second tab.
- */
-const BUDGET_KB: Readonly<Record<string, number>> = { '/': 160, '/home': 290 };
+/** Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. */
+const BUDGET_KB: Readonly<Record<string, number>> = { '/': 160, '/home': 260 };
 
 /** Holds every idle callback until `release()`, so a test sees the page before its prefetch. */
 async function holdIdle(context: BrowserContext): Promise<void> {
