@@ -1,5 +1,5 @@
-// The tab bar under a page's title: the tabs share the width, the selected label and the indicator
-// are neon, the other labels muted.
+// The tab bar under a page's title: the tabs share the width (or, scrollable, keep their own), the
+// selected label and the indicator are neon, the other labels muted.
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { palette } from '../theme/palette';
@@ -9,18 +9,21 @@ export function PageTabs({
   onChange,
   labels,
   idPrefix,
+  scrollable = false,
 }: {
   value: number;
   onChange: (next: number) => void;
   labels: readonly string[];
   /** Names the tabs `<prefix>-tab-N`, each controlling the panel `<prefix>-page-N`. */
   idPrefix?: string;
+  /** Tabs as wide as their labels, scrolled sideways when they do not fit. */
+  scrollable?: boolean;
 }) {
   return (
     <Tabs
       value={value}
       onChange={(_, next: number) => onChange(next)}
-      variant="fullWidth"
+      variant={scrollable ? 'scrollable' : 'fullWidth'}
       textColor="inherit"
       slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
       sx={{

@@ -11,8 +11,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
@@ -20,6 +18,7 @@ import { palette } from '../../core/theme/palette';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import type { League } from '../../models/league';
@@ -454,28 +453,12 @@ export function SearchScreen() {
     return (
       <div style={pageStyle}>
         <PageAppBar title="Keşfet" />
-        <Tabs
+        <PageTabs
           value={tab}
-          onChange={(_, next: number) => setTab(next)}
-          variant="scrollable"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: palette.neon } } }}
-          sx={{
-            flexShrink: 0,
-            borderBottom: `1px solid ${palette.outline}`,
-            '& .MuiTab-root': {
-              textTransform: 'none',
-              fontSize: 15,
-              fontWeight: 600,
-              color: palette.textMuted,
-            },
-            '& .MuiTab-root.Mui-selected': { color: palette.neon },
-          }}
-        >
-          <Tab label="Detaylı Arama" />
-          <Tab label="Normal Arama" />
-          <Tab label="Video" />
-        </Tabs>
+          onChange={setTab}
+          labels={['Detaylı Arama', 'Normal Arama', 'Video']}
+          scrollable
+        />
         {tab === 0 &&
           (resultsShown ? (
             <>
