@@ -9,18 +9,24 @@ import { FieldValue } from '../../src/platform/firestore/values';
 import { SYSTEM_ACTOR } from '../functions/ratings';
 import {
   AdminError,
+  decision,
   findUser,
   list,
   oneOf,
   optional,
   parseTime,
   required,
+  textField,
+  userIds,
+  type Values,
   type Verb,
   wholeNumber,
 } from './verb';
 
 const SCOPES = ['account', 'upload', 'challenge'] as const;
 const ROLES = ['player', 'club', 'scout', 'coach', 'academy'] as const;
+
+const scopeOf = (values: Values) => oneOf(optional(values, 'scope') ?? 'account', SCOPES, '--scope');
 
 export const approve: Verb = {
   name: 'approve',
@@ -38,8 +44,8 @@ export const approve: Verb = {
     if (role === 'academy') {
       // The directory players pick academies from; its id is the owner's uid.
       batch.set(context.db.doc(`academies/${user.id}`), {
-        name: typeof profile.displayName === 'string' ? profile.displayName : '',
-        city: typeof profile.location === 'string' ? profile.location : '',
+        name: textField(profile, 'displayName'),
+        city: textField(profile, 'location'),
         ownerUid: user.id,
         createdAt: FieldValue.serverTimestamp(),
       });
@@ -77,7 +83,7 @@ export const ban: Verb = {
     by: { type: 'string' },
   },
   async run(context, [ref], values) {
-    const scope = oneOf(optional(values, 'scope') ?? 'account', SCOPES, '--scope');
+    const scope = scopeOf(values);
     const reason = required(values, 'reason');
     const untilText = optional(values, 'until');
     const until = untilText ? parseTime(untilText, '--until') : null;
@@ -103,7 +109,7 @@ export const unban: Verb = {
   positionals: 1,
   options: { scope: { type: 'string' } },
   async run(context, [ref], values) {
-    const scope = oneOf(optional(values, 'scope') ?? 'account', SCOPES, '--scope');
+    const scope = scopeOf(values);
     const user = await findUser(context, ref);
     const moderation = user.data()?.moderation as Record<string, unknown> | undefined;
     if (!moderation?.[scope]) throw new AdminError(`${user.id} has no ${scope} ban.`);
@@ -118,11 +124,8 @@ export const appeal: Verb = {
   summary: "decide an account ban's appeal (accepting lifts the ban)",
   positionals: 2,
   options: { note: { type: 'string' }, by: { type: 'string' } },
-  async run(context, [ref, decision], values) {
-    const status =
-      oneOf(decision ?? '', ['accept', 'reject'] as const, 'The decision') === 'accept'
-        ? 'accepted'
-        : 'rejected';
+  async run(context, [ref, decisionText], values) {
+    const status = decision(decisionText, { accept: 'accepted', reject: 'rejected' });
     const user = await findUser(context, ref);
     const appealDoc = context.db.doc(`banAppeals/${user.id}_account`);
     const current = await appealDoc.get();
@@ -222,8 +225,7 @@ export const broadcast: Verb = {
     const to = list(values, 'to');
     let recipients: string[];
     if (to.length) {
-      recipients = [];
-      for (const ref of to) recipients.push((await findUser(context, ref)).id);
+      recipients = await userIds(context, to);
     } else {
       const users = (await context.db.collection('users').get()).docs;
       recipients = users

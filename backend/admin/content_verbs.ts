@@ -5,7 +5,9 @@ import type { DocumentData } from '../../src/platform/firestore/values';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
 import {
   AdminError,
+  decision,
   documentId,
+  existingDoc,
   findUser,
   httpUrl,
   list,
@@ -13,6 +15,8 @@ import {
   optional,
   parseTime,
   required,
+  textField,
+  userIds,
   type Verb,
   wholeNumber,
 } from './verb';
@@ -80,11 +84,10 @@ export const challenge: Verb = {
   async run(context, _positionals, values) {
     const id = optional(values, 'id');
     const editing = id !== undefined;
-    const ref = editing
-      ? context.db.doc(`challenges/${documentId(id, '--id')}`)
-      : context.db.collection('challenges').doc();
-    const existing = editing ? await ref.get() : undefined;
-    if (editing && !existing?.exists) throw new AdminError(`No challenge "${id}".`);
+    const existing = editing
+      ? await existingDoc(context, `challenges/${documentId(id, '--id')}`, `No challenge "${id}".`)
+      : undefined;
+    const ref = existing?.ref ?? context.db.collection('challenges').doc();
     const text = (name: string) => (editing ? optional(values, name) : required(values, name));
     const fields: DocumentData = {};
     const put = (key: string, value: unknown) => {
@@ -111,9 +114,7 @@ export const challenge: Verb = {
     put('participantLimit', limit && wholeNumber(limit, '--limit', 1, 1_000_000));
     const jury = list(values, 'jury');
     if (jury.length || !editing) {
-      const uids: string[] = [];
-      for (const ref of jury) uids.push((await findUser(context, ref)).id);
-      fields.juryUids = uids;
+      fields.juryUids = await userIds(context, jury);
     }
     if (editing) {
       // submissionCount belongs to the app's transactions.
@@ -126,12 +127,11 @@ export const challenge: Verb = {
 };
 
 async function submission(context: Parameters<Verb['run']>[0], challengeId?: string, submissionId?: string) {
-  const ref = context.db.doc(
+  return existingDoc(
+    context,
     `challenges/${documentId(challengeId, 'The challenge id')}/submissions/${documentId(submissionId, 'The entry id')}`,
+    `No entry "${submissionId}" in challenge "${challengeId}".`,
   );
-  const doc = await ref.get();
-  if (!doc.exists) throw new AdminError(`No entry "${submissionId}" in challenge "${challengeId}".`);
-  return doc;
 }
 
 export const jury: Verb = {
@@ -157,10 +157,9 @@ export const winner: Verb = {
   positionals: 2,
   async run(context, [challengeId, submissionId]) {
     const entry = await submission(context, challengeId, submissionId);
-    const name = entry.data()?.authorName;
     await context.db.doc(`challenges/${challengeId}`).update({
       winnerSubmissionId: entry.id,
-      winnerName: typeof name === 'string' ? name : '',
+      winnerName: textField(entry.data() ?? {}, 'authorName'),
     });
     return `Declared entry ${entry.id} the winner.`;
   },
@@ -186,7 +185,7 @@ export const news: Verb = {
       const data = user.data() ?? {};
       tagged.push({
         uid: user.id,
-        name: typeof data.displayName === 'string' ? data.displayName : '',
+        name: textField(data, 'displayName'),
         ...(typeof data.photoUrl === 'string' ? { photoUrl: data.photoUrl } : {}),
       });
     }
@@ -220,7 +219,7 @@ export const transfer: Verb = {
     const doc = context.db.collection('transfers').doc();
     await doc.set({
       uid: player.id,
-      playerName: typeof data.displayName === 'string' ? data.displayName : '',
+      playerName: textField(data, 'displayName'),
       playerPhotoUrl: typeof data.photoUrl === 'string' ? data.photoUrl : null,
       fromClub: optional(values, 'from') ?? null,
       toClub,
@@ -233,9 +232,7 @@ export const transfer: Verb = {
 };
 
 async function transferDoc(context: Parameters<Verb['run']>[0], id?: string) {
-  const doc = await context.db.doc(`transfers/${documentId(id, 'The transfer id')}`).get();
-  if (!doc.exists) throw new AdminError(`No transfer "${id}".`);
-  return doc;
+  return existingDoc(context, `transfers/${documentId(id, 'The transfer id')}`, `No transfer "${id}".`);
 }
 
 export const feature: Verb = {
@@ -268,11 +265,8 @@ export const decideChange: Verb = {
   usage: '<player> approve|reject',
   summary: 'decide a change of team that no club account decides',
   positionals: 2,
-  async run(context, [ref, decision]) {
-    const status =
-      oneOf(decision ?? '', ['approve', 'reject'] as const, 'The decision') === 'approve'
-        ? 'approved'
-        : 'rejected';
+  async run(context, [ref, decisionText]) {
+    const status = decision(decisionText, { approve: 'approved', reject: 'rejected' });
     const player = await findUser(context, ref);
     const request = await context.db.doc(`clubChangeRequests/${player.id}`).get();
     const data = request.data();
@@ -326,8 +320,7 @@ export const deleteVideo: Verb = {
   summary: 'delete a clip post and its media files',
   positionals: 1,
   async run(context, [id]) {
-    const doc = await context.db.doc(`videos/${documentId(id, 'The video id')}`).get();
-    if (!doc.exists) throw new AdminError(`No video "${id}".`);
+    const doc = await existingDoc(context, `videos/${documentId(id, 'The video id')}`, `No video "${id}".`);
     await doc.ref.delete();
     // After the post: a file left behind is only space, a post without its file would be broken.
     let files = 0;

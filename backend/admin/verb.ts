@@ -1,8 +1,8 @@
-// What an administrators' verb is, and the checks its arguments share.
+// What an administrators' verb is, and the checks and reads its arguments share.
 import type { ParseArgsConfig } from 'node:util';
 import type { DocumentSnapshot, Firestore } from '../../src/platform/firestore/index';
 import type { Write } from '../../src/platform/firestore/store';
-import { Timestamp } from '../../src/platform/firestore/values';
+import { type DocumentData, Timestamp } from '../../src/platform/firestore/values';
 import type { Accounts } from '../accounts';
 
 /** A bad argument or a missing document: the command prints the message and writes nothing. */
@@ -73,6 +73,14 @@ export function oneOf<T extends string>(text: string, allowed: readonly T[], wha
   return found;
 }
 
+/** A decision word given on the command line, as the status it stores: `{ accept: 'accepted', … }`. */
+export function decision<S extends string>(
+  text: string | undefined,
+  statuses: Readonly<Record<string, S>>,
+): S {
+  return statuses[oneOf(text ?? '', Object.keys(statuses), 'The decision')] as S;
+}
+
 /** "2026-03-01" (midnight) or "2026-03-01T18:30", in this machine's time zone. */
 export function parseTime(text: string, what: string): Timestamp {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?$/.exec(text.trim());
@@ -112,6 +120,30 @@ export async function findUser(context: AdminContext, ref: string | undefined): 
   const doc = await context.db.doc(`users/${ref}`).get();
   if (!doc.exists) throw new AdminError(`No account with the uid "${ref}".`);
   return doc;
+}
+
+/** The uids of users named by uid or e-mail, in order. */
+export async function userIds(context: AdminContext, refs: readonly string[]): Promise<string[]> {
+  const uids: string[] = [];
+  for (const ref of refs) uids.push((await findUser(context, ref)).id);
+  return uids;
+}
+
+/** The document at `path`; `missing` is the message when there is none. */
+export async function existingDoc(
+  context: AdminContext,
+  path: string,
+  missing: string,
+): Promise<DocumentSnapshot> {
+  const doc = await context.db.doc(path).get();
+  if (!doc.exists) throw new AdminError(missing);
+  return doc;
+}
+
+/** A text field of a stored document; "" when it is missing or not a text. */
+export function textField(data: DocumentData, key: string): string {
+  const value = data[key];
+  return typeof value === 'string' ? value : '';
 }
 
 /** A document id given on the command line. */
