@@ -4,14 +4,15 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { AppFeedback } from '../../core/widgets/app_feedback';
-import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
+import { FormSection, FormSectionHeading } from '../../core/widgets/form_section';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { RadioOption } from '../../core/widgets/radio_option';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { SquadAudienceField } from '../../core/widgets/squad_audience_field';
 import type { AppUser } from '../../models/app_user';
 import { ClubChannel } from '../../models/club_channel';
 import type { ClubContext } from '../../models/club_context';
@@ -56,16 +57,6 @@ export function channelFromForm(
   });
 }
 
-function SectionHeading({ text }: { text: string }) {
-  return (
-    <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
-  );
-}
-
-function Section({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>;
-}
-
 export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | undefined }) {
   const navigator = useNavigator();
   const entry = useEntry();
@@ -94,16 +85,6 @@ export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | 
       },
     );
   }, [ownerUid, shown]);
-
-  const chosenSquad = squads.find((squad) => squad.id === squadId);
-
-  const pickSquad = () =>
-    void pickOption(navigator, {
-      title: 'Grup seç',
-      options: squads.map((squad) => ({ value: squad.id, label: squad.name })),
-      selected: squadId,
-      onSelected: (value) => setSquadId(value),
-    });
 
   const save = async () => {
     const uid = services.authService.currentUser?.uid;
@@ -157,36 +138,17 @@ export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | 
             <CircularProgress aria-label="Gruplar yükleniyor" size={28} sx={{ color: palette.neon }} />
           </div>
         ) : (
-          <Section>
-            <SectionHeading text="Kimler görecek" />
-            <div
-              role="radiogroup"
-              aria-label="Kimler görecek"
-              style={{ display: 'flex', flexDirection: 'column' }}
-            >
-              <RadioOption label="Tüm kadro" checked={wholeRoster} onSelect={() => setWholeRoster(true)} />
-              <RadioOption
-                label="Belirli bir grup"
-                subtitle={squads.length === 0 ? 'Önce Kadro ve Gruplar bölümünden grup oluştur' : undefined}
-                checked={!wholeRoster}
-                disabled={squads.length === 0}
-                onSelect={() => setWholeRoster(false)}
-              />
-            </div>
-            {!wholeRoster && squads.length > 0 && (
-              <div style={{ paddingLeft: 40, paddingTop: 4 }}>
-                <OptionPickerField
-                  label="Grup"
-                  valueText={chosenSquad ? chosenSquad.name : 'Grup seç'}
-                  enabled
-                  onTap={pickSquad}
-                />
-              </div>
-            )}
-          </Section>
+          <SquadAudienceField
+            heading="Kimler görecek"
+            squads={squads}
+            wholeRoster={wholeRoster}
+            onWholeRoster={setWholeRoster}
+            squadId={squadId}
+            onSquadPicked={setSquadId}
+          />
         )}
-        <Section>
-          <SectionHeading text="Kim yazabilir" />
+        <FormSection>
+          <FormSectionHeading text="Kim yazabilir" />
           <div
             role="radiogroup"
             aria-label="Kim yazabilir"
@@ -205,7 +167,7 @@ export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | 
               onSelect={() => setGroup(true)}
             />
           </div>
-        </Section>
+        </FormSection>
         <div style={{ height: 8 }} />
         <Button variant="contained" disabled={busy} onClick={() => void save()}>
           {busy ? (

@@ -11,9 +11,9 @@ import { formatDate, formatTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
-import { RadioOption } from '../../core/widgets/radio_option';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
+import { SquadAudienceField } from '../../core/widgets/squad_audience_field';
 import type { ClubContext } from '../../models/club_context';
 import type { Squad } from '../../models/squad';
 import type { Training } from '../../models/training';
@@ -54,12 +54,6 @@ async function ownerVenues(clubContext: ClubContext | undefined): Promise<readon
   if (clubContext)
     return (await services.userRepository.getUser(clubContext.ownerUid))?.trainingLocations ?? [];
   return services.authService.appUser?.trainingLocations ?? [];
-}
-
-function SectionHeading({ text }: { text: string }) {
-  return (
-    <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
-  );
 }
 
 function FixedRow({ label, value }: { label: string; value: string }) {
@@ -141,7 +135,6 @@ export function TrainingFormScreen({
 
   const freeTextVenue = venues.length === 0;
   const venueValue = freeTextVenue ? location.trim() : (pickedVenue ?? '');
-  const chosenSquad = squads.find((squad) => squad.id === squadId);
 
   const save = async () => {
     const uid = services.authService.currentUser?.uid;
@@ -222,36 +215,14 @@ export function TrainingFormScreen({
   else if (squadsLoading) target = <CentredSpinner label="Gruplar yükleniyor" />;
   else {
     target = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <SectionHeading text="Katılımcılar" />
-        <div role="radiogroup" aria-label="Katılımcılar" style={{ display: 'flex', flexDirection: 'column' }}>
-          <RadioOption label="Tüm kadro" checked={wholeRoster} onSelect={() => setWholeRoster(true)} />
-          <RadioOption
-            label="Belirli bir grup"
-            subtitle={squads.length === 0 ? 'Önce Kadro ve Gruplar bölümünden grup oluştur' : undefined}
-            checked={!wholeRoster}
-            disabled={squads.length === 0}
-            onSelect={() => setWholeRoster(false)}
-          />
-        </div>
-        {!wholeRoster && squads.length > 0 && (
-          <div style={{ paddingLeft: 40, paddingTop: 4 }}>
-            <OptionPickerField
-              label="Grup"
-              valueText={chosenSquad ? chosenSquad.name : 'Grup seç'}
-              enabled
-              onTap={() =>
-                void pickOption(navigator, {
-                  title: 'Grup seç',
-                  options: squads.map((squad) => ({ value: squad.id, label: squad.name })),
-                  selected: squadId,
-                  onSelected: (value) => setSquadId(value),
-                })
-              }
-            />
-          </div>
-        )}
-      </div>
+      <SquadAudienceField
+        heading="Katılımcılar"
+        squads={squads}
+        wholeRoster={wholeRoster}
+        onWholeRoster={setWholeRoster}
+        squadId={squadId}
+        onSquadPicked={setSquadId}
+      />
     );
   }
 

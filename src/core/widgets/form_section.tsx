@@ -1,0 +1,13 @@
+// A titled block of a form page: the heading over its fields.
+import type { ReactNode } from 'react';
+import { palette } from '../theme/palette';
+
+export function FormSectionHeading({ text }: { text: string }) {
+  return (
+    <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
+  );
+}
+
+export function FormSection({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>;
+}
