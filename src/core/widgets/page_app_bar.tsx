@@ -71,16 +71,8 @@ export function PageAppBar({
   );
 }
 
-/** A full page: the bar with its title (and actions), and the body filling the height below it. */
-export function PageScaffold({
-  title,
-  actions,
-  children,
-}: {
-  title: string;
-  actions?: ReactNode;
-  children: ReactNode;
-}) {
+/** The column of a full page: its bar on top, and the body filling the height below it. */
+export function PageColumn({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
@@ -91,8 +83,28 @@ export function PageScaffold({
         background: palette.background,
       }}
     >
-      <PageAppBar title={title} actions={actions} />
       {children}
     </div>
+  );
+}
+
+/** A full page: the bar with its title (and actions), and the body filling the height below it. */
+export function PageScaffold({
+  title,
+  actions,
+  backFallback,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** As the bar's: where the back arrow goes when there is no page beneath. */
+  backFallback?: string;
+  children: ReactNode;
+}) {
+  return (
+    <PageColumn>
+      <PageAppBar title={title} actions={actions} backFallback={backFallback} />
+      {children}
+    </PageColumn>
   );
 }

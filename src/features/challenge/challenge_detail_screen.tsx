@@ -19,7 +19,7 @@ import type { RoleIcon } from '../../core/theme/role_icons';
 import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { formatDate } from '../../core/utils/date_format';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
@@ -28,6 +28,7 @@ import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
+import { ChallengeSpinner } from './challenge_page_states';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 
@@ -80,30 +81,13 @@ export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) 
   const [tab, setTab] = useState(0);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
-  else if (challenge.value === undefined) body = <Spinner />;
+  else if (challenge.value === undefined) body = <ChallengeSpinner />;
   else body = <Body challenge={challenge.value} tab={tab} />;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Challenge" backFallback="/home" />
+    <PageScaffold title="Challenge" backFallback="/home">
       <PageTabs value={tab} onChange={setTab} labels={['Bilgiler', 'Katılımlar', 'Sıralamalar']} />
       {body}
-    </div>
-  );
-}
-
-function Spinner() {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: palette.neon }} />
-    </div>
+    </PageScaffold>
   );
 }
 

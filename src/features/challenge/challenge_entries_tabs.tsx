@@ -17,6 +17,7 @@ import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
+import { ChallengeNote } from './challenge_page_states';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 
 const EMPTY_TEXT = 'Henüz katılım yok. İlk sen ol!';
@@ -69,24 +70,6 @@ export function rankColor(rank: number): string {
 
 const reelPath = (challengeId: string, index: number) => `/challenge/${challengeId}/reel?i=${index}`;
 
-function EmptyEntries() {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        color: palette.textMuted,
-        textAlign: 'center',
-      }}
-    >
-      {EMPTY_TEXT}
-    </div>
-  );
-}
-
 export function SubmissionsTab({
   challengeId,
   entries,
@@ -96,7 +79,7 @@ export function SubmissionsTab({
 }) {
   const navigator = useNavigator();
   const [sort, setSort] = useState<SubSort>('newest');
-  if (entries.length === 0) return <EmptyEntries />;
+  if (entries.length === 0) return <ChallengeNote text={EMPTY_TEXT} />;
   const open = (entry: ChallengeSubmission) =>
     void navigator.push(reelPath(challengeId, reelIndex(entries, entry.id)));
   return (
@@ -239,7 +222,7 @@ export function RankingsTab({
     }
     return read;
   };
-  if (entries.length === 0) return <EmptyEntries />;
+  if (entries.length === 0) return <ChallengeNote text={EMPTY_TEXT} />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PeekPager

@@ -7,7 +7,6 @@ import People from '@mui/icons-material/People';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -22,6 +21,7 @@ import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { KlasmanStandings } from '../klasman/klasman_standings';
+import { ChallengeSpinner } from './challenge_page_states';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
@@ -136,13 +136,7 @@ function ChallengesFirstTab() {
   };
 
   if (live.error !== undefined) return <LoadError />;
-  if (shown === undefined) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: palette.neon }} />
-      </div>
-    );
-  }
+  if (shown === undefined) return <ChallengeSpinner />;
   // Status and hints refer to this redraw; swiping the deck does not renew them.
   const now = clockNow();
   const { open, past } = splitChallenges(shown.list, now);

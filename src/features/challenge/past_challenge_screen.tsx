@@ -4,7 +4,6 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ovrColor, ovrNoValueColor } from '../../core/theme/ovr_color';
 import { argbToCss, palette } from '../../core/theme/palette';
@@ -12,13 +11,14 @@ import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { positionLabels } from '../../models/player_rating';
 import { services } from '../../services/app_services';
+import { ChallengeNote, ChallengeSpinner } from './challenge_page_states';
 import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challenge_podium';
 import { PageDots, PeekPager } from './peek_pager';
 
@@ -33,61 +33,30 @@ export function playerMeta(profile: AppUser | undefined): string[] {
   return meta;
 }
 
-function Spinner() {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: palette.neon }} />
-    </div>
-  );
-}
-
 export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
   const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
-  else if (!challenge.value) body = <Spinner />;
+  else if (!challenge.value) body = <ChallengeSpinner />;
   else body = <Entries challenge={challenge.value} />;
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Kazananlar" backFallback="/home" />
+    <PageScaffold title="Kazananlar" backFallback="/home">
       {body}
-    </div>
+    </PageScaffold>
   );
 }
 
 function Entries({ challenge }: { challenge: Challenge }) {
   const subs = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
   if (subs.error !== undefined) return <LoadError />;
-  if (subs.value === undefined) return <Spinner />;
+  if (subs.value === undefined) return <ChallengeSpinner />;
   return <Body challenge={challenge} podium={podiumOf(challenge, subs.value)} />;
 }
 
 function Body({ challenge, podium }: { challenge: Challenge; podium: readonly PodiumEntry[] }) {
   const [position, setPosition] = useState(0);
   if (podium.length === 0) {
-    return (
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-          color: palette.textMuted,
-          textAlign: 'center',
-        }}
-      >
-        Bu challenge için kazanan açıklanmadı.
-      </div>
-    );
+    return <ChallengeNote text="Bu challenge için kazanan açıklanmadı." />;
   }
   // Lowest place first: the swipe ends on the winner.
   const pages = [...podium].reverse();

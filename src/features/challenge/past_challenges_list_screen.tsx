@@ -3,47 +3,30 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
-import { PageAppBar } from '../../core/widgets/page_app_bar';
+import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { Challenge } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
+import { ChallengeNote, ChallengeSpinner } from './challenge_page_states';
 
 export function PastChallengesListScreen() {
   const live = useStream(() => services.challengeRepository.watchChallenges(), []);
   let body: ReactNode;
   if (live.error !== undefined) body = <LoadError />;
-  else if (live.value === undefined) {
-    body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: palette.neon }} />
-      </div>
-    );
-  } else {
+  else if (live.value === undefined) body = <ChallengeSpinner />;
+  else {
     const now = clockNow();
     const ended = live.value.filter((challenge) => challenge.statusAt(now) === 'ended');
     body =
       ended.length === 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            color: palette.textMuted,
-            textAlign: 'center',
-          }}
-        >
-          Henüz tamamlanmış bir challenge yok.
-        </div>
+        <ChallengeNote text="Henüz tamamlanmış bir challenge yok." />
       ) : (
         <ul
           aria-label="Geçmiş Challengelar"
@@ -68,18 +51,9 @@ export function PastChallengesListScreen() {
       );
   }
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
-      <PageAppBar title="Geçmiş Challengelar" backFallback="/home" />
+    <PageScaffold title="Geçmiş Challengelar" backFallback="/home">
       {body}
-    </div>
+    </PageScaffold>
   );
 }
 
