@@ -4,14 +4,13 @@
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
-import { AppFeedback } from '../../core/widgets/app_feedback';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { useRequestDecision } from '../../core/widgets/request_decision';
 import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
@@ -53,27 +52,7 @@ function RequestTile({
   uid: string;
 }) {
   const navigator = useNavigator();
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  const decide = async (status: RequestDecision) => {
-    setBusy(true);
-    try {
-      await source.resolve(request.uid, status, uid);
-      // The row stays busy until the live list drops it, which may happen before the write is
-      // answered; the message belongs to the page, so it shows either way.
-      AppFeedback.success(status === 'approved' ? source.approved : source.rejected);
-    } catch {
-      if (!shown.current) return;
-      setBusy(false);
-      AppFeedback.error('İşlem başarısız. Tekrar deneyin.');
-    }
-  };
+  const { busy, decide } = useRequestDecision((status) => source.resolve(request.uid, status, uid), source);
   return (
     <li
       aria-label={request.displayName}
@@ -104,10 +83,10 @@ function RequestTile({
         </span>
       </button>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>
-        <Button variant="outlined" disabled={busy} onClick={() => void decide('rejected')} sx={{ flex: 1 }}>
+        <Button variant="outlined" disabled={busy} onClick={() => decide('rejected')} sx={{ flex: 1 }}>
           Reddet
         </Button>
-        <Button variant="contained" disabled={busy} onClick={() => void decide('approved')} sx={{ flex: 1 }}>
+        <Button variant="contained" disabled={busy} onClick={() => decide('approved')} sx={{ flex: 1 }}>
           {busy ? <SmallSpinner /> : 'Onayla'}
         </Button>
       </div>

@@ -5,16 +5,14 @@ import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { upperCasePlain } from '../../core/utils/turkish_text';
-import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
+import { useRequestDecision } from '../../core/widgets/request_decision';
 import { SmallSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
-import type { RequestDecision } from '../../services/club_change_repository';
 
 export interface Identity {
   readonly uid: string;
@@ -78,27 +76,10 @@ export function PendingTile({
   who: Identity;
   approvable: boolean;
 }) {
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
+  const { busy, decide } = useRequestDecision(
+    (status) => services.coachLinkRepository.resolveRequest(requestId, status),
+    { approved: 'Bağlantı kuruldu.', rejected: 'Talep reddedildi.' },
   );
-  const resolve = async (status: RequestDecision) => {
-    setBusy(true);
-    try {
-      await services.coachLinkRepository.resolveRequest(requestId, status);
-      // Busy until the live list drops the answered request. The list may drop it before the write
-      // is answered; the message belongs to the page, so it shows either way.
-      AppFeedback.success(status === 'approved' ? 'Bağlantı kuruldu.' : 'Talep reddedildi.');
-    } catch {
-      if (!shown.current) return;
-      setBusy(false);
-      AppFeedback.error('İşlem başarısız. Tekrar deneyin.');
-    }
-  };
   return (
     <li
       aria-label={who.name}
@@ -106,16 +87,11 @@ export function PendingTile({
     >
       <IdentityArea who={who} />
       <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
-        <Button variant="outlined" disabled={busy} onClick={() => void resolve('rejected')} sx={{ flex: 1 }}>
+        <Button variant="outlined" disabled={busy} onClick={() => decide('rejected')} sx={{ flex: 1 }}>
           Reddet
         </Button>
         {approvable && (
-          <Button
-            variant="contained"
-            disabled={busy}
-            onClick={() => void resolve('approved')}
-            sx={{ flex: 1 }}
-          >
+          <Button variant="contained" disabled={busy} onClick={() => decide('approved')} sx={{ flex: 1 }}>
             {busy ? <SmallSpinner color={palette.background} /> : 'Onayla'}
           </Button>
         )}
