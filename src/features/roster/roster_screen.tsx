@@ -3,7 +3,6 @@
 import GroupAdd from '@mui/icons-material/GroupAdd';
 import Groups from '@mui/icons-material/Groups';
 import MoreVert from '@mui/icons-material/MoreVert';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -14,6 +13,7 @@ import { useStream } from '../../core/use_stream';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
+import { NeonFab } from '../../core/widgets/neon_fab';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import type { RosterMember } from '../../models/roster_member';
 import type { Squad } from '../../models/squad';
@@ -312,23 +312,7 @@ export function RosterScreen({ ownerUid, readOnly }: { ownerUid: string | undefi
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {owner && <RosterBody ownerUid={owner} readOnly={readOnly} />}
         {!readOnly && owner && (
-          <Fab
-            variant="extended"
-            onClick={() => void createSquad()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom))',
-              background: palette.neon,
-              color: palette.background,
-              fontWeight: 700,
-              textTransform: 'none',
-              '&:hover': { background: palette.neonDeep },
-            }}
-          >
-            <GroupAdd sx={{ mr: 1 }} />
-            Yeni grup
-          </Fab>
+          <NeonFab label="Yeni grup" icon={<GroupAdd sx={{ mr: 1 }} />} onClick={() => void createSquad()} />
         )}
       </div>
     </PageScaffold>

@@ -4,11 +4,11 @@ import Add from '@mui/icons-material/Add';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
 import EventNote from '@mui/icons-material/EventNote';
-import Fab from '@mui/material/Fab';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
+import { NeonFab } from '../../core/widgets/neon_fab';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
@@ -104,23 +104,11 @@ export function OwnerTrainingsScreen({
     <PageScaffold title="İdmanlar">
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {ownerUid && <OwnerTrainingsBody ownerUid={ownerUid} basePath={basePath} />}
-        <Fab
-          variant="extended"
+        <NeonFab
+          label="Yeni idman"
+          icon={<Add sx={{ mr: 1 }} />}
           onClick={() => void navigator.push(`${basePath}/new`, clubContext)}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            background: palette.neon,
-            color: palette.background,
-            fontWeight: 700,
-            textTransform: 'none',
-            '&:hover': { background: palette.neonDeep },
-          }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Yeni idman
-        </Fab>
+        />
       </div>
     </PageScaffold>
   );
