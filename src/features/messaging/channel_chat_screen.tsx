@@ -3,14 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
+import { PageColumn } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { ClubChannel, ClubChannelMessage } from '../../models/club_channel';
 import { services } from '../../services/app_services';
 import { channelModeText, joinedByDot } from './channel_texts';
 import { ChatAppBar } from './chat_app_bar';
-import { CentredSpinner, EmptyListText } from './inbox_row';
 import { MessageComposer, useMessageSender } from './message_composer';
-import { MessageBubble, MessageList, useReadMarkAfterDraw } from './message_list';
+import { MessageBubble, MessagesPane, useReadMarkAfterDraw } from './message_list';
 
 export interface PostRights {
   /** The viewer is linked to the channel's owner as staff. */
@@ -124,31 +124,17 @@ export function ChannelChatScreen({ channelId }: { channelId: string }) {
   const mayPost = canPost(channel, viewerUid, { staff: staff.granted, member: member.granted });
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
+    <PageColumn>
       <ChatAppBar
         title={channel ? channel.title : '...'}
         subtitle={channel ? joinedByDot(channel.ownerName, channelModeText(channel)) : undefined}
       />
-      {!messages ? (
-        <CentredSpinner />
-      ) : messages.length === 0 ? (
-        <EmptyListText lines={['Henüz mesaj yok.']} />
-      ) : (
-        <MessageList
-          label="Mesajlar"
-          messages={messages}
-          render={(message) => <ChannelBubble message={message} own={message.senderId === viewerUid} />}
-        />
-      )}
+      <MessagesPane
+        messages={messages}
+        emptyLines={['Henüz mesaj yok.']}
+        render={(message) => <ChannelBubble message={message} own={message.senderId === viewerUid} />}
+      />
       {mayPost ? <MessageComposer sender={sender} /> : <ReadOnlyNotice />}
-    </div>
+    </PageColumn>
   );
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
+import { PageColumn } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { AppUser } from '../../models/app_user';
 import type { Conversation } from '../../models/conversation';
@@ -13,9 +14,8 @@ import { services } from '../../services/app_services';
 import { MessagingRepository } from '../../services/messaging_repository';
 import { AccountAvatar } from './account_avatar';
 import { ChatAppBar } from './chat_app_bar';
-import { CentredSpinner, EmptyListText } from './inbox_row';
 import { MessageComposer, useMessageSender } from './message_composer';
-import { MessageBubble, MessageList, useReadMarkAfterDraw } from './message_list';
+import { MessageBubble, MessagesPane, useReadMarkAfterDraw } from './message_list';
 
 /**
  * "Görüldü" goes under the newest message when it is the viewer's own, has its server time, and
@@ -125,46 +125,30 @@ export function ChatScreen({ otherUid }: { otherUid: string }) {
   const showRequestBar = conversation.value?.isRequestFor(viewerUid) === true;
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.background,
-      }}
-    >
+    <PageColumn>
       <ChatAppBar
         leading={<AccountAvatar photoUrl={other?.photoUrl} role={other?.role} radius={18} iconSize={18} />}
         title={other ? other.displayName : '...'}
         onTitleTap={openProfile}
       />
-      {!messages ? (
-        <CentredSpinner />
-      ) : messages.length === 0 ? (
-        <EmptyListText lines={['Henüz mesaj yok. İlk mesajı sen gönder.']} />
-      ) : (
-        <MessageList
-          label="Mesajlar"
-          messages={messages}
-          render={(message, index) => {
-            const own = message.senderId === viewerUid;
-            const seen = index === messages.length - 1 && seenUnderNewest(messages, viewerUid, otherReadAt);
-            return (
-              <>
-                <MessageBubble own={own}>{message.text}</MessageBubble>
-                {seen && (
-                  <span
-                    style={{ alignSelf: 'flex-end', fontSize: 11, color: palette.textMuted, marginTop: 2 }}
-                  >
-                    Görüldü
-                  </span>
-                )}
-              </>
-            );
-          }}
-        />
-      )}
+      <MessagesPane
+        messages={messages}
+        emptyLines={['Henüz mesaj yok. İlk mesajı sen gönder.']}
+        render={(message, index, list) => {
+          const own = message.senderId === viewerUid;
+          const seen = index === list.length - 1 && seenUnderNewest(list, viewerUid, otherReadAt);
+          return (
+            <>
+              <MessageBubble own={own}>{message.text}</MessageBubble>
+              {seen && (
+                <span style={{ alignSelf: 'flex-end', fontSize: 11, color: palette.textMuted, marginTop: 2 }}>
+                  Görüldü
+                </span>
+              )}
+            </>
+          );
+        }}
+      />
       {showRequestBar && (
         <RequestBar
           conversationId={conversationId}
@@ -174,6 +158,6 @@ export function ChatScreen({ otherUid }: { otherUid: string }) {
         />
       )}
       <MessageComposer sender={sender} />
-    </div>
+    </PageColumn>
   );
 }

@@ -1,7 +1,9 @@
 // What both chats share for their messages: the list anchored at the bottom edge (newest last,
-// scrolling up into older ones), the bubble, and the read mark written after a drawn list.
+// scrolling up into older ones) with its loading and empty views, the bubble, and the read mark
+// written after a drawn list.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
+import { CentredSpinner, EmptyListText } from './inbox_row';
 
 // Rows out of view skip layout and paint until scrolled to.
 const rowStyle = {
@@ -62,6 +64,28 @@ export function MessageList<T>({
     >
       {rows}
     </ul>
+  );
+}
+
+/** The chat's messages: a spinner until they arrive, `emptyLines` when there are none. */
+export function MessagesPane<T>({
+  messages,
+  emptyLines,
+  render,
+}: {
+  messages: readonly T[] | undefined;
+  emptyLines: readonly string[];
+  /** Draws one message; `list` is the whole list drawn. */
+  render: (message: T, index: number, list: readonly T[]) => ReactNode;
+}) {
+  if (!messages) return <CentredSpinner />;
+  if (messages.length === 0) return <EmptyListText lines={emptyLines} />;
+  return (
+    <MessageList
+      label="Mesajlar"
+      messages={messages}
+      render={(message, index) => render(message, index, messages)}
+    />
   );
 }
 
