@@ -3,13 +3,13 @@ import { useState } from 'react';
 import type { ClubEntry } from '../../models/league';
 import type { AppNavigator } from '../router/navigator_host';
 import { containsFolded } from '../utils/turkish_text';
+import { CentredMessage } from './centred_message';
 import {
   type CloseSheet,
   openSheet,
   queryOf,
   SheetBody,
   SheetDivider,
-  SheetMessage,
   SheetResults,
   SheetRow,
   SheetSearchField,
@@ -67,7 +67,7 @@ export function ClubPickerSheet({ entries, current, minChars, searchHint, close 
           )}
         />
       ) : (
-        <SheetMessage text={`Aramak için en az ${minChars} harf yaz`} />
+        <CentredMessage text={`Aramak için en az ${minChars} harf yaz`} />
       )}
     </SheetBody>
   );

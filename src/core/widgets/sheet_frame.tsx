@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
+import { CentredMessage } from './centred_message';
 
 /** The standard sheet is never taller than this share of the screen. */
 export const STANDARD_SHEET_MAX_FRACTION = 9 / 16;
@@ -259,30 +260,11 @@ export function SheetResults<T>({
   keyOf: (item: T, index: number) => string;
   render: (item: T) => ReactNode;
 }) {
-  if (items.length === 0) return <SheetMessage text={NO_RESULTS_TEXT} />;
+  if (items.length === 0) return <CentredMessage text={NO_RESULTS_TEXT} />;
   return (
     <SheetList label={label}>
       <DividedRows items={items} keyOf={keyOf} render={render} />
     </SheetList>
-  );
-}
-
-/** The centred muted message of a list area without rows. */
-export function SheetMessage({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-        color: palette.textMuted,
-      }}
-    >
-      {text}
-    </div>
   );
 }
 

@@ -28,8 +28,8 @@ import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
-import { ChallengeSpinner } from './challenge_page_states';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
+import { ChallengeSpinner } from './challenge_spinner';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 
 const MINUTE_MS = 60_000;

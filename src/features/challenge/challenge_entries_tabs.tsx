@@ -12,12 +12,12 @@ import { palette } from '../../core/theme/palette';
 import { withOpacity } from '../../core/theme/with_opacity';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { CentredMessage } from '../../core/widgets/centred_message';
 import type { AppUser } from '../../models/app_user';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { ChallengeNote } from './challenge_page_states';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 
 const EMPTY_TEXT = 'Henüz katılım yok. İlk sen ol!';
@@ -79,7 +79,7 @@ export function SubmissionsTab({
 }) {
   const navigator = useNavigator();
   const [sort, setSort] = useState<SubSort>('newest');
-  if (entries.length === 0) return <ChallengeNote text={EMPTY_TEXT} />;
+  if (entries.length === 0) return <CentredMessage text={EMPTY_TEXT} />;
   const open = (entry: ChallengeSubmission) =>
     void navigator.push(reelPath(challengeId, reelIndex(entries, entry.id)));
   return (
@@ -222,7 +222,7 @@ export function RankingsTab({
     }
     return read;
   };
-  if (entries.length === 0) return <ChallengeNote text={EMPTY_TEXT} />;
+  if (entries.length === 0) return <CentredMessage text={EMPTY_TEXT} />;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PeekPager

@@ -21,8 +21,8 @@ import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { KlasmanStandings } from '../klasman/klasman_standings';
-import { ChallengeSpinner } from './challenge_page_states';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
+import { ChallengeSpinner } from './challenge_spinner';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 

@@ -11,6 +11,7 @@ import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { CentredMessage } from '../../core/widgets/centred_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
@@ -18,8 +19,8 @@ import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { positionLabels } from '../../models/player_rating';
 import { services } from '../../services/app_services';
-import { ChallengeNote, ChallengeSpinner } from './challenge_page_states';
 import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challenge_podium';
+import { ChallengeSpinner } from './challenge_spinner';
 import { PageDots, PeekPager } from './peek_pager';
 
 /** The author's chips: age, a known position, the team; none while the profile is missing. */
@@ -56,7 +57,7 @@ function Entries({ challenge }: { challenge: Challenge }) {
 function Body({ challenge, podium }: { challenge: Challenge; podium: readonly PodiumEntry[] }) {
   const [position, setPosition] = useState(0);
   if (podium.length === 0) {
-    return <ChallengeNote text="Bu challenge için kazanan açıklanmadı." />;
+    return <CentredMessage text="Bu challenge için kazanan açıklanmadı." />;
   }
   // Lowest place first: the swipe ends on the winner.
   const pages = [...podium].reverse();

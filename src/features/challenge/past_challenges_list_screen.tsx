@@ -9,12 +9,13 @@ import { palette } from '../../core/theme/palette';
 import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
+import { CentredMessage } from '../../core/widgets/centred_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { Challenge } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { ChallengeNote, ChallengeSpinner } from './challenge_page_states';
+import { ChallengeSpinner } from './challenge_spinner';
 
 export function PastChallengesListScreen() {
   const live = useStream(() => services.challengeRepository.watchChallenges(), []);
@@ -26,7 +27,7 @@ export function PastChallengesListScreen() {
     const ended = live.value.filter((challenge) => challenge.statusAt(now) === 'ended');
     body =
       ended.length === 0 ? (
-        <ChallengeNote text="Henüz tamamlanmış bir challenge yok." />
+        <CentredMessage text="Henüz tamamlanmış bir challenge yok." />
       ) : (
         <ul
           aria-label="Geçmiş Challengelar"
