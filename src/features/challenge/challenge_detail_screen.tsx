@@ -22,6 +22,7 @@ import { formatDate } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError } from '../../core/widgets/refreshable';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { now as clockNow } from '../../platform/clock';
@@ -29,7 +30,6 @@ import { services } from '../../services/app_services';
 import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
-import { ChallengeSpinner } from './challenge_spinner';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 
 const MINUTE_MS = 60_000;
@@ -81,7 +81,7 @@ export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) 
   const [tab, setTab] = useState(0);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
-  else if (challenge.value === undefined) body = <ChallengeSpinner />;
+  else if (challenge.value === undefined) body = <CentredSpinner />;
   else body = <Body challenge={challenge.value} tab={tab} />;
   return (
     <PageScaffold title="Challenge" backFallback="/home">

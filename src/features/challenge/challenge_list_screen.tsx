@@ -17,12 +17,12 @@ import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { KlasmanStandings } from '../klasman/klasman_standings';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
-import { ChallengeSpinner } from './challenge_spinner';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 
@@ -136,7 +136,7 @@ function ChallengesFirstTab() {
   };
 
   if (live.error !== undefined) return <LoadError />;
-  if (shown === undefined) return <ChallengeSpinner />;
+  if (shown === undefined) return <CentredSpinner />;
   // Status and hints refer to this redraw; swiping the deck does not renew them.
   const now = clockNow();
   const { open, past } = splitChallenges(shown.list, now);

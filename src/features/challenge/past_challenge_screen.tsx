@@ -14,13 +14,13 @@ import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { AppUser } from '../../models/app_user';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { positionLabels } from '../../models/player_rating';
 import { services } from '../../services/app_services';
 import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challenge_podium';
-import { ChallengeSpinner } from './challenge_spinner';
 import { PageDots, PeekPager } from './peek_pager';
 
 /** The author's chips: age, a known position, the team; none while the profile is missing. */
@@ -38,7 +38,7 @@ export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
   const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
-  else if (!challenge.value) body = <ChallengeSpinner />;
+  else if (!challenge.value) body = <CentredSpinner />;
   else body = <Entries challenge={challenge.value} />;
   return (
     <PageScaffold title="Kazananlar" backFallback="/home">
@@ -50,7 +50,7 @@ export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
 function Entries({ challenge }: { challenge: Challenge }) {
   const subs = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
   if (subs.error !== undefined) return <LoadError />;
-  if (subs.value === undefined) return <ChallengeSpinner />;
+  if (subs.value === undefined) return <CentredSpinner />;
   return <Body challenge={challenge} podium={podiumOf(challenge, subs.value)} />;
 }
 

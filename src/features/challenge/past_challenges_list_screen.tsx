@@ -12,16 +12,16 @@ import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
+import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { ChallengeSpinner } from './challenge_spinner';
 
 export function PastChallengesListScreen() {
   const live = useStream(() => services.challengeRepository.watchChallenges(), []);
   let body: ReactNode;
   if (live.error !== undefined) body = <LoadError />;
-  else if (live.value === undefined) body = <ChallengeSpinner />;
+  else if (live.value === undefined) body = <CentredSpinner />;
   else {
     const now = clockNow();
     const ended = live.value.filter((challenge) => challenge.statusAt(now) === 'ended');
