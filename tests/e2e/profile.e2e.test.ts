@@ -260,6 +260,7 @@ describe('another account profile', () => {
     await page.getByRole('heading', { name: 'Arda Kaleci' }).waitFor();
 
     await page.goto(new URL(`/user/${coach.uid}`, app.backend.url).toString());
+    await page.locator('#splash').waitFor({ state: 'detached' });
     await button(page, 'Antrenöre katıl').waitFor();
     expect(await actionTexts(page)).toEqual(['Antrenöre katıl', 'Mesaj']);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['Paylaşımlar', 'Bilgiler']);
