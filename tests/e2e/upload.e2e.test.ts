@@ -112,6 +112,12 @@ describe('posting a clip', () => {
     await button(page, 'İleri').click();
     await page.getByRole('heading', { name: 'Detaylar' }).waitFor();
     await page.getByText('En fazla 2 etiket seçebilirsin.').waitFor();
+    // The system back on the details step returns to the pick step instead of closing the wizard.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Video Seç' }).waitFor();
+    expect(pathOf(page)).toBe('/upload');
+    await button(page, 'İleri').click();
+    await page.getByRole('heading', { name: 'Detaylar' }).waitFor();
     // A player cannot send without a tag and a context.
     await expect(button(page, 'Paylaş').isDisabled()).resolves.toBe(true);
     await button(page, 'Şut').click();
