@@ -110,6 +110,11 @@ describe('the clip area of the home page', () => {
     await connect(uid, friend.uid);
     const own = await postClip(friend);
     const joined = await postClip(stranger, [friend]);
+    // The explore tab beside it keeps the outsider's clip made with the connection, not the
+    // connection's own.
+    await page.locator(`[data-tile="${joined}"] img`).waitFor(LOAD);
+    await expect(page.locator(`[data-tile="${own}"]`).count()).resolves.toBe(0);
+    await shot(page, 'explore');
     await tab(page, 'Bağlantılar').click(LOAD);
     // Newest first: the collaboration, then the connection's own clip.
     await page.locator(`[data-clip="${joined}"]`).waitFor(LOAD);

@@ -11,15 +11,13 @@ import { ObservableValue } from '../../core/observable_value';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { type StreamState, useStream } from '../../core/use_stream';
-import { placeholderScreen } from '../../core/widgets/placeholder_screen';
 import type { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import { ClubPlayersFeedScreen } from './club_players_feed_screen';
 import { ConnectionsFeedScreen } from './connections_feed_screen';
+import { FeedScreen } from './feed_screen';
 import { RadarFeedScreen } from './radar_feed_screen';
-
-const FeedScreen = placeholderScreen('FeedScreen');
 
 export interface HomeFeedScreenProps {
   showActions: boolean;
