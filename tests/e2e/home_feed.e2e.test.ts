@@ -103,6 +103,11 @@ describe('the clip area of the home page', () => {
     await shot(page, 'no-connections');
     await button(page, 'Bağlantı bul').click();
     await expect.poll(() => pathOf(page)).toBe('/network');
+    // The home page beneath is hidden whole, its top bar too.
+    await page.locator('[data-entry="/network"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-entry="/home"] [role="tablist"]').first().isVisible())
+      .toBe(false);
   });
 
   it("shows a connection's clips, also one it is only a collaborator of", async () => {

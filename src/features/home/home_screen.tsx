@@ -461,7 +461,8 @@ export function HomeScreen() {
               display: 'flex',
               flexDirection: 'column',
               overflowY: 'auto',
-              visibility: selected ? 'visible' : 'hidden',
+              // Inherited when selected, so a page pushed over the home page hides it whole.
+              visibility: selected ? 'inherit' : 'hidden',
             }}
           >
             <TabPage screen={screen} opened={opened.has(tab)}>
