@@ -19,7 +19,6 @@ import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
-import { placeholderScreen } from '../../core/widgets/placeholder_screen';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import type { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
