@@ -74,6 +74,9 @@ describe('the app shell in a browser', () => {
   it('keeps the page beneath a pushed page alive, with its scroll position', async () => {
     const page = await app.open('/');
     await shows(page, '/');
+    // Settled first: the landing page drawn and the splash gone.
+    await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
+    await page.locator('#splash').waitFor({ state: 'detached' });
     const landing = page.locator('[data-entry="/"]');
     // Content the app did not render: it survives only if the page stays mounted.
     await landing.evaluate((layer) => {
