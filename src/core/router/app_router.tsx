@@ -12,7 +12,6 @@ import { isIdSegment } from '../utils/id_segment';
 import { parseWholeNumber } from '../utils/numbers';
 import { videoRouteObserver } from '../video/video_route_observer';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { placeholderScreen } from '../widgets/placeholder_screen';
 import type { PrefetchTable } from './idle_prefetch';
 import { lazyScreen } from './lazy_screen';
 import { type Entry, Navigator } from './navigator';
