@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
+import { addClip } from './clip_records';
 import { appHarness } from './harness';
 import { uploadClip } from './media_fixtures';
 import {
@@ -32,31 +33,19 @@ const player = { displayName: 'Veli Kaya', role: 'player', approved: true, phone
 
 let clips = 0;
 
-/** A clip of `author`, with `collaborators` as accepted participants. */
+/** A playable clip of `author`, with `collaborators` as accepted participants. */
 async function postClip(author: TestAccount, collaborators: TestAccount[] = []): Promise<string> {
   const media = await uploadClip(author.client, 'portrait');
   clips += 1;
-  const id = `home${clips}-${Date.now()}`;
   const participants = [author, ...collaborators];
-  await admin()
-    .db.doc(`videos/${id}`)
-    .set({
-      uid: author.uid,
-      authorName: author.displayName,
-      authorRole: 'player',
-      videoUrl: media.videoUrl,
-      thumbnailUrl: media.thumbnailUrl,
-      caption: `Klip ${clips}`,
-      skillTags: [],
-      context: 'match',
-      participants: participants.map((p) => p.uid),
-      participantNames: Object.fromEntries(participants.map((p) => [p.uid, p.displayName])),
-      invited: [],
-      likeCount: 0,
-      commentCount: 0,
-      createdAt: FieldValue.serverTimestamp(),
-    });
-  return id;
+  return addClip(admin(), author, {
+    ...media,
+    authorRole: 'player',
+    caption: `Klip ${clips}`,
+    context: 'match',
+    participants: participants.map((p) => p.uid),
+    participantNames: Object.fromEntries(participants.map((p) => [p.uid, p.displayName])),
+  });
 }
 
 async function connect(uid: string, other: string): Promise<void> {
@@ -66,6 +55,12 @@ async function connect(uid: string, other: string): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** Waits until the clip area rests on its tab `index`. */
+const restsOn = (page: Page, index: number) =>
+  page.waitForFunction((wanted) => {
+    const pages = document.querySelector('[data-testid="clip-area-pages"]');
+    return pages !== null && Math.abs(pages.scrollLeft - wanted * pages.clientWidth) < 1;
+  }, index);
 const stateOf = (page: Page, clipId: string) =>
   page.locator(`[data-clip="${clipId}"] [data-player]`).first().getAttribute('data-player');
 
@@ -100,6 +95,7 @@ describe('the clip area of the home page', () => {
     await tab(page, 'Bağlantılar').click(LOAD);
     await page.getByText('Henüz bağlantın yok.', { exact: true }).waitFor(LOAD);
     await page.getByText('İnsanlarla bağlantı kur, paylaşımları burada görünsün.', { exact: true }).waitFor();
+    await restsOn(page, 1);
     await shot(page, 'no-connections');
     await button(page, 'Bağlantı bul').click();
     await expect.poll(() => pathOf(page)).toBe('/network');
@@ -124,6 +120,7 @@ describe('the clip area of the home page', () => {
     // Newest first: the collaboration, then the connection's own clip.
     await page.locator(`[data-clip="${joined}"]`).waitFor(LOAD);
     await expect.poll(() => stateOf(page, joined), LOAD).toBe('playing');
+    await restsOn(page, 1);
     await shot(page, 'connections-feed');
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 120);
@@ -178,12 +175,16 @@ describe('the team clips page', () => {
     });
     const clip = await postClip(member);
     const coach = { displayName: coachName, role: 'coach', approved: true, phoneVerified: true };
-    const { page } = await signedInWithProfile(app, admin(), coach, '/videos');
+    const { page } = await signedInWithProfile(app, admin(), coach, '/home');
+    await button(page, 'Videolar').click(LOAD);
     await tab(page, 'Keşfet Videoları').waitFor(LOAD);
     await expect(button(page, 'Ara').count()).resolves.toBe(0);
     await tab(page, 'Takımımın Videoları').click();
     await expect.poll(() => stateOf(page, clip), LOAD).toBe('playing');
+    await restsOn(page, 1);
     await shot(page, 'team-videos');
+    await button(page, 'Geri').last().click();
+    await expect.poll(() => pathOf(page)).toBe('/home');
   });
 
   it('tells a club that no player has chosen it yet', async () => {
@@ -196,6 +197,7 @@ describe('the team clips page', () => {
     const { page } = await signedInWithProfile(app, admin(), club, '/videos');
     await tab(page, 'Takımımın Videoları').click(LOAD);
     await page.getByText('Henüz kulübünüze kayıtlı futbolcu yok.', { exact: false }).waitFor(LOAD);
+    await restsOn(page, 1);
     await shot(page, 'club-no-players');
   });
 });

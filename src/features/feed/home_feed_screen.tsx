@@ -1,5 +1,6 @@
 // The clip area: two pill tabs over a black page, the explore grid and a full-screen feed of the
 // user's own circle (chosen by role), with the gate that decides when that feed may play.
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Search from '@mui/icons-material/Search';
@@ -8,7 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import { ObservableValue } from '../../core/observable_value';
-import { useNavigator } from '../../core/router/navigator_host';
+import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { type StreamState, useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
@@ -52,19 +53,19 @@ export function pillBarWidth(screenWidth: number, teamMode: boolean): number {
 }
 
 /**
- * Where the pill bar sits in the top bar: centred on the screen, but never under the actions at
- * the end; narrowed when the room between the edge and the actions is less than its width.
+ * Where the pill bar sits in the top bar: centred on the screen, but never under the back button
+ * at the start or the actions at the end; narrowed when the room between them is less than its width.
  */
 export function pillBarPlacement(
   screenWidth: number,
   teamMode: boolean,
-  actionsWidth: number,
+  ends: { readonly leading: number; readonly actions: number },
 ): { left: number; width: number } {
-  const room = Math.max(0, screenWidth - actionsWidth - 2 * TITLE_SPACING);
+  const room = Math.max(0, screenWidth - ends.leading - ends.actions - 2 * TITLE_SPACING);
   const width = Math.min(pillBarWidth(screenWidth, teamMode), room);
   let left = (screenWidth - width) / 2;
-  if (left + width > screenWidth - actionsWidth) left = screenWidth - actionsWidth - width - TITLE_SPACING;
-  else if (left < TITLE_SPACING) left = TITLE_SPACING;
+  if (left + width > screenWidth - ends.actions) left = screenWidth - ends.actions - width - TITLE_SPACING;
+  else if (left < ends.leading + TITLE_SPACING) left = ends.leading + TITLE_SPACING;
   return { left, width };
 }
 
@@ -378,6 +379,7 @@ function useWidth(element: HTMLElement | null): number {
 
 export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   const navigator = useNavigator();
+  const entry = useEntry();
   const auth = services.authService;
   useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const uid = auth.currentUser?.uid;
@@ -443,7 +445,12 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   const actions = showActions;
   const actionCount = actions ? 1 + (uid === undefined ? 0 : 2) : 0;
   const actionsWidth = actions ? actionCount * ACTION_SLOT + ACTIONS_END_SPACE : 0;
-  const bar = pillBarPlacement(width, teamMode, actionsWidth);
+  // A pushed clip area ("/videos") has its way back at the start of the bar.
+  const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
+  const bar = pillBarPlacement(width, teamMode, {
+    leading: canGoBack ? TOP_BAR_HEIGHT : 0,
+    actions: actionsWidth,
+  });
 
   return (
     <div
@@ -453,6 +460,11 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
       <div
         ref={pages}
         onScroll={onScroll}
+        onScrollEnd={() => {
+          // A glide cut short by the user ends where the user left it.
+          gliding.current = undefined;
+          onScroll();
+        }}
         data-testid="clip-area-pages"
         style={{
           position: 'absolute',
@@ -498,6 +510,18 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
         }}
       >
         <div style={{ position: 'relative', height: TOP_BAR_HEIGHT }}>
+          {canGoBack && (
+            <div
+              style={{
+                position: 'absolute',
+                top: (TOP_BAR_HEIGHT - ACTION_SLOT) / 2,
+                left: (TOP_BAR_HEIGHT - ACTION_SLOT) / 2,
+                pointerEvents: 'auto',
+              }}
+            >
+              <ActionButton label="Geri" icon={<ArrowBack />} onTap={() => void navigator.back()} />
+            </div>
+          )}
           <div
             style={{
               position: 'absolute',
