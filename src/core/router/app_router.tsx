@@ -18,9 +18,8 @@ import { type Entry, Navigator } from './navigator';
 import { type AppNavigator, type PageBuilder, useNavigator } from './navigator_host';
 import type { RouteDefinition } from './route_match';
 
-// --- Screens, each fetched with its feature folder's chunk when a route first draws it. A stand-in
-// becomes the real screen by turning its line into a `lazyScreen(() => import(...), 'Name')`; the
-// props are the arguments the routes below hand over.
+// --- Screens, each fetched with its feature folder's chunk when a route first draws it; the props
+// are the arguments the routes below hand over.
 const LandingScreen = lazyScreen(() => import('../../features/onboarding/landing_screen'), 'LandingScreen');
 const RoleSelectionScreen = lazyScreen(
   () => import('../../features/auth/role_selection_screen'),

@@ -27,8 +27,7 @@ import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
 import { WelcomeScreen } from '../onboarding/welcome_screen';
 
-// The tabs' screens, each fetched with its feature folder's chunk. A stand-in becomes the real
-// screen by turning its line into a `lazyScreen(() => import(...), 'Name')`.
+// The tabs' screens, each fetched with its feature folder's chunk.
 const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
 const HomeFeedScreen = lazyScreen(() => import('../feed/home_feed_screen'), 'HomeFeedScreen');
 const GundemScreen = lazyScreen(() => import('../gundem/gundem_screen'), 'GundemScreen');
