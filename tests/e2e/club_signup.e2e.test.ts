@@ -107,7 +107,7 @@ describe('club sign-up', () => {
 
     // A new province clears the error line; its leagues come in catalogue order, the amateur ones last.
     await pickProvince(page, 'İl', 'İzmir');
-    await expect(errorLine(page).count()).resolves.toBe(0);
+    await expect.poll(() => errorLine(page).count()).toBe(0);
     const leagues = await pickFromList(page, 'Lig', 'İzmir ligi seç', 'TFF 2. Lig', 'club-league-sheet');
     expect(leagues).toEqual([
       'Süper Lig',
@@ -141,7 +141,7 @@ describe('club sign-up', () => {
     await field(page, 'Telefon').fill(phone);
     await button(page, 'Devam').click();
     await page.getByRole('heading', { name: 'Yetki Belgesi' }).waitFor();
-    await expect(errorLine(page).count()).resolves.toBe(0);
+    await expect.poll(() => errorLine(page).count()).toBe(0);
 
     await expect(button(page, 'Hesabı Oluştur').isDisabled()).resolves.toBe(true);
     await consentAndCreate(page);
@@ -177,7 +177,7 @@ describe('club sign-up', () => {
     });
     await expect.poll(() => documentBox(page).textContent()).toContain('yetki.pdf');
     await expect(documentBox(page).textContent()).resolves.toContain('Değiştirmek için dokun');
-    await expect(errorLine(page).count()).resolves.toBe(0);
+    await expect.poll(() => errorLine(page).count()).toBe(0);
     await expect(
       documentBox(page)
         .getByText('Değiştirmek için dokun')
@@ -227,7 +227,7 @@ describe('academy sign-up', () => {
     await errorLine(page).filter({ hasText: 'Akademi adını gir.' }).waitFor();
     // The first change of the name removes the error line.
     await field(page, 'Akademi adı').pressSequentially('  Yıldız Futbol');
-    await expect(errorLine(page).count()).resolves.toBe(0);
+    await expect.poll(() => errorLine(page).count()).toBe(0);
     await field(page, 'Akademi adı').fill('  Yıldız Futbol Akademisi  ');
     await field(page, 'Kuruluş yılı (opsiyonel)').fill(String(new Date().getFullYear()));
     await field(page, 'Kısa tanıtım (opsiyonel)').fill('  Altyapı okulu. ');
