@@ -106,6 +106,18 @@ describe('the clip area of the home page', () => {
       .toBe(false);
   });
 
+  it("gives a scout the radar's clips on its second tab", async () => {
+    const scout = { displayName: 'Selin Ak', role: 'scout', approved: true, phoneVerified: true };
+    const { page, uid } = await signedInWithProfile(app, admin(), scout, '/home');
+    await tab(page, 'Radarım').click(LOAD);
+    await page.getByText('Radarın henüz boş.', { exact: true }).waitFor(LOAD);
+    await restsOn(page, 1);
+    await shot(page, 'empty-radar');
+    const clip = await postClip(friend);
+    await admin().db.doc(`users/${uid}/radar/${friend.uid}`).set({ createdAt: FieldValue.serverTimestamp() });
+    await expect.poll(() => stateOf(page, clip), LOAD).toBe('playing');
+  });
+
   it("shows a connection's clips, also one it is only a collaborator of", async () => {
     const { page, uid } = await signedInWithProfile(app, admin(), player, '/home');
     await connect(uid, friend.uid);
