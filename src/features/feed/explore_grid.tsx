@@ -2,14 +2,12 @@
 // two-column grid of tiles, and the full-screen pager over a fixed list opened from a tile.
 import Favorite from '@mui/icons-material/Favorite';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { useEffect } from 'react';
-import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
-import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
+import { ClipListPager, pushClipListPager } from './clip_list_pager';
 import { RoundBackButton } from './round_back_button';
-import { VideoPlayerItem } from './video_player_item';
 
 export interface ExploreGridTileProps {
   video: VideoPost;
@@ -112,29 +110,13 @@ export interface ExploreFeedPagerProps {
 
 /** A black full-screen pager over `videos`: the current clip plays, the next two are fetched ahead. */
 export function ExploreFeedPager({ videos, initialIndex }: ExploreFeedPagerProps) {
-  const navigator = useNavigator();
-  const preloadAround = (index: number) => preloadClips(preloadAroundTargets(videos, index));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => preloadAround(initialIndex));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#000000' }}>
-      <VerticalPager
-        label="Videolar"
-        count={videos.length}
-        initialIndex={initialIndex}
-        onPageChange={preloadAround}
-        pageKey={(index) => (videos[index] as VideoPost).id}
-        renderPage={(index, isCurrent) => (
-          <VideoPlayerItem video={videos[index] as VideoPost} active={isCurrent} />
-        )}
-      />
-      <RoundBackButton shade={0.35} onClick={() => void navigator.back()} />
-    </div>
+    <ClipListPager
+      videos={videos}
+      initialIndex={initialIndex}
+      onPageShown={(index) => preloadClips(preloadAroundTargets(videos, index))}
+      back={(pop) => <RoundBackButton shade={0.35} onClick={pop} />}
+    />
   );
 }
 
@@ -144,6 +126,7 @@ export function openExploreFeedPager(
   videos: readonly VideoPost[],
   index: number,
 ): Promise<unknown> {
-  const fixed = [...videos];
-  return navigator.pushBuilt(() => <ExploreFeedPager videos={fixed} initialIndex={index} />, 'page');
+  return pushClipListPager(navigator, videos, (fixed) => (
+    <ExploreFeedPager videos={fixed} initialIndex={index} />
+  ));
 }
