@@ -1,24 +1,16 @@
-// A test page for the clip page: the app's services against the local backend (reached through
-// the test server's proxy), and a plain vertical feed of the newest clips, each page a
+// A test page for the clip page: the app's services against the local backend, and a plain vertical feed of the newest clips, each page a
 // `VideoPlayerItem` keyed by its clip. Routes the clip page opens show their location.
 // Plain JSX: the browser tests load it through Vite, and the Node type-check never sees it.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost, useEntry } from '../../../src/core/router/navigator_host';
-import { AppTheme } from '../../../src/core/theme/app_theme';
 import { useStream } from '../../../src/core/use_stream';
-import { videoRouteObserver } from '../../../src/core/video/cached_video_player';
-import { FeedbackHost } from '../../../src/core/widgets/app_feedback';
 import { VideoPlayerItem } from '../../../src/features/feed/video_player_item';
-import { createPlatform } from '../../../src/platform/platform';
-import { services, setupServices } from '../../../src/services/app_services';
+import { services } from '../../../src/services/app_services';
+import { Landed, mountPage } from './mount';
+import { startWithServices } from './start_with_services';
 
 function FeedPage() {
   const feed = useStream(() => services.videoRepository.watchFeed(), []);
@@ -43,36 +35,14 @@ function FeedPage() {
   );
 }
 
-function Landed() {
-  const entry = useEntry();
-  return (
-    <div data-testid="landed" style={{ color: 'white', padding: 24 }}>
-      {entry.location}
-    </div>
-  );
-}
-
-async function main() {
-  setupServices(await createPlatform());
-  const navigator = new Navigator({
-    routes: [
+startWithServices('The clip page', () => {
+  window.clipNavigator = mountPage(
+    [
       { path: '/', build: () => <FeedPage /> },
       { path: '/user/:uid', build: () => <Landed /> },
       { path: '/tag/:slug', build: () => <Landed /> },
       { path: '/klasman', build: () => <Landed />, children: [{ path: ':tier', build: () => <Landed /> }] },
     ],
-    notFound: () => <div>Yok</div>,
-    observer: videoRouteObserver,
-  });
-  navigator.go('/');
-  window.clipNavigator = navigator;
-  createRoot(document.getElementById('root')).render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <FeedbackHost />
-    </ThemeProvider>,
+    { feedback: true },
   );
-}
-
-main().catch((error) => console.error('The clip page could not start:', error));
+});

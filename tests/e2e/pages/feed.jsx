@@ -1,5 +1,4 @@
-// A test page for the explore grid: the app's services against the local backend (reached through
-// the test server's proxy), the grid shown once the signed-in profile has arrived (as the home
+// A test page for the explore grid: the app's services against the local backend, the grid shown once the signed-in profile has arrived (as the home
 // shell's first tab would), under a stand-in of the home top bar; the tag page at "/tag/:slug".
 // Plain JSX: the browser tests load it through Vite, and the Node type-check never sees it.
 import '@fontsource/inter/400.css';
@@ -8,19 +7,13 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/orbitron/800.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost, useEntry } from '../../../src/core/router/navigator_host';
-import { AppTheme } from '../../../src/core/theme/app_theme';
-import { videoRouteObserver } from '../../../src/core/video/cached_video_player';
-import { FeedbackHost } from '../../../src/core/widgets/app_feedback';
+import { useEntry } from '../../../src/core/router/navigator_host';
 import { FeedScreen } from '../../../src/features/feed/feed_screen';
 import { TagVideosScreen } from '../../../src/features/feed/tag_videos_screen';
-import { createPlatform } from '../../../src/platform/platform';
-import { services, setupServices } from '../../../src/services/app_services';
+import { services } from '../../../src/services/app_services';
+import { Landed, mountPage } from './mount';
+import { startWithServices } from './start_with_services';
 
 function ExploreTab() {
   const auth = services.authService;
@@ -50,37 +43,15 @@ function TagPage() {
   return <TagVideosScreen slug={entry.params.slug} />;
 }
 
-function Landed() {
-  const entry = useEntry();
-  return (
-    <div data-testid="landed" style={{ color: 'white', padding: 24 }}>
-      {entry.location}
-    </div>
-  );
-}
-
-async function main() {
-  setupServices(await createPlatform());
-  const navigator = new Navigator({
-    routes: [
+const start = new URLSearchParams(window.location.search).get('at') ?? '/';
+startWithServices('The explore page', () => {
+  window.feedNavigator = mountPage(
+    [
       { path: '/', build: () => <ExploreTab /> },
       { path: '/tag/:slug', build: () => <TagPage /> },
       { path: '/user/:uid', build: () => <Landed /> },
       { path: '/klasman', build: () => <Landed />, children: [{ path: ':tier', build: () => <Landed /> }] },
     ],
-    notFound: () => <div>Yok</div>,
-    observer: videoRouteObserver,
-  });
-  const start = new URLSearchParams(window.location.search).get('at') ?? '/';
-  navigator.go(start);
-  window.feedNavigator = navigator;
-  createRoot(document.getElementById('root')).render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <FeedbackHost />
-    </ThemeProvider>,
+    { start, feedback: true },
   );
-}
-
-main().catch((error) => console.error('The explore page could not start:', error));
+});

@@ -5,17 +5,11 @@
 // Plain JSX: the benchmark builds it with Vite, and the Node type-check never sees it.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost, useNavigator } from '../../../src/core/router/navigator_host';
-import { AppTheme } from '../../../src/core/theme/app_theme';
-import { videoRouteObserver } from '../../../src/core/video/cached_video_player';
+import { useNavigator } from '../../../src/core/router/navigator_host';
 import { ExploreTileGrid, openExploreFeedPager } from '../../../src/features/feed/explore_grid';
 import { VideoPost } from '../../../src/models/video_post';
-import { createPlatform } from '../../../src/platform/platform';
-import { setupServices } from '../../../src/services/app_services';
+import { mountPage } from './mount';
+import { startWithServices } from './start_with_services';
 
 // Put on the page by the benchmark before it loads (too long for an address).
 const config = window.benchConfig ?? {};
@@ -61,20 +55,4 @@ function Grid() {
   );
 }
 
-async function main() {
-  setupServices(await createPlatform());
-  const navigator = new Navigator({
-    routes: [{ path: '/', build: () => <Grid /> }],
-    notFound: () => <div>Yok</div>,
-    observer: videoRouteObserver,
-  });
-  navigator.go('/');
-  createRoot(document.getElementById('root')).render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-    </ThemeProvider>,
-  );
-}
-
-main().catch((error) => console.error('The benchmark page could not start:', error));
+startWithServices('The benchmark page', () => mountPage([{ path: '/', build: () => <Grid /> }]));

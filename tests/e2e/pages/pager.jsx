@@ -2,19 +2,10 @@
 // the clip feeds use it. The page reads its clips from the "config" query parameter (JSON); a test
 // can replace the list with its first n clips (`window.keepClips(n)`).
 // Plain JSX: the browser tests load it through Vite, and the Node type-check never sees it.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost } from '../../../src/core/router/navigator_host';
-import { AppTheme } from '../../../src/core/theme/app_theme';
-import {
-  CachedVideoPlayer,
-  preloadClips,
-  videoRouteObserver,
-} from '../../../src/core/video/cached_video_player';
+import { CachedVideoPlayer, preloadClips } from '../../../src/core/video/cached_video_player';
 import { VerticalPager } from '../../../src/core/widgets/vertical_pager';
+import { mountPage } from './mount';
 
 const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
 
@@ -54,16 +45,4 @@ function PagerPage() {
   );
 }
 
-const navigator = new Navigator({
-  routes: [{ path: '/', build: () => <PagerPage /> }],
-  notFound: () => <div>Yok</div>,
-  observer: videoRouteObserver,
-});
-navigator.go('/');
-
-createRoot(document.getElementById('root')).render(
-  <ThemeProvider theme={AppTheme.dark}>
-    <CssBaseline />
-    <NavigatorHost navigator={navigator} />
-  </ThemeProvider>,
-);
+mountPage([{ path: '/', build: () => <PagerPage /> }]);

@@ -4,23 +4,15 @@
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/600.css';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../src/core/router/navigator';
-import { NavigatorHost, useNavigator } from '../../../src/core/router/navigator_host';
-import { AppTheme } from '../../../src/core/theme/app_theme';
-import {
-  CachedVideoPlayer,
-  preloadClips,
-  videoRouteObserver,
-} from '../../../src/core/video/cached_video_player';
+import { useNavigator } from '../../../src/core/router/navigator_host';
+import { CachedVideoPlayer, preloadClips } from '../../../src/core/video/cached_video_player';
 import { VideoThumbnail } from '../../../src/core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../../src/core/widgets/cached_network_image';
 import { MemoryCacheIndex } from '../../../src/platform/cache/memory_store';
 import { sharedFileCache } from '../../../src/platform/cache/shared_cache';
 import { WorkerCacheIndex } from '../../../src/platform/cache/sqlite_index';
+import { mountPage } from './mount';
 
 const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
 
@@ -237,16 +229,4 @@ const pages = {
 };
 const Page = pages[config.mode ?? 'player'];
 
-const navigator = new Navigator({
-  routes: [{ path: '/', build: () => <Page /> }],
-  notFound: () => <div>Yok</div>,
-  observer: videoRouteObserver,
-});
-navigator.go('/');
-
-createRoot(document.getElementById('root')).render(
-  <ThemeProvider theme={AppTheme.dark}>
-    <CssBaseline />
-    <NavigatorHost navigator={navigator} />
-  </ThemeProvider>,
-);
+mountPage([{ path: '/', build: () => <Page /> }]);
