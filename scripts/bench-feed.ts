@@ -4,16 +4,11 @@
 // most `<video>` elements the pager held at once, and the JS heap after the 50 swipes against
 // after the first (each after a full garbage collection).
 // Run: npm run bench:feed
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { signedInClient, startTestBackend } from '../backend/testing';
-import { closeBrowser, newPhonePage } from '../tests/e2e/browser';
+import { newPhonePage } from '../tests/e2e/browser';
 import { type FixtureClip, type UploadedClip, uploadClip } from '../tests/e2e/media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from '../tests/e2e/pager_gestures';
+import { untilFrame, withBuiltPage } from './bench_page';
 
 const PAGE = 'tests/e2e/pages/feed_bench.html';
 const GRID_CLIPS = 500;
@@ -22,13 +17,6 @@ const FILES = 60;
 const SWIPES = 50;
 const SLOW_FRAME_MS = 50;
 const SCROLL_PER_FRAME = 48;
-
-async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
-  for (;;) {
-    if (await check()) return;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-}
 
 /** The frame gaps recorded since the last call. */
 async function takeGaps(page: Page): Promise<number[]> {
@@ -62,20 +50,7 @@ function report(name: string, gaps: number[]): void {
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zp-bench-feed-'));
-  process.env.NODE_ENV = 'production';
-  await build({
-    root: resolve('.'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    mode: 'production',
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(PAGE) } },
-  });
-  const backend = await startTestBackend({ distDir: outDir });
-  const client = await signedInClient(backend.url);
-  try {
+  await withBuiltPage(PAGE, async ({ url, client }) => {
     const kinds: FixtureClip[] = ['portrait', 'square', 'landscape'];
     const media: UploadedClip[] = [];
     for (let i = 0; i < FILES; i += 1)
@@ -88,7 +63,7 @@ async function main(): Promise<void> {
       },
       { count: GRID_CLIPS, media },
     );
-    await page.goto(`${backend.url}/${PAGE}`);
+    await page.goto(`${url}/${PAGE}`);
     const scroller = page.getByTestId('grid-scroller');
     await page.locator('[data-tile]').first().waitFor();
     report('grid at rest (baseline)', await idleGaps(page, 300));
@@ -116,7 +91,7 @@ async function main(): Promise<void> {
     const pager = pagerOf(page, 'Videolar');
     await restsOn(pager, 0);
     const played = (index: number) =>
-      until(page, () =>
+      untilFrame(page, () =>
         page.evaluate(
           (at) =>
             document.querySelector(`[data-page="${at}"] [data-first-frame="shown"]`) !== null &&
@@ -152,12 +127,7 @@ async function main(): Promise<void> {
         `(${heapAfterAll >= heapAfterFirst ? '+' : ''}${mb(heapAfterAll - heapAfterFirst)})`,
     );
     await context.close();
-  } finally {
-    client.close();
-    await closeBrowser();
-    await backend.dispose();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -3,15 +3,10 @@
 // page's player already mounted on a preloaded clip (as a pager that keeps its neighbours), a
 // preloaded clip whose player is made on the swipe, and a clip not cached at all.
 // Run: npm run bench:video
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { signedInClient, startTestBackend } from '../backend/testing';
-import { closeBrowser, newPhonePage } from '../tests/e2e/browser';
+import { newPhonePage } from '../tests/e2e/browser';
 import { type FixtureClip, uploadClip } from '../tests/e2e/media_fixtures';
+import { untilFrame, withBuiltPage } from './bench_page';
 
 const CLIPS = 12;
 const PAGE = 'tests/e2e/pages/video.html';
@@ -34,13 +29,6 @@ function summary(samples: number[]): string {
   return `median ${at(0.5).toFixed(0)} ms, max ${(sorted.at(-1) as number).toFixed(0)} ms (${samples.length} swipes)`;
 }
 
-async function until(page: Page, check: () => Promise<boolean>): Promise<void> {
-  for (;;) {
-    if (await check()) return;
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-}
-
 /**
  * Swipes to `index` and answers the milliseconds until its clip's first played frame. The page
  * script is a string: tsx would wrap named functions in a helper the page does not have.
@@ -60,20 +48,7 @@ function swipe(page: Page, index: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'zp-bench-video-'));
-  process.env.NODE_ENV = 'production';
-  await build({
-    root: resolve('.'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    mode: 'production',
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(PAGE) } },
-  });
-  const backend = await startTestBackend({ distDir: outDir });
-  const client = await signedInClient(backend.url);
-  try {
+  await withBuiltPage(PAGE, async ({ url, client }) => {
     const kinds: FixtureClip[] = ['portrait', 'landscape', 'square'];
     for (const benchCase of CASES) {
       // Fresh clips and a fresh browser profile for each case: nothing cached from the one before.
@@ -90,8 +65,8 @@ async function main(): Promise<void> {
         neighbours: benchCase.neighbours,
         clips: clips.map((clip) => ({ url: clip.videoUrl, poster: clip.thumbnailUrl })),
       };
-      await page.goto(`${backend.url}/${PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`);
-      await until(
+      await page.goto(`${url}/${PAGE}?config=${encodeURIComponent(JSON.stringify(config))}`);
+      await untilFrame(
         page,
         async () => (await page.locator('[data-page="0"] [data-first-frame="shown"]').count()) === 1,
       );
@@ -99,7 +74,7 @@ async function main(): Promise<void> {
       for (let index = 1; index < CLIPS; index += 1) {
         const next = clips[index]?.videoUrl as string;
         if (benchCase.preload) {
-          await until(page, () =>
+          await untilFrame(page, () =>
             page.evaluate(
               (url) => (window as unknown as { isCached(u: string): boolean }).isCached(url),
               next,
@@ -107,13 +82,13 @@ async function main(): Promise<void> {
           );
         }
         if (benchCase.neighbours > 0) {
-          await until(
+          await untilFrame(
             page,
             async () => (await page.locator(`[data-page="${index}"] [data-player="paused"]`).count()) === 1,
           );
         }
         // Let the current clip play a little, as a viewer would before swiping on.
-        await until(page, () =>
+        await untilFrame(page, () =>
           page.evaluate((at) => {
             const video = document.querySelector(`[data-page="${at}"] video`) as HTMLVideoElement | null;
             return (video?.currentTime ?? 0) > 0.3;
@@ -124,12 +99,7 @@ async function main(): Promise<void> {
       console.log(`${benchCase.name}: ${summary(samples)}`);
       await context.close();
     }
-  } finally {
-    client.close();
-    await closeBrowser();
-    await backend.dispose();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -1,0 +1,50 @@
+// What the browser benchmarks share: one test page built for production and served by a fresh
+// local backend with a signed-in client, all of it removed afterwards, and a wait that checks
+// once a display frame.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { signedInClient, startTestBackend, type TestClient } from '../backend/testing';
+import { closeBrowser } from '../tests/e2e/browser';
+
+export interface BuiltPage {
+  /** The backend's address; the page is at `${url}/${page}`. */
+  url: string;
+  client: TestClient;
+}
+
+/** Builds `page` (a path from the repo root) for production, serves it and runs `bench` against it. */
+export async function withBuiltPage(page: string, bench: (built: BuiltPage) => Promise<void>): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), 'zp-bench-page-'));
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: resolve('.'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    mode: 'production',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(page) } },
+  });
+  const backend = await startTestBackend({ distDir: outDir });
+  const client = await signedInClient(backend.url);
+  try {
+    await bench({ url: backend.url, client });
+  } finally {
+    client.close();
+    await closeBrowser();
+    await backend.dispose();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Waits until `check` answers true, asking again after each display frame of `page`. */
+export async function untilFrame(page: Page, check: () => Promise<boolean>): Promise<void> {
+  for (;;) {
+    if (await check()) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
