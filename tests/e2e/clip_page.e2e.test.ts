@@ -1,45 +1,23 @@
 // The clip page against the local backend: likes with the owner's notification, comments, the
 // actions sheet (share, report, delete) and the collaborators line, on a test page that shows the
 // newest clips one full-screen page each, as the feeds do.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  connectClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from '../../backend/testing';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { allVideoTags } from '../../src/core/data/video_tags';
 import { FieldValue } from '../../src/platform/firestore';
-import { closeBrowser, newPhoneContext } from './browser';
 import { type UploadedClip, uploadClip } from './media_fixtures';
+import { servicePageHarness } from './service_page_harness';
 import { accountWithProfile, screenshots, type TestAccount } from './support';
-import { startVideoPageServer, type VideoPageServer } from './video_page';
 
-let backend: TestBackend;
-let admin: TestClient;
-let pages: VideoPageServer;
+const harness = servicePageHarness('clip.html');
 let owner: TestAccount;
 let viewer: TestAccount;
 let media: UploadedClip;
-const contexts: BrowserContext[] = [];
-const accountClients: TestClient[] = [];
 const shot = screenshots('clip_page');
 const tag = allVideoTags[0] as { key: string; label: string };
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = trustedClient(backend);
-  // Each account signs in on a client of its own.
-  const app = {
-    backend,
-    client: () => {
-      const client = connectClient(backend.url);
-      accountClients.push(client);
-      return client;
-    },
-  } as never;
+  const app = harness.accounts;
   owner = await accountWithProfile(app, {
     displayName: 'Ali Yılmaz',
     role: 'player',
@@ -48,21 +26,11 @@ beforeAll(async () => {
     klasmanPool: 'junior',
   });
   viewer = await accountWithProfile(app, { displayName: 'Veli Kaya', role: 'scout' });
-  pages = await startVideoPageServer(backend.url, { wholeBackend: true, page: 'clip.html' });
   const uploaded = await uploadClip(owner.client, 'portrait');
-  media = { videoUrl: pages.media(uploaded.videoUrl), thumbnailUrl: pages.media(uploaded.thumbnailUrl) };
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  admin?.close();
-  for (const client of accountClients) client.close();
-  await backend?.dispose();
+  media = {
+    videoUrl: harness.pages.media(uploaded.videoUrl),
+    thumbnailUrl: harness.pages.media(uploaded.thumbnailUrl),
+  };
 });
 
 let clips = 0;
@@ -71,7 +39,7 @@ let clips = 0;
 async function postClip(fields: Record<string, unknown> = {}): Promise<string> {
   clips += 1;
   const id = `clip${clips}-${Date.now()}`;
-  await admin.db.doc(`videos/${id}`).set({
+  await harness.admin.db.doc(`videos/${id}`).set({
     uid: owner.uid,
     authorName: 'Ali',
     authorRole: 'player',
@@ -92,16 +60,13 @@ async function postClip(fields: Record<string, unknown> = {}): Promise<string> {
 }
 
 async function open(account: TestAccount, init?: () => void): Promise<Page> {
-  const context = await newPhoneContext();
-  contexts.push(context);
+  const context = await harness.signedInContext(account);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(pages.url({})).origin,
+    origin: new URL(harness.pages.url({})).origin,
   });
-  const session = account.client.deviceStorage.getItem('zp.auth.session') ?? '';
-  await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
-  await page.goto(pages.url({}));
+  await page.goto(harness.pages.url({}));
   await page.getByTestId('feed').waitFor();
   return page;
 }
@@ -113,13 +78,13 @@ const countOf = (page: Page, id: string, name: string) =>
   clipPage(page, id).getByRole('button', { name, exact: true }).getByTestId('action-label');
 
 async function likeState(id: string): Promise<{ liked: boolean; likeCount: number }> {
-  const like = await admin.db.doc(`videos/${id}/likes/${viewer.uid}`).get();
-  const post = await admin.db.doc(`videos/${id}`).get();
+  const like = await harness.admin.db.doc(`videos/${id}/likes/${viewer.uid}`).get();
+  const post = await harness.admin.db.doc(`videos/${id}`).get();
   return { liked: like.exists, likeCount: post.data()?.likeCount as number };
 }
 
 async function likeNotifications(id: string) {
-  const found = await admin.db
+  const found = await harness.admin.db
     .collection(`users/${owner.uid}/notifications`)
     .where('targetId', '==', id)
     .get();
@@ -208,7 +173,7 @@ describe('the clip page', () => {
     expect(await field.inputValue()).toBe('');
     expect(await sheet.locator('li').count()).toBe(1);
     await shot(page, 'comments');
-    const stored = await admin.db.collection(`videos/${id}/comments`).get();
+    const stored = await harness.admin.db.collection(`videos/${id}/comments`).get();
     expect(stored.docs.map((doc) => doc.data())).toMatchObject([
       { uid: viewer.uid, authorName: 'Oyuncu', text: 'Harika gol!' },
     ]);
@@ -234,7 +199,7 @@ describe('the clip page', () => {
       await reasons.getByRole('option', { name: reason }).click();
       await page.getByText('Şikayetin alındı. Teşekkürler.').waitFor();
     }
-    const reports = await admin.db.collection('reports').where('videoId', '==', id).get();
+    const reports = await harness.admin.db.collection('reports').where('videoId', '==', id).get();
     expect(reports.docs.map((doc) => [doc.id, doc.data().reason, doc.data().ownerUid])).toEqual([
       [`${id}_${viewer.uid}`, 'Taciz', owner.uid],
     ]);
@@ -255,14 +220,14 @@ describe('the clip page', () => {
     const first = await openDialog();
     await first.getByRole('button', { name: 'Vazgeç' }).click();
     await first.waitFor({ state: 'detached' });
-    expect((await admin.db.doc(`videos/${id}`).get()).exists).toBe(true);
+    expect((await harness.admin.db.doc(`videos/${id}`).get()).exists).toBe(true);
 
     const dialog = await openDialog();
     await shot(page, 'delete-dialog');
     await dialog.getByRole('button', { name: 'Sil', exact: true }).click();
     await page.getByText('Video silindi.').waitFor();
     await clipPage(page, id).waitFor({ state: 'detached' });
-    expect((await admin.db.doc(`videos/${id}`).get()).exists).toBe(false);
+    expect((await harness.admin.db.doc(`videos/${id}`).get()).exists).toBe(false);
   });
 
   it.each([
@@ -304,7 +269,7 @@ describe('the clip page', () => {
   it('shares the author line and the clip link: through the share sheet, else the clipboard', async () => {
     const id = await postClip();
     const expected = (origin: string) => `Ali ZorvelPask'te bir video paylaştı 👟⚽\n\n${origin}/v/${id}`;
-    const origin = new URL(pages.url({})).origin;
+    const origin = new URL(harness.pages.url({})).origin;
 
     const sharing = await open(viewer, () => {
       Object.defineProperty(navigator, 'share', {

@@ -1,56 +1,17 @@
 // The explore grid against the local backend: whose clips it leaves out by the viewer's role, its
 // empty view, the pager a tile opens (a swipe plays the next clip from the cache, back returns to
 // the same order), and the tag page's tiles opening the same pager.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  connectClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from '../../backend/testing';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
-import { closeBrowser, newPhoneContext } from './browser';
 import { type FixtureClip, uploadClip } from './media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from './pager_gestures';
+import { servicePageHarness } from './service_page_harness';
 import { accountWithProfile, button, screenshots, type TestAccount } from './support';
-import { startVideoPageServer, type VideoPageServer } from './video_page';
 
-let backend: TestBackend;
-let admin: TestClient;
-let pages: VideoPageServer;
-let app: never;
-const contexts: BrowserContext[] = [];
-const accountClients: TestClient[] = [];
+const harness = servicePageHarness('feed.html');
 const shot = screenshots('feed');
 const LOAD = { timeout: 15_000 };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = trustedClient(backend);
-  app = {
-    backend,
-    client: () => {
-      const client = connectClient(backend.url);
-      accountClients.push(client);
-      return client;
-    },
-  } as never;
-  pages = await startVideoPageServer(backend.url, { wholeBackend: true, page: 'feed.html' });
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  admin?.close();
-  for (const client of accountClients) client.close();
-  await backend?.dispose();
-});
 
 let posted = 0;
 const kinds: FixtureClip[] = ['portrait', 'square', 'landscape'];
@@ -60,12 +21,12 @@ async function postClip(author: TestAccount, fields: Record<string, unknown> = {
   posted += 1;
   const media = await uploadClip(author.client, kinds[posted % kinds.length] as FixtureClip);
   const id = `clip${posted}-${Date.now()}`;
-  await admin.db.doc(`videos/${id}`).set({
+  await harness.admin.db.doc(`videos/${id}`).set({
     uid: author.uid,
     authorName: author.displayName,
     authorRole: 'player',
-    videoUrl: pages.media(media.videoUrl),
-    thumbnailUrl: pages.media(media.thumbnailUrl),
+    videoUrl: harness.pages.media(media.videoUrl),
+    thumbnailUrl: harness.pages.media(media.thumbnailUrl),
     caption: `Klip ${posted}`,
     skillTags: [],
     participants: [author.uid],
@@ -80,19 +41,16 @@ async function postClip(author: TestAccount, fields: Record<string, unknown> = {
 }
 
 const player = (name: string, extra: Record<string, unknown> = {}) =>
-  accountWithProfile(app, { displayName: name, role: 'player', ...extra });
+  accountWithProfile(harness.accounts, { displayName: name, role: 'player', ...extra });
 
 async function open(account: TestAccount, at = '/'): Promise<{ page: Page; requests: string[] }> {
-  const context = await newPhoneContext();
-  contexts.push(context);
-  const session = account.client.deviceStorage.getItem('zp.auth.session') ?? '';
-  await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
+  const context = await harness.signedInContext(account);
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/__/media/')) requests.push(request.url());
   });
-  await page.goto(`${pages.url({})}&at=${encodeURIComponent(at)}`);
+  await page.goto(`${harness.pages.url({})}&at=${encodeURIComponent(at)}`);
   return { page, requests };
 }
 
@@ -125,7 +83,7 @@ describe('the explore grid', () => {
     ['club', 'club players'],
   ] as const)("a new %s's grid leaves out own clips and those of the %s", async (role, _network) => {
     const clubName = `Deneme Spor ${Date.now()}`;
-    const viewer = await accountWithProfile(app, {
+    const viewer = await accountWithProfile(harness.accounts, {
       displayName: role === 'club' ? clubName : `Yeni ${role}`,
       role,
     });
@@ -134,15 +92,15 @@ describe('the explore grid', () => {
     const connected = await player(`Bağlı ${role}`);
     const outsider = await player(`Dışarıdan ${role}`);
     if (role === 'scout') {
-      await admin.db
+      await harness.admin.db
         .doc(`users/${viewer.uid}/radar/${member.uid}`)
         .set({ createdAt: FieldValue.serverTimestamp() });
     } else if (role === 'player') {
-      await admin.db
+      await harness.admin.db
         .doc(`users/${viewer.uid}/connections/${member.uid}`)
         .set({ createdAt: FieldValue.serverTimestamp() });
     }
-    await admin.db
+    await harness.admin.db
       .doc(`users/${viewer.uid}/connections/${connected.uid}`)
       .set({ createdAt: FieldValue.serverTimestamp() });
     const own = await postClip(viewer);
@@ -185,7 +143,7 @@ describe('the explore grid', () => {
     await restsOn(pager, 2);
     await plays(page, next);
     // The clip came from the cache the pager had filled: one download of its file.
-    const clipFile = (await admin.db.doc(`videos/${next}`).get()).data()?.videoUrl as string;
+    const clipFile = (await harness.admin.db.doc(`videos/${next}`).get()).data()?.videoUrl as string;
     expect(requests.filter((url) => url === clipFile)).toHaveLength(1);
     // The keys turn it too, without a tap into it first.
     await page.keyboard.press('ArrowUp');
