@@ -104,7 +104,7 @@ describe('screens loaded on demand', () => {
       await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
       const page = await newPage(context, '/home');
       const panel = (name: string) => page.getByRole('tabpanel', { name });
-      await panel('Anasayfa').locator('*').first().waitFor();
+      await panel('Anasayfa').getByRole('tab', { name: 'Keşfet' }).waitFor();
       const fetched = await reportSize(page, '/home');
       // The tabs not on screen come at idle.
       expect(fetched.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);

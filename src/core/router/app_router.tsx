@@ -53,7 +53,7 @@ const PhoneVerificationScreen = lazyScreen(
 );
 const HomeScreen = lazyScreen(() => import('../../features/home/home_screen'), 'HomeScreen');
 const UploadVideoScreen = lazyScreen(
-  () => import('../../features/feed/upload_video_screen'),
+  () => import('../../features/upload/upload_video_screen'),
   'UploadVideoScreen',
 );
 const HomeFeedScreen = lazyScreen(() => import('../../features/feed/home_feed_screen'), 'HomeFeedScreen');
