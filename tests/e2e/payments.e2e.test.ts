@@ -1,6 +1,7 @@
 // A club's dues ledger through the local backend: a month with a paid and a new pending entry,
 // the month before with an overdue one, and an edit that keeps the entry's creation time.
 import { describe, expect, it } from 'vitest';
+import { formatMonthYear } from '../../src/core/utils/date_format';
 import { FieldValue, Timestamp } from '../../src/platform/firestore';
 import { appHarness } from './harness';
 import { accountWithProfile, adminClient, button, field, openSignedIn, screenshots } from './support';
@@ -9,21 +10,7 @@ const app = appHarness();
 const admin = adminClient(app);
 const shot = screenshots('payments');
 
-const monthNames = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-const label = (d: Date) => `${monthNames[d.getMonth()]} ${d.getFullYear()}`;
+const label = formatMonthYear;
 
 describe('a club\u2019s dues ledger', () => {
   it('shows paid, pending and overdue entries with their sums, and an edit keeps the creation time', async () => {

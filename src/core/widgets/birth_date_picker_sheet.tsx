@@ -4,22 +4,8 @@ import Button from '@mui/material/Button';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
+import { monthNames } from '../utils/date_format';
 import { type CloseSheet, openSheet, SheetBody, SheetDivider, sheetTitleStyle } from './sheet_frame';
-
-export const monthLabels: readonly string[] = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
 
 const ITEM_EXTENT = 40;
 const MAGNIFICATION = 1.1;
@@ -328,7 +314,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
           label="Ay"
           controller={monthCtrl}
           itemCount={12}
-          itemLabel={(index) => monthLabels[index] ?? ''}
+          itemLabel={(index) => monthNames[index] ?? ''}
           selected={date.month - 1}
           onSelectedItemChanged={(index) => update({ ...current.current, month: index + 1 })}
         />

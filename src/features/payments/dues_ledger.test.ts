@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatMonthYear } from '../../core/utils/date_format';
 import { ClubStaffLink } from '../../models/club_staff_link';
 import { PaymentEntry } from '../../models/payment_entry';
 import { RosterMember } from '../../models/roster_member';
-import {
-  buildRows,
-  monthLabel,
-  parseAmount,
-  rowTotals,
-  shiftMonth,
-  summarize,
-  trimZeros,
-} from './dues_ledger';
+import { buildRows, parseAmount, rowTotals, shiftMonth, summarize, trimZeros } from './dues_ledger';
 import { entryToSave } from './payment_editor_sheet';
 
 const march = new Date(2026, 2, 1);
@@ -42,7 +35,7 @@ describe('the month bar', () => {
     [new Date(2025, 11, 1), 1, 'Ocak 2026'],
     [march, 0, 'Mart 2026'],
   ])('moves %s by %i to %s', (month, by, label) => {
-    expect(monthLabel(shiftMonth(month, by))).toBe(label);
+    expect(formatMonthYear(shiftMonth(month, by))).toBe(label);
   });
 });
 

@@ -7,21 +7,6 @@ import type { RosterMember } from '../../models/roster_member';
 
 export type PaymentDirection = 'incoming' | 'outgoing';
 
-export const monthNames: readonly string[] = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-
 /** Year × 100 + month: March 2026 is 202603. */
 export function monthKey(date: Date): number {
   return date.getFullYear() * 100 + date.getMonth() + 1;
@@ -34,10 +19,6 @@ export function firstOfMonth(date: Date): Date {
 /** The first day of the month `by` months away, across year ends. */
 export function shiftMonth(month: Date, by: number): Date {
   return new Date(month.getFullYear(), month.getMonth() + by, 1);
-}
-
-export function monthLabel(month: Date): string {
-  return `${monthNames[month.getMonth()]} ${month.getFullYear()}`;
 }
 
 export interface PersonRow {

@@ -6,13 +6,14 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
+import { formatMonthYear } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { SheetBody, useKeyboardInset } from '../../core/widgets/sheet_frame';
 import { SmallSpinner } from '../../core/widgets/spinners';
 import { PaymentEntry } from '../../models/payment_entry';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { monthLabel, type PaymentDirection, type PersonRow, parseAmount, trimZeros } from './dues_ledger';
+import { type PaymentDirection, type PersonRow, parseAmount, trimZeros } from './dues_ledger';
 import { PersonAvatar } from './person_avatar';
 
 /**
@@ -120,7 +121,7 @@ export function PaymentEditorSheet({
               {row.displayName}
             </span>
             <span style={{ fontSize: 13, color: palette.textMuted }}>
-              {`${monthLabel(month)} · ${direction === 'incoming' ? 'Tahsilat' : 'Ödeme'}`}
+              {`${formatMonthYear(month)} · ${direction === 'incoming' ? 'Tahsilat' : 'Ödeme'}`}
             </span>
           </div>
         </div>

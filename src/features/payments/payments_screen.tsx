@@ -14,6 +14,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
+import { formatMonthYear } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { openSheet } from '../../core/widgets/sheet_frame';
 import { CentredSpinner } from '../../core/widgets/spinners';
@@ -24,7 +25,6 @@ import {
   buildRows,
   firstOfMonth,
   monthKey,
-  monthLabel,
   type PaymentDirection,
   type PersonRow,
   rowTotals,
@@ -108,7 +108,7 @@ function MonthSelector({ month, shift }: { month: Date; shift: (by: number) => v
         }}
       >
         <CalendarMonth sx={{ fontSize: 20, color: palette.neon }} />
-        <span aria-live="polite">{monthLabel(month)}</span>
+        <span aria-live="polite">{formatMonthYear(month)}</span>
       </span>
       <Tooltip title="Sonraki ay">
         <IconButton aria-label="Sonraki ay" onClick={() => shift(1)} sx={{ color: palette.textPrimary }}>
@@ -272,7 +272,9 @@ function SummaryTab({ entries, month }: { entries: readonly PaymentEntry[]; mont
           gap: 6,
         }}
       >
-        <span style={{ fontSize: 13, color: palette.textMuted }}>{`${monthLabel(month)} · Net Bakiye`}</span>
+        <span
+          style={{ fontSize: 13, color: palette.textMuted }}
+        >{`${formatMonthYear(month)} · Net Bakiye`}</span>
         <span style={{ fontSize: 30, fontWeight: 800, color: sum.net < 0 ? '#FF5252' : '#39FF14' }}>
           {formatTry(sum.net)}
         </span>

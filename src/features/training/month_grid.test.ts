@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { formatMonthYear } from '../../core/utils/date_format';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { Training } from '../../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
-import {
-  addMonths,
-  dayHeading,
-  initialDay,
-  markerColor,
-  markerColors,
-  monthCells,
-  monthTitle,
-} from './month_grid';
+import { addMonths, dayHeading, initialDay, markerColor, markerColors, monthCells } from './month_grid';
 
 const entry = (startAt: Date, status: string, cancelled = false) =>
   new PlayerTrainingEntry(
@@ -51,7 +44,7 @@ describe('month titles and day headings', () => {
     [new Date(2025, 0, 1), -1, 'Aralık 2024'],
     [new Date(2025, 4, 1), 0, 'Mayıs 2025'],
   ])('%s moved by %i shows %s', (month, delta, title) => {
-    expect(monthTitle(addMonths(month, delta))).toBe(title);
+    expect(formatMonthYear(addMonths(month, delta))).toBe(title);
   });
 
   it.each([

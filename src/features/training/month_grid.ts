@@ -1,6 +1,6 @@
 // The player's training calendar without drawing: the month grid, the markers of training days,
 // the day heading and the day the calendar opens on.
-import { monthLabels } from '../../core/widgets/birth_date_picker_sheet';
+import { monthNames } from '../../core/utils/date_format';
 import type { PlayerTrainingEntry } from '../../models/training_attendee';
 import { isUpcoming } from './training_when';
 
@@ -36,15 +36,10 @@ export function addMonths(month: Date, delta: number): Date {
   return new Date(month.getFullYear(), month.getMonth() + delta, 1);
 }
 
-/** "Mart 2025". */
-export function monthTitle(month: Date): string {
-  return `${monthLabels[month.getMonth()]} ${month.getFullYear()}`;
-}
-
 /** "5 Mart Çarşamba" (the screen draws it in capitals). */
 export function dayHeading(day: Date): string {
   const weekday = weekdayLabels[(day.getDay() + 6) % 7];
-  return `${day.getDate()} ${monthLabels[day.getMonth()]} ${weekday}`;
+  return `${day.getDate()} ${monthNames[day.getMonth()]} ${weekday}`;
 }
 
 /** The month's cells, Monday first: leading blanks (no day), its days, blanks to the row's end. */

@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
+import { formatMonthYear } from '../../core/utils/date_format';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -23,7 +24,6 @@ import {
   initialDay,
   markerColor,
   monthCells,
-  monthTitle,
   sameDay,
   trainingsByDay,
   weekdayShortLabels,
@@ -64,13 +64,13 @@ function MonthCalendar({
 }) {
   const today = now();
   return (
-    <section aria-label={monthTitle(month)} style={{ padding: '8px 12px 4px' }}>
+    <section aria-label={formatMonthYear(month)} style={{ padding: '8px 12px 4px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <NavButton label="Önceki ay" onClick={() => onMonth(-1)}>
           <ChevronLeft />
         </NavButton>
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: palette.textPrimary }}>
-          {monthTitle(month)}
+          {formatMonthYear(month)}
         </h2>
         <NavButton label="Sonraki ay" onClick={() => onMonth(1)}>
           <ChevronRight />
