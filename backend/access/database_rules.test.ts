@@ -64,6 +64,13 @@ describe('profiles', () => {
     await expect(new UserRepository(as('bob')).deleteUser('ada')).rejects.toMatchObject(refused);
   });
 
+  it("lets an account change its own photo, and nobody else's", async () => {
+    const photo = { photoUrl: 'https://m.example/avatars/ada/avatar.jpg' };
+    await expect(new UserRepository(as('bob')).updateProfile('ada', photo)).rejects.toMatchObject(refused);
+    await new UserRepository(as('ada')).updateProfile('ada', photo);
+    expect(store.peek('users/ada')).toMatchObject(photo);
+  });
+
   it.each([
     ['player', { position: 'FW', foot: null, height: 180, weight: null }],
     ['scout', { certificate: null, currentClub: 'Menemen Amatör' }],
@@ -143,9 +150,10 @@ describe('connections and notifications', () => {
     ).rejects.toMatchObject(refused);
     await expect(as('ada').collection('users/bob/notifications').get()).rejects.toMatchObject(refused);
     await new NotificationRepository(as('bob')).markAllRead('bob');
-    await expect(as('ada').collection('users/bob/notifications').doc('x').delete()).rejects.toMatchObject(
-      refused,
-    );
+    const told = (await as('bob').collection('users/bob/notifications').get()).docs[0]?.id ?? '';
+    await expect(new NotificationRepository(as('ada')).delete('bob', told)).rejects.toMatchObject(refused);
+    await new NotificationRepository(as('bob')).delete('bob', told);
+    expect(store.peek(`users/bob/notifications/${told}`)).toBeNull();
   });
 });
 
@@ -192,6 +200,13 @@ describe('clips', () => {
         .doc(`videos/${id}`)
         .set({ ...forged, caption: 'x', createdAt: FieldValue.serverTimestamp() }),
     ).rejects.toMatchObject(refused);
+  });
+
+  it('lets an invited account decline only its own invitation', async () => {
+    const id = await post('ada');
+    await expect(videos('scout').declineCollab(id, 'bob')).rejects.toMatchObject(refused);
+    await videos('bob').declineCollab(id, 'bob');
+    expect(store.peek(`videos/${id}`)).toMatchObject({ participants: ['ada'], invited: ['scout'] });
   });
 
   it('counts likes and comments together with what they count', async () => {
