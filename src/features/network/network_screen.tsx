@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
@@ -320,10 +320,12 @@ function ScoutNetworkView({ uid }: { uid: string }) {
 }
 
 export function NetworkScreen() {
-  const uid = services.authService.currentUser?.uid;
+  const auth = services.authService;
+  // Drawn again when the profile arrives: opened before it, a player would be shown the scouts and
+  // coaches an account without a known role sees.
+  const { currentUser, appUser: profile } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const uid = currentUser?.uid;
   if (!uid) return <div style={{ flex: 1, background: palette.background }} />;
-  // The role at this drawing; the screen does not follow profile changes itself.
-  const profile = services.authService.appUser;
   switch (profile?.role) {
     case 'club':
       return <ClubNetworkView name={profile.displayName} academy={false} />;
