@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { AppUser } from '../src/models/app_user';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
+import { FieldValue, Timestamp } from '../src/platform/firestore/values';
+import { RatingRepository } from '../src/services/rating_repository';
 import { UserRepository } from '../src/services/user_repository';
 import type { BackendOptions } from './server';
 import {
@@ -466,5 +468,55 @@ describe('reads and writes of other accounts', () => {
       club.uid,
     );
     expect(stored).toMatchObject({ approved: false, displayName: `Hesap ${club.uid.slice(0, 4)}` });
+  });
+});
+
+describe('a deleted profile', () => {
+  const refused = { code: 'permission-denied' };
+  const recorded = async (admin: TestClient, uid: string) =>
+    (await admin.db.doc(`accountRecords/${uid}`).get()).data();
+
+  it('comes back with neither its ban lifted nor another role', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const banned = await account();
+    const fresh = await account();
+    await admin.db.doc(`users/${banned.uid}`).update({
+      'moderation.upload': { active: true, until: null, reason: 'Spam', by: 'admin' },
+    });
+    await expect.poll(() => recorded(admin, banned.uid)).toMatchObject({ moderation: { upload: {} } });
+    await expect.poll(() => recorded(admin, fresh.uid)).toMatchObject({ role: 'player' });
+    for (const { client, uid } of [banned, fresh]) {
+      await new UserRepository(client.db).deleteUser(uid);
+    }
+    const recreate = ({ client, uid }: { client: TestClient; uid: string }, role: AppUser['role']) =>
+      new UserRepository(client.db).createUser(registeredProfile(uid, role));
+    await expect(recreate(banned, 'player')).rejects.toMatchObject(refused);
+    await expect(recreate(fresh, 'club')).rejects.toMatchObject(refused);
+    await recreate(fresh, 'player');
+  });
+});
+
+describe('the wait between evaluation requests', () => {
+  it('ends only with the withdrawal of an open request', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const { client, uid } = await account();
+    const ratings = new RatingRepository(client.db);
+    const request = async () =>
+      ratings.submitRequest(AppUser.fromMap((await client.db.doc(`users/${uid}`).get()).data() ?? {}, uid));
+    await request();
+    // The evaluators answered: the request is gone and the wait runs on.
+    await admin.db.doc(`ratingRequests/${uid}`).delete();
+    const refused = { code: 'permission-denied' };
+    await expect(
+      client.db.doc(`users/${uid}`).set({ lastOvrRequestAt: FieldValue.delete() }, { merge: true }),
+    ).rejects.toMatchObject(refused);
+    await expect(request()).rejects.toMatchObject(refused);
+    const longAgo = Timestamp.fromMillis(Date.now() - 16 * 24 * 60 * 60_000);
+    await admin.db.doc(`users/${uid}`).update({ lastOvrRequestAt: longAgo });
+    await request();
+    await ratings.cancelRequest(uid);
+    await request();
   });
 });

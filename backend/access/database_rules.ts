@@ -1,5 +1,6 @@
 // Who may read and write each collection of the document database. A request that no rule allows
 // is refused; what only the backend and the administrators decide has no client rule at all.
+import { ovrCooldown } from '../../src/services/rating_repository';
 import {
   after,
   and,
@@ -19,6 +20,7 @@ import {
   listChangedBy,
   listOf,
   lit,
+  longAgo,
   mapChangedOnly,
   ne,
   noneChanged,
@@ -31,6 +33,7 @@ import {
   plus,
   signedIn,
   split,
+  underBan,
 } from './expression';
 
 export interface DocumentRule {
@@ -143,6 +146,8 @@ const channel = ['clubChannels', param('channelId')];
 const channelOwner = getBefore(channel, 'ownerUid');
 const training = ['trainings', param('trainingId')];
 const trainingOwner = getBefore(training, 'ownerUid');
+/** The backend's record of the account's role and bans, which outlives a deleted profile. */
+const accountRecord = ['accountRecords', param('uid')];
 
 /** An account ban also counts as an upload ban, and an upload ban as a challenge ban. */
 const UPLOAD_BANS = ['account', 'upload'];
@@ -165,6 +170,14 @@ const TABLE: readonly DocumentRule[] = [
       eq(after('phoneVerified'), lit(false)),
       eq(after('radarCount'), lit(0)),
       stampedNow('createdAt'),
+      // A profile created again keeps the role and the bans the backend recorded for the account.
+      or(
+        not(existsBefore(accountRecord)),
+        and(
+          eq(getBefore(accountRecord, 'role'), after('role')),
+          not(underBan(CHALLENGE_BANS, accountRecord)),
+        ),
+      ),
     ),
     update: and(
       isParam('uid'),
@@ -173,9 +186,17 @@ const TABLE: readonly DocumentRule[] = [
       // The wait between evaluation requests starts with a request and ends only when it is withdrawn.
       or(
         unchanged('lastOvrRequestAt'),
-        and(stampedNow('lastOvrRequestAt'), existsAfter(['ratingRequests', param('uid')])),
+        and(
+          stampedNow('lastOvrRequestAt'),
+          existsAfter(['ratingRequests', param('uid')]),
+          or(
+            eq(before('lastOvrRequestAt', null), lit(null)),
+            longAgo(before('lastOvrRequestAt'), ovrCooldown),
+          ),
+        ),
         and(
           eq(after('lastOvrRequestAt', null), lit(null)),
+          existsBefore(['ratingRequests', param('uid')]),
           not(existsAfter(['ratingRequests', param('uid')])),
         ),
       ),

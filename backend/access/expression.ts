@@ -443,14 +443,16 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The writing account is under one of these bans now: an entry of its profile's `moderation` that
- * is active, with no end or an end still to come (an end that is no time counts as none).
+ * The document at `path` holds one of these bans now: an entry of its `moderation` that is active,
+ * with no end or an end still to come (an end that is no time counts as none). A missing document
+ * holds none.
  */
-export const bannedFrom = (kinds: readonly string[]): Expr =>
+export const underBan = (kinds: readonly string[], path: readonly Segment[]): Expr =>
   expr(
     (ctx) => {
-      if (ctx.uid === null) return UNKNOWN;
-      const moderation = ctx.getBefore(`users/${ctx.uid}`)?.moderation;
+      const at = evalPath(path, ctx);
+      if (at === UNKNOWN) return UNKNOWN;
+      const moderation = ctx.getBefore(at)?.moderation;
       if (!isMap(moderation)) return false;
       return kinds.some((kind) => {
         const entry = moderation[kind];
@@ -459,13 +461,26 @@ export const bannedFrom = (kinds: readonly string[]): Expr =>
       });
     },
     () => {
-      const profile = '/databases/$(database)/documents/users/$(request.auth.uid)';
+      const doc = printPath(path);
       const field = (kind: string, name: string, fallback: string) =>
-        `get(${profile}).data.get(["moderation", ${quote(kind)}, ${quote(name)}], ${fallback})`;
+        `get(${doc}).data.get(["moderation", ${quote(kind)}, ${quote(name)}], ${fallback})`;
       const entries = kinds.map((kind) => {
         const until = field(kind, 'until', 'null');
         return `(${field(kind, 'active', 'false')} == true && !(${until} is timestamp && ${until} <= request.time))`;
       });
-      return `(exists(${profile}) && (${entries.join(' || ')}))`;
+      return `(exists(${doc}) && (${entries.join(' || ')}))`;
     },
+  );
+
+/** The writing account's profile holds one of these bans now. */
+export const bannedFrom = (kinds: readonly string[]): Expr => underBan(kinds, ['users', auth]);
+
+/** `value` is a time at least `ms` milliseconds before now. */
+export const longAgo = (value: Expr, ms: number): Expr =>
+  expr(
+    (ctx) => {
+      const time = value.eval(ctx);
+      return time instanceof Timestamp ? time.toMillis() + ms <= ctx.now.toMillis() : UNKNOWN;
+    },
+    () => `${value.print()} + duration.value(${ms}, "ms") <= request.time`,
   );

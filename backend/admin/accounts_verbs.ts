@@ -6,6 +6,7 @@ import {
   specialAbilities,
 } from '../../src/models/player_rating';
 import { FieldValue } from '../../src/platform/firestore/values';
+import { accountRecordPath } from '../functions/account_records';
 import { SYSTEM_ACTOR } from '../functions/ratings';
 import {
   AdminError,
@@ -89,15 +90,19 @@ export const ban: Verb = {
     const until = untilText ? parseTime(untilText, '--until') : null;
     if (until && until.toMillis() <= context.now()) throw new AdminError('--until must be in the future.');
     const user = await findUser(context, ref);
-    await user.ref.update({
-      [`moderation.${scope}`]: {
-        active: true,
-        until,
-        reason,
-        by: optional(values, 'by') ?? 'admin',
-        createdAt: FieldValue.serverTimestamp(),
-      },
-    });
+    const entry = {
+      active: true,
+      until,
+      reason,
+      by: optional(values, 'by') ?? 'admin',
+      createdAt: FieldValue.serverTimestamp(),
+    };
+    // The account's record holds the ban from the same commit, so no deleted profile outruns it.
+    await context.db
+      .batch()
+      .update(user.ref, { [`moderation.${scope}`]: entry })
+      .set(context.db.doc(accountRecordPath(user.id)), { moderation: { [scope]: entry } }, { merge: true })
+      .commit();
     return `Banned ${user.id} (${scope})${until ? ` until ${until.toDate().toISOString()}` : ''}.`;
   },
 };

@@ -80,6 +80,8 @@ describe('the admin command against a running backend', () => {
     const ban = (await moderation('p1')).upload;
     expect(ban).toMatchObject({ active: true, reason: 'Spam', by: 'admin' });
     expect(ban?.until).toEqual(Timestamp.fromDate(new Date(2099, 0, 2, 10, 0)));
+    // Kept where the account cannot delete it.
+    expect(await data('accountRecords/p1')).toMatchObject({ moderation: { upload: { reason: 'Spam' } } });
     await admin('ban', 'p1', '--reason', 'Taciz');
     expect((await moderation('p1')).account).toMatchObject({ active: true, until: null });
     expect(AppUser.fromMap((await data('users/p1')) ?? {}, 'p1').moderation).toBeDefined();

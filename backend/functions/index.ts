@@ -1,5 +1,6 @@
 // Every reaction of the backend, and the clock that queues the timed ones.
 import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import { accountRecorded } from './account_records';
 import { challengeAnnounced, challengeRunning, challengeWinner, newsPublished } from './announcements';
 import { channelCreated, channelMessage, rosterMemberChanged, rosterMemberRemoved } from './channels';
 import { coachLinkApproved, coachLinkRequested } from './coach_links';
@@ -19,6 +20,7 @@ import {
 import { transferAnnounced } from './transfers';
 
 export const REACTIONS: readonly Reaction[] = [
+  accountRecorded,
   notificationPush,
   messagePush,
   clubChangeDecided,
