@@ -12,7 +12,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
@@ -95,9 +95,13 @@ function Body({ challenge, tab }: { challenge: Challenge; tab: number }) {
   // One subscription for the page: a new value of the challenge redraws with the list at hand.
   const live = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
   const entries: readonly ChallengeSubmission[] = live.error === undefined ? (live.value ?? []) : [];
-  const now = clockNow();
+  // Taken when the challenge's value arrives: a new entry list does not move the status on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each value of the challenge is a new record
+  const { now, uid } = useMemo(
+    () => ({ now: clockNow(), uid: services.authService.currentUser?.uid }),
+    [challenge],
+  );
   const status = challenge.statusAt(now);
-  const uid = services.authService.currentUser?.uid;
   const joined = uid !== undefined && entries.some((entry) => entry.uid === uid);
   return (
     <div role="tabpanel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

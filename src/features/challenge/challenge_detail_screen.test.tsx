@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/router/navigator';
+import type { PageBuilder } from '../../core/router/navigator_host';
+import { AppUser } from '../../models/app_user';
+import { Challenge, ChallengeRules } from '../../models/challenge';
+import { ChallengeSubmission } from '../../models/challenge_submission';
+import { pinClock } from '../../platform/clock';
+import { StreamController } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import type { AuthService } from '../../services/auth_service';
+import type { ChallengeRepository } from '../../services/challenge_repository';
+import type { UserRepository } from '../../services/user_repository';
+import { pageText, perform, renderNavigator, settle } from '../../testing/view';
+import { ChallengeDetailScreen } from './challenge_detail_screen';
+
+const start = new Date(2026, 2, 5, 12, 0);
+const clock = pinClock(start);
+afterEach(() => clock.set(start));
+
+let challenges = new StreamController<Challenge | undefined>();
+let entries = new StreamController<ChallengeSubmission[]>();
+services.authService = { currentUser: { uid: 'p1' } } as unknown as AuthService;
+services.userRepository = {
+  getUser: async (uid: string) => new AppUser({ uid, role: 'player', displayName: 'Ada' }),
+} as unknown as UserRepository;
+services.challengeRepository = {
+  watchChallenge: () => challenges.stream,
+  watchSubmissions: () => entries.stream,
+} as unknown as ChallengeRepository;
+
+const challenge = (title: string) =>
+  new Challenge({
+    id: 'c1',
+    title,
+    description: '',
+    rewardText: '',
+    startAt: new Date(2026, 2, 1),
+    endAt: new Date(2026, 2, 5, 12, 30),
+    prizes: [],
+    rules: ChallengeRules.none,
+    submissionCount: 1,
+  });
+
+const entry = (id: string, uid: string) =>
+  new ChallengeSubmission({
+    id,
+    uid,
+    authorName: uid,
+    authorRole: 'player',
+    videoUrl: '',
+    thumbnailUrl: '',
+    caption: '',
+    voteCount: 0,
+    juryScoreSum: 0,
+    juryScoreCount: 0,
+    createdAt: start,
+  });
+
+async function openPage(): Promise<void> {
+  challenges = new StreamController();
+  entries = new StreamController();
+  const navigator = new Navigator<PageBuilder>({
+    routes: [{ path: '/challenge/:id', build: () => <ChallengeDetailScreen challengeId="c1" /> }],
+    notFound: () => null,
+  });
+  navigator.go('/challenge/c1');
+  await renderNavigator(navigator);
+  await perform(() => challenges.add(challenge('Gol haftası')));
+  await perform(() => entries.add([entry('e1', 'p2')]));
+  await settle();
+}
+
+describe('the challenge page', () => {
+  it('keeps the status and time hint of the challenge\u2019s last value when only the entries change', async () => {
+    await openPage();
+    expect(pageText()).toContain('30 dakika kaldı');
+    expect(pageText()).toContain("Challenge'a Katıl");
+
+    clock.set(new Date(2026, 2, 5, 13, 0));
+    await perform(() => entries.add([entry('e1', 'p2'), entry('e2', 'p3')]));
+    await settle();
+    expect(pageText()).toContain('30 dakika kaldı');
+    expect(pageText()).not.toContain('Sona erdi');
+    expect(pageText()).toContain("Challenge'a Katıl");
+
+    await perform(() => challenges.add(challenge('Gol haftası')));
+    await settle();
+    expect(pageText()).toContain('Sona erdi: 05.03.2026');
+    expect(pageText()).not.toContain("Challenge'a Katıl");
+  });
+});
