@@ -53,7 +53,9 @@ async function respondCollab(uid: string, notification: AppNotification, accept:
 function NotificationTile({ uid, notification }: { uid: string; notification: AppNotification }) {
   const navigator = useNavigator();
   const { icon: Icon, color } = notificationIcons[notification.type];
-  const route = notificationRoute(notification, { uid, role: services.authService.appUser?.role });
+  // The role is read again at the tap: the profile may come after the inbox was drawn.
+  const routeNow = () => notificationRoute(notification, { uid, role: services.authService.appUser?.role });
+  const tappable = routeNow() !== undefined;
   const age = notificationAge(notification.createdAt, now());
   const answerable = notification.type === 'collabInvite' && Boolean(notification.targetId);
   const rowSx = {
@@ -117,9 +119,13 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
       </div>
     </>
   );
-  if (route === undefined) return <div style={rowSx}>{content}</div>;
+  if (!tappable) return <div style={rowSx}>{content}</div>;
+  const open = () => {
+    const route = routeNow();
+    if (route !== undefined) void navigator.push(route);
+  };
   return (
-    <ListItemButton onClick={() => void navigator.push(route)} sx={rowSx}>
+    <ListItemButton onClick={open} sx={rowSx}>
       {content}
     </ListItemButton>
   );

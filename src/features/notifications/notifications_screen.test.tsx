@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/router/navigator';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import { AppNotification } from '../../models/app_notification';
+import { AppUser } from '../../models/app_user';
+import type { UserRole } from '../../models/user_role';
+import { Stream } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import type { AuthService } from '../../services/auth_service';
+import type { NotificationRepository } from '../../services/notification_repository';
+import { perform, renderNavigator, screen, settle } from '../../testing/view';
+import { NotificationsScreen } from './notifications_screen';
+
+const auth: { currentUser: { uid: string }; appUser: AppUser | undefined } = {
+  currentUser: { uid: 'club1' },
+  appUser: undefined,
+};
+services.authService = auth as unknown as AuthService;
+services.notificationRepository = {
+  watch: () =>
+    Stream.value([
+      new AppNotification({
+        id: 'n1',
+        type: 'coachLinkRequest',
+        actorUid: 'coach1',
+        actorName: 'Hakan',
+        read: true,
+      }),
+    ]),
+  markAllRead: async () => {},
+} as unknown as NotificationRepository;
+
+async function openInbox(): Promise<AppNavigator> {
+  const navigator = new Navigator<PageBuilder>({
+    routes: [
+      { path: '/notifications', build: () => <NotificationsScreen /> },
+      { path: '/settings/:list', build: () => <p>list</p> },
+    ],
+    notFound: () => null,
+  });
+  navigator.go('/notifications');
+  await renderNavigator(navigator);
+  await settle();
+  return navigator;
+}
+
+describe('the inbox', () => {
+  // the viewer's role once the profile has come (none: it never came), the coach-link route
+  const table: [UserRole | undefined, string][] = [
+    ['club', '/settings/coaches'],
+    ['academy', '/settings/coaches'],
+    ['coach', '/settings/clubs'],
+    [undefined, '/settings/clubs'],
+  ];
+  it.each(table)('routes a coach-link tap by the profile at the tap (%s)', async (role, route) => {
+    auth.appUser = undefined;
+    const navigator = await openInbox();
+    // The profile comes after the inbox was drawn, as after a push tap at launch.
+    if (role !== undefined) auth.appUser = new AppUser({ uid: 'club1', role, displayName: 'Yıldızspor' });
+    await perform(() => screen.getByRole('button', { name: /antrenörlük bağlantısı/ }).click());
+    await settle();
+    expect(navigator.top?.location).toBe(route);
+  });
+});
