@@ -36,9 +36,10 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
   const onPointerUp = () => {
     if (!start.current) return;
     start.current = undefined;
-    const width = row.current?.offsetWidth ?? 1;
+    const width = row.current?.offsetWidth ?? 0;
     setSettling(true);
-    if (-offset >= width * DISMISS_FRACTION) {
+    // A row that reads no width (not laid out) cannot have been swiped across.
+    if (width > 0 && offset < 0 && -offset >= width * DISMISS_FRACTION) {
       setOffset(-width);
       onDismissed();
     } else setOffset(0);
