@@ -15,6 +15,7 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NeonFab } from '../../core/widgets/neon_fab';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { useShownRef } from '../../core/widgets/shown_ref';
 import type { RosterMember } from '../../models/roster_member';
 import type { Squad } from '../../models/squad';
 import type { Stream } from '../../platform/stream';
@@ -130,6 +131,7 @@ function SquadTile({
   readOnly: boolean;
 }) {
   const navigator = useNavigator();
+  const shown = useShownRef();
   const rename = async () => {
     const name = await promptName(navigator, 'Grubu yeniden adlandır', squad.name);
     if (!name || name === squad.name) return;
@@ -146,7 +148,8 @@ function SquadTile({
       confirmLabel: 'Sil',
       destructive: true,
     });
-    if (!yes) return;
+    // The roster may have left the screen while the dialog was open.
+    if (!yes || !shown.current) return;
     try {
       await services.rosterRepository.deleteSquad(ownerUid, squad.id);
     } catch {

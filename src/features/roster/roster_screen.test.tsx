@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../core/router/navigator';
+import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import { Squad } from '../../models/squad';
+import { Stream } from '../../platform/stream';
+import { services } from '../../services/app_services';
+import type { AuthService } from '../../services/auth_service';
+import type { RosterRepository } from '../../services/roster_repository';
+import { buttonWithText, perform, renderNavigator, screen, settle, tap } from '../../testing/view';
+import { RosterScreen } from './roster_screen';
+
+const deleteSquad = vi.fn(async () => {});
+services.authService = { currentUser: { uid: 'club1' } } as unknown as AuthService;
+services.rosterRepository = {
+  watchMembers: () => Stream.value([]),
+  watchSquads: () => Stream.value([new Squad('s1', 'U15')]),
+  deleteSquad,
+} as unknown as RosterRepository;
+
+async function askToDelete(): Promise<AppNavigator> {
+  const navigator = new Navigator<PageBuilder>({
+    routes: [
+      { path: '/settings', build: () => <p>Ayarlar</p> },
+      { path: '/settings/roster', build: () => <RosterScreen ownerUid={undefined} readOnly={false} /> },
+    ],
+    notFound: () => null,
+  });
+  navigator.go('/settings');
+  void navigator.push('/settings/roster');
+  await renderNavigator(navigator);
+  await settle();
+  await tap('U15 seçenekleri');
+  await perform(() => screen.getByRole('menuitem', { name: 'Sil' }).click());
+  await settle();
+  return navigator;
+}
+
+describe('deleting a squad', () => {
+  it('goes ahead on "Sil" while the roster is shown', async () => {
+    deleteSquad.mockClear();
+    await askToDelete();
+    await perform(() => buttonWithText('Sil').click());
+    await settle();
+    expect(deleteSquad).toHaveBeenCalledWith('club1', 's1');
+  });
+
+  it('writes nothing when the roster has left the screen before "Sil"', async () => {
+    deleteSquad.mockClear();
+    const navigator = await askToDelete();
+    const roster = navigator.entries.find((entry) => entry.location === '/settings/roster');
+    await perform(() => navigator.remove(roster?.id ?? -1));
+    await settle();
+    await perform(() => buttonWithText('Sil').click());
+    await settle();
+    expect(deleteSquad).not.toHaveBeenCalled();
+  });
+});
