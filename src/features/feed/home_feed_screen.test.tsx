@@ -188,7 +188,18 @@ describe('the pill bar', () => {
     expect(pillBarPlacement(390, false, { leading: 0, actions: 148 })).toEqual({ left: 16, width: 210 });
     // One action leaves room for the whole bar, still centred.
     expect(pillBarPlacement(390, false, { leading: 0, actions: 52 })).toEqual({ left: 75, width: 240 });
-    // The back button of a pushed page: 390 − 56 − 2 × 16 left, after the button.
-    expect(pillBarPlacement(390, true, { leading: 56, actions: 0 })).toEqual({ left: 72, width: 302 });
+  });
+
+  // The back button of a pushed page, drawn up to 48, keeps the team bar's width and moves it
+  // aside: into the middle of the room after the button, at most 16 from it, centred when clear.
+  const pushed: [number, { left: number; width: number }][] = [
+    [300, { left: 54, width: 240 }],
+    [390, { left: 60, width: 318 }],
+    [400, { left: 60, width: 328 }],
+    [486, { left: 64, width: 360 }],
+    [500, { left: 70, width: 360 }],
+  ];
+  it.each(pushed)('at %i wide, after the back button: %o', (screenWidth, placement) => {
+    expect(pillBarPlacement(screenWidth, true, { leading: 48, actions: 0 })).toEqual(placement);
   });
 });

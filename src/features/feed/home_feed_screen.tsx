@@ -32,6 +32,8 @@ const ACTION_SLOT = 48;
 const ACTION_SIZE = 40;
 const TITLE_SPACING = 16;
 const ACTIONS_END_SPACE = 4;
+/** Where the drawn back button of a pushed clip area ends: its slot is centred in the bar's height. */
+const BACK_BUTTON_END = (TOP_BAR_HEIGHT - ACTION_SLOT) / 2 + (ACTION_SLOT + ACTION_SIZE) / 2;
 
 /** The two tabs' labels for the account's role (none while the profile has not arrived). */
 export function homeFeedTabLabels(role: UserRole | undefined, teamMode: boolean): [string, string] {
@@ -54,18 +56,22 @@ export function pillBarWidth(screenWidth: number, teamMode: boolean): number {
 
 /**
  * Where the pill bar sits in the top bar: centred on the screen, but never under the back button
- * at the start or the actions at the end; narrowed when the room between them is less than its width.
+ * at the start or the actions at the end. The actions narrow it when the room beside them is less
+ * than its width; the back button only moves it, into the middle of the room after the button.
  */
 export function pillBarPlacement(
   screenWidth: number,
   teamMode: boolean,
   ends: { readonly leading: number; readonly actions: number },
 ): { left: number; width: number } {
-  const room = Math.max(0, screenWidth - ends.leading - ends.actions - 2 * TITLE_SPACING);
+  const room = Math.max(0, screenWidth - ends.actions - 2 * TITLE_SPACING);
   const width = Math.min(pillBarWidth(screenWidth, teamMode), room);
   let left = (screenWidth - width) / 2;
   if (left + width > screenWidth - ends.actions) left = screenWidth - ends.actions - width - TITLE_SPACING;
-  else if (left < ends.leading + TITLE_SPACING) left = ends.leading + TITLE_SPACING;
+  if (ends.leading > 0) {
+    const after = ends.leading + Math.max(0, (screenWidth - ends.actions - ends.leading - width) / 2);
+    left = Math.max(left, Math.min(ends.leading + TITLE_SPACING, after));
+  }
   return { left, width };
 }
 
@@ -448,7 +454,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   // A pushed clip area ("/videos") has its way back at the start of the bar.
   const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
   const bar = pillBarPlacement(width, teamMode, {
-    leading: canGoBack ? TOP_BAR_HEIGHT : 0,
+    leading: canGoBack ? BACK_BUTTON_END : 0,
     actions: actionsWidth,
   });
 
