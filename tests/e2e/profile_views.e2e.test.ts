@@ -234,6 +234,9 @@ describe('the evaluation badge and request sheet', () => {
     await shot(page, 'rating-card');
     await page.getByRole('button', { name: /Klasman 2/ }).click();
     await page.getByText('Klasman 2 senior').waitFor();
+    // Leaving by the chip closes the card: nothing of it stays over the tier page.
+    await expect.poll(() => card.count()).toBe(0);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
 
     const viewer = await accountWithProfile(app, { displayName: 'Bakan Gözlemci', role: 'scout' });
     const other = await openAs(viewer, { view: 'badge', uid: player.uid, isSelf: false });

@@ -12,7 +12,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
-import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
 import { argbToCss, palette } from '../../core/theme/palette';
 import { withOpacity } from '../../core/theme/with_opacity';
 import { useStream } from '../../core/use_stream';
@@ -233,6 +233,7 @@ function AbilityBadge({ ability }: { ability: AwardedAbility }) {
 
 function KlasmanSection({ rating, tier }: { rating: PlayerRating; tier: number }) {
   const navigator = useNavigator();
+  const card = useEntry();
   const pool = rating.klasmanPool;
   const side = [klasmanNickname(pool, tier), `${klasmanPoolLabel(pool)} havuzu`].filter(
     (text) => text !== '',
@@ -243,13 +244,15 @@ function KlasmanSection({ rating, tier }: { rating: PlayerRating; tier: number }
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
         <button
           type="button"
-          onClick={() =>
+          onClick={() => {
+            // The card is a dialog: it closes rather than stay drawn over the page it opens.
+            navigator.remove(card.id);
             void navigator.push(
               pool === undefined || pool === ''
                 ? '/klasman'
                 : `/klasman/${tier}?pool=${encodeURIComponent(pool)}`,
-            )
-          }
+            );
+          }}
           style={{
             display: 'inline-flex',
             alignItems: 'center',
