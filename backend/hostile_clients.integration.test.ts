@@ -415,6 +415,18 @@ describe('documents', () => {
     await expect(admin.db.doc(`users/${uid}`).get()).resolves.toMatchObject({ exists: true });
   });
 
+  it('refuses a message nested far deeper than a document may', async () => {
+    const { client, uid } = await account();
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    const answer = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const write = `{"kind":"set","path":"users/${uid}/radar/x","data":{"v":${deep}},"merge":false}`;
+    socket.send(`{"id":1,"op":"commit","token":"${client.auth.sessionToken()}","writes":[${write}]}`);
+    expect(JSON.parse(await answer)).toMatchObject({ id: 1, error: { code: 'invalid-argument' } });
+    socket.close();
+  });
+
   it('refuses ids that are not well-formed text', async () => {
     const { client, uid } = await account();
     const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);

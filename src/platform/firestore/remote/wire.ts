@@ -55,10 +55,20 @@ export function encodeValue(value: unknown): unknown {
   throw new FirestoreError('invalid-argument', `Unsupported value of type ${describe(value)}.`);
 }
 
-/** Reverses `encodeValue`; throws "invalid-argument" on a malformed tag. */
-export function decodeValue(value: unknown): unknown {
+/**
+ * Lists and maps of a message may nest this deep: documents nest at most 20, and each level can
+ * carry a tag's wrapper on top of the message's own frame. Deeper is refused before the recursion
+ * runs out of stack.
+ */
+const MAX_MESSAGE_DEPTH = 64;
+
+/** Reverses `encodeValue`; throws "invalid-argument" on a malformed tag or nesting too deep. */
+export function decodeValue(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(decodeValue);
+  if (depth >= MAX_MESSAGE_DEPTH) {
+    throw new FirestoreError('invalid-argument', `A value nests deeper than ${MAX_MESSAGE_DEPTH} levels.`);
+  }
+  if (Array.isArray(value)) return value.map((item) => decodeValue(item, depth + 1));
   const map = value as Record<string, unknown>;
   if ('$ts' in map) {
     const parts = map.$ts;
@@ -75,7 +85,10 @@ export function decodeValue(value: unknown): unknown {
     }
     if (kind === 'arrayUnion' || kind === 'arrayRemove') {
       if (!Array.isArray(operand)) throw malformed('$fv');
-      return FieldValue.of(kind, operand.map(decodeValue));
+      return FieldValue.of(
+        kind,
+        operand.map((item) => decodeValue(item, depth + 1)),
+      );
     }
     return FieldValue.of(kind);
   }
@@ -92,7 +105,7 @@ export function decodeValue(value: unknown): unknown {
   const source = '$map' in map ? map.$map : map;
   if (source === null || typeof source !== 'object' || Array.isArray(source)) throw malformed('$map');
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(source)) out[key] = decodeValue(entry);
+  for (const [key, entry] of Object.entries(source)) out[key] = decodeValue(entry, depth + 1);
   return out;
 }
 
