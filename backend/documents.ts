@@ -34,6 +34,21 @@ export interface DocumentSocketOptions {
   maxListeners?: number;
   /** A socket with more than this waiting to be sent is not reading: it is dropped. */
   maxBufferedBytes?: number;
+  /** Told of every request as it arrives, with its caller (none for an unlisten or a malformed one). */
+  onRequest?: (caller: Caller | null) => void;
+}
+
+/** What the server may ask of a socket being served. */
+export interface DocumentSocket {
+  /** Listeners open on it. */
+  listening(): number;
+  /** Whether a request is being handled. */
+  busy(): boolean;
+  /**
+   * Closes it once the requests being handled are answered, handling nothing that arrives
+   * meanwhile: the client may send again whatever got no answer.
+   */
+  close(code: number, reason: string): void;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -81,7 +96,7 @@ function denied(what: string): FirestoreError {
 }
 
 /** Serves one socket until it closes. */
-export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): void {
+export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): DocumentSocket {
   const { store, access } = options;
   const lookup = (path: string) => store.peek(path);
   const canGet = (caller: Caller, path: string, doc: StoredDocument | null) =>
@@ -94,6 +109,8 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   const maxListeners = options.maxListeners ?? 1000;
   const maxBufferedBytes = options.maxBufferedBytes ?? 4 * 1024 * 1024;
   const listeners = new Map<number, Unsubscribe>();
+  let handling = 0;
+  let closing: (() => void) | undefined;
 
   const send = (message: ServerMessage) => {
     if (socket.readyState !== socket.OPEN) return;
@@ -119,11 +136,13 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
 
   const handle = async (message: ClientMessage): Promise<void> => {
     if (message.op === 'unlisten') {
+      options.onRequest?.(null);
       listeners.get(message.listener)?.();
       listeners.delete(message.listener);
       return;
     }
     const caller = options.caller(message.token ?? null);
+    options.onRequest?.(caller);
     switch (message.op) {
       case 'get': {
         const result = await store.getDocument(message.path);
@@ -249,11 +268,13 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   };
 
   socket.on('message', (data, isBinary) => {
+    if (closing) return;
     let message: ClientMessage;
     try {
       if (isBinary) throw invalid('Messages must be text.');
       message = readClientMessage(decodeMessage(data.toString()));
     } catch (error) {
+      options.onRequest?.(null);
       const { id, op } = peek(data.toString());
       if (id !== null && (op === 'listenDocument' || op === 'listenQuery')) {
         send({ listener: id, error: toWireError(error) });
@@ -262,20 +283,39 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
       }
       return;
     }
-    handle(message).catch((error: unknown) => {
-      if (!(error instanceof FirestoreError)) console.error('Document request failed:', error);
-      if (message.op === 'listenDocument' || message.op === 'listenQuery') {
-        send({ listener: message.id, error: toWireError(error) });
-      } else {
-        send({ id: message.id, error: toWireError(error) });
-      }
-    });
+    handling += 1;
+    handle(message)
+      .catch((error: unknown) => {
+        if (!(error instanceof FirestoreError)) console.error('Document request failed:', error);
+        if (message.op === 'listenDocument' || message.op === 'listenQuery') {
+          send({ listener: message.id, error: toWireError(error) });
+        } else {
+          send({ id: message.id, error: toWireError(error) });
+        }
+      })
+      .finally(() => {
+        handling -= 1;
+        if (handling === 0) closing?.();
+      });
   });
 
   socket.on('close', () => {
     for (const unsubscribe of listeners.values()) unsubscribe();
     listeners.clear();
   });
+
+  return {
+    listening: () => listeners.size,
+    busy: () => handling > 0,
+    close: (code, reason) => {
+      closing = () => {
+        socket.close(code, reason);
+        // A client that does not answer the close is not waited for.
+        setTimeout(() => socket.terminate(), 1000).unref();
+      };
+      if (handling === 0) closing();
+    },
+  };
 }
 
 /** The id and op of a message that failed its checks, so the error still reaches its request. */

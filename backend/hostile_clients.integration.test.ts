@@ -9,6 +9,7 @@ import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
 import { FieldValue, Timestamp } from '../src/platform/firestore/values';
 import { RatingRepository } from '../src/services/rating_repository';
 import { UserRepository } from '../src/services/user_repository';
+import { clientFrame, rawWebSocket as rawSocket, stillServing as serving } from './hostile_testing';
 import type { BackendOptions } from './server';
 import {
   connectClient,
@@ -44,42 +45,9 @@ async function account(role: AppUser['role'] = 'player'): Promise<{ client: Test
   return { client, uid };
 }
 
-/** The program still answers: a fresh client reads a document. */
-async function stillServing(): Promise<void> {
-  const admin = trustedClient(backend);
-  clients.push(admin);
-  await admin.db.doc('config/app').set({ minVersionAndroid: '1.0.0' });
-  const reader = connectClient(backend.url);
-  clients.push(reader);
-  await expect(reader.db.doc('config/app').get()).resolves.toMatchObject({ exists: true });
-}
-
-/** A TCP connection that has done the WebSocket handshake and then sends whatever it is given. */
-async function rawWebSocket(): Promise<{ socket: Socket; closed: Promise<void> }> {
-  const { port } = backend;
-  const socket = connect(port, '127.0.0.1');
-  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-  socket.on('error', () => {});
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  socket.write(
-    `GET ${DOCUMENTS_SOCKET_PATH} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\n` +
-      `Connection: Upgrade\r\nSec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\n` +
-      'Sec-WebSocket-Version: 13\r\n\r\n',
-  );
-  await new Promise<void>((resolve, reject) => {
-    socket.once('data', (data) => {
-      if (data.toString().startsWith('HTTP/1.1 101')) resolve();
-      else reject(new Error(`No upgrade: ${data.toString()}`));
-    });
-  });
-  return { socket, closed };
-}
-
-function maskedFrame(opcode: number, payload: Buffer): Buffer {
-  const mask = randomBytes(4);
-  const masked = Buffer.from(payload.map((byte, i) => byte ^ (mask[i % 4] as number)));
-  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | payload.length]), mask, masked]);
-}
+const stillServing = () => serving(backend);
+const rawWebSocket = () => rawSocket(backend.port);
+const maskedFrame = (opcode: number, payload: Buffer) => clientFrame(opcode, payload);
 
 describe('malformed frames', () => {
   it.each([
@@ -103,19 +71,6 @@ describe('malformed frames', () => {
 });
 
 describe('connection limits', () => {
-  it('refuses more sockets from one address than allowed', async () => {
-    await backend.dispose();
-    await start({ maxSocketsPerAddress: 2 });
-    const open = () =>
-      new Promise<number>((resolve) => {
-        const socket = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
-        socket.on('open', () => resolve(101));
-        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
-        socket.on('error', () => {});
-      });
-    expect([await open(), await open(), await open()]).toEqual([101, 101, 429]);
-  });
-
   it('refuses listeners beyond the limit of a socket', async () => {
     await backend.dispose();
     await start({ maxListenersPerSocket: 2 });

@@ -39,8 +39,10 @@ import { type PhoneOptions, PhoneVerification } from './phone';
 import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
 import { RateLimit } from './rate_limit';
 import { appFontFaces, handleResetPage, RESET_PAGE_PATH } from './reset_page';
+import { SocketRegistry } from './socket_registry';
 import { serveApp } from './static_files';
 import { openStoredDocuments } from './stored_documents';
+import { UnfinishedMessages } from './unfinished_messages';
 
 export const DEFAULT_PORT = 4173;
 const TEST_PREFIX = '/__/test/';
@@ -73,13 +75,22 @@ export interface BackendOptions {
   accountLimits?: Omit<AccountsOptions, 'now'>;
   /** Limits of phone codes. */
   phoneLimits?: Pick<PhoneOptions, 'maxCodesPerAccount' | 'maxCodesPerAddress' | 'maxAttempts'>;
-  /** Connection limits (tests lower them). */
+  /** Connection limits (tests lower them). Sockets of an address count until they do signed-in work. */
   maxSocketsPerAddress?: number;
+  maxSocketsPerAccount?: number;
+  /** A socket that does no signed-in work within this time is closed. */
+  socketGraceMs?: number;
   maxListenersPerSocket?: number;
+  /** Bytes of socket messages begun but not ended, across all sockets. */
+  maxUnfinishedBytes?: number;
+  /** Time a socket message may take from its first byte to its last. */
+  messageDeadlineMs?: number;
   /** What a socket may have waiting to be sent before it is dropped as not reading. */
   maxBufferedBytes?: number;
   /** A connection that sends nothing for this long is closed. */
   idleTimeoutMs?: number;
+  /** The same for a document socket without listeners; `idleTimeoutMs` by default. */
+  socketIdleMs?: number;
   /** The document rules clients are held to; the app's own table by default. */
   databaseRules?: readonly DocumentRule[];
   /** The federation site the player-page relay forwards to (tests point it at fixture pages). */
@@ -411,8 +422,16 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   server.headersTimeout = 20_000;
   server.timeout = options.idleTimeoutMs ?? 120_000;
 
-  const maxSocketsPerAddress = options.maxSocketsPerAddress ?? 32;
-  const socketsByAddress = new Map<string, number>();
+  const socketRegistry = new SocketRegistry({
+    maxPerAddress: options.maxSocketsPerAddress ?? 32,
+    maxPerAccount: options.maxSocketsPerAccount ?? 16,
+    graceMs: options.socketGraceMs ?? 10_000,
+    idleMs: options.socketIdleMs ?? server.timeout,
+  });
+  const unfinished = new UnfinishedMessages({
+    maxBytes: options.maxUnfinishedBytes ?? 64 * 1024 * 1024,
+    deadlineMs: options.messageDeadlineMs ?? 30_000,
+  });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // A reset connection must not take the program down.
@@ -422,8 +441,6 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     if (path !== DOCUMENTS_SOCKET_PATH) return refuse(404, 'Not Found');
-    const address = request.socket.remoteAddress ?? '';
-    if ((socketsByAddress.get(address) ?? 0) >= maxSocketsPerAddress) return refuse(429, 'Too Many Requests');
     if (
       !allowedHosts.has((request.headers.host ?? '').toLowerCase()) ||
       !originAllowed(request.headers.origin)
@@ -431,12 +448,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       return refuse(403, 'Forbidden');
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      socketsByAddress.set(address, (socketsByAddress.get(address) ?? 0) + 1);
-      ws.on('close', () => {
-        const left = (socketsByAddress.get(address) ?? 1) - 1;
-        if (left > 0) socketsByAddress.set(address, left);
-        else socketsByAddress.delete(address);
-      });
+      const held = socketRegistry.admit(request.socket.remoteAddress ?? '');
+      ws.on('close', () => held.closed());
+      unfinished.watch(socket, () => ws.terminate());
       let alive = true;
       ws.on('pong', () => {
         alive = true;
@@ -450,15 +464,17 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         ws.ping();
       }, 30_000);
       ws.on('close', () => clearInterval(ping));
-      serveDocumentSocket(ws, {
+      const served = serveDocumentSocket(ws, {
         store,
         access,
         caller,
+        onRequest: held.onRequest,
         ...(options.maxListenersPerSocket === undefined
           ? {}
           : { maxListeners: options.maxListenersPerSocket }),
         ...(options.maxBufferedBytes === undefined ? {} : { maxBufferedBytes: options.maxBufferedBytes }),
       });
+      held.serve(served);
     });
   });
 
@@ -518,6 +534,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         await adminChannel?.close();
         documents.queue.close();
         documents.pushes.close();
+        socketRegistry.close();
         for (const client of sockets.clients) client.terminate();
         sockets.close();
         await new Promise<void>((done) => {

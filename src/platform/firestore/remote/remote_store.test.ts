@@ -1,6 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../debug_log';
-import { RemoteStore } from './remote_store';
+import { RemoteStore, type SocketLike } from './remote_store';
+import { IDLE_CLOSE_CODE } from './wire';
+
+/** A socket the test drives: it opens, answers and closes when told. */
+class FakeSocket implements SocketLike {
+  readyState = 0;
+  readonly sent: string[] = [];
+  private readonly handlers = new Map<string, ((event: never) => void)[]>();
+
+  send(data: string): void {
+    this.sent.push(data);
+  }
+
+  close(): void {}
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), listener]);
+  }
+
+  emit(type: string, event: unknown = {}): void {
+    for (const listener of this.handlers.get(type) ?? []) listener(event as never);
+  }
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,5 +46,35 @@ describe('the local backend client', () => {
     store.close();
     await read;
     restore();
+  });
+
+  it.each([
+    ['sends a write again after the server let the socket go', IDLE_CLOSE_CODE, 'resolved'],
+    ['fails a write whose socket dropped, since it may have been applied', 1006, 'unavailable'],
+  ])('%s', async (_, code, outcome) => {
+    const sockets: FakeSocket[] = [];
+    const connect = () => {
+      const socket = new FakeSocket();
+      sockets.push(socket);
+      return socket;
+    };
+    const store = new RemoteStore('ws://backend', () => 't', { connect, retryDelaysMs: [0] });
+    const write = store.commit([{ kind: 'delete', path: 'users/u1' }]).then(
+      () => 'resolved',
+      (error: { code: string }) => error.code,
+    );
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    sockets[0]?.emit('open');
+    await vi.waitFor(() => expect(sockets[0]?.sent).toHaveLength(1));
+    sockets[0]?.emit('close', { code });
+    if (outcome === 'resolved') {
+      await vi.waitFor(() => expect(sockets).toHaveLength(2));
+      sockets[1]?.emit('open');
+      await vi.waitFor(() => expect(sockets[1]?.sent).toHaveLength(1));
+      const { id } = JSON.parse(sockets[1]?.sent[0] as string) as { id: number };
+      sockets[1]?.emit('message', { data: JSON.stringify({ id, result: null }) });
+    }
+    expect(await write).toBe(outcome);
+    store.close();
   });
 });

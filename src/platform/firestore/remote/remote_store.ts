@@ -10,6 +10,7 @@ import {
   decodeMessage,
   encodeMessage,
   fromWireError,
+  IDLE_CLOSE_CODE,
   type ServerMessage,
   sameResult,
   type WireError,
@@ -20,7 +21,8 @@ export interface SocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
+  addEventListener(type: 'close', listener: (event: { code?: number }) => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -253,21 +255,22 @@ export class RemoteStore implements DocumentStore {
     socket.addEventListener('message', (event) => {
       if (this.socket === socket) this.receive(event.data);
     });
-    socket.addEventListener('close', () => {
+    socket.addEventListener('close', (event) => {
       if (this.socket !== socket) return;
-      this.dropped();
+      this.dropped(event?.code === IDLE_CLOSE_CODE);
     });
     socket.addEventListener('error', () => {
       // A 'close' event follows; nothing to do here.
     });
   }
 
-  private dropped(): void {
+  /** `letGo`: the server closed it handling nothing more, so even a sent write is sent again. */
+  private dropped(letGo: boolean): void {
     this.socket = undefined;
     this.open = false;
     for (const [id, pending] of this.pending) {
       if (!pending.sent) continue;
-      if (pending.message.op === 'commit') {
+      if (pending.message.op === 'commit' && !letGo) {
         // Whether it was applied is unknown: tell the caller instead of writing it twice.
         this.pending.delete(id);
         pending.reject(

@@ -265,3 +265,10 @@ export function fromWireError(error: WireError): FirestoreError {
 
 /** The socket endpoint of the document database on the local backend. */
 export const DOCUMENTS_SOCKET_PATH = '/__/db';
+
+/**
+ * The close code of a socket the server let go (idle, or over a limit): it handled nothing that
+ * arrived after deciding so, and had answered everything before, so a request without an answer
+ * may be sent again on a new socket.
+ */
+export const IDLE_CLOSE_CODE = 4000;
