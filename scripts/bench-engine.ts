@@ -1,10 +1,13 @@
-// The embedded engine's cost of a write with many open listeners, and of a query over a large
-// collection. Every figure goes through the client interface, as the repositories use it, and a
-// write's time includes delivering its snapshots. Run: npm run bench:engine
+// The embedded engine's cost of a write with many open listeners, of a query over a large
+// collection, and of the explore feed's page (the 100 newest clips) as the clips grow tenfold.
+// Every figure goes through the client interface, as the repositories use it, and a write's time
+// includes delivering its snapshots. Run: npm run bench:engine
 import { performance } from 'node:perf_hooks';
 import type { DocumentData, Firestore } from '../src/platform/firestore/index';
 import { createMemoryFirestore } from '../src/platform/firestore/memory/index';
+import { Timestamp } from '../src/platform/firestore/values';
 import type { StreamSubscription } from '../src/platform/stream';
+import { loadAverage, millis, percentile, ratio } from './bench_report';
 
 const LISTENERS = 1_000;
 const COLLECTION_SIZE = 100;
@@ -79,6 +82,32 @@ async function queryCase(): Promise<{ ms: number; results: number; limitedMs: nu
   return { ms, results, limitedMs };
 }
 
+const FEED_SIZES = [5_000, 50_000, 500_000];
+const FEED_PAGE = 100;
+const FEED_GOAL_MS = 5;
+
+/** Median milliseconds of the explore feed's first page over `clips` clips. */
+async function feedCase(clips: number): Promise<number> {
+  const db = createMemoryFirestore();
+  const base = Date.UTC(2026, 0, 1) / 1000;
+  await fill(db, 'videos', clips, (i) => ({
+    authorId: `u${i % 700}`,
+    title: `Klip ${i}`,
+    // Not in path order, so the order comes from the index and not from the ids.
+    createdAt: new Timestamp(base + ((i * 7919) % clips) * 60, 0),
+    likeCount: i % 50,
+  }));
+  const page = db.collection('videos').orderBy('createdAt', 'desc').limit(FEED_PAGE);
+  const samples: number[] = [];
+  for (let i = 0; i < 120; i += 1) {
+    const start = performance.now();
+    const { size } = await page.get();
+    if (size !== FEED_PAGE) throw new Error(`The page held ${size} clips.`);
+    if (i >= 20) samples.push(performance.now() - start);
+  }
+  return percentile(samples, 0.5);
+}
+
 const format = (ms: number) => `${ms.toFixed(3)} ms`;
 
 await writeCase(); // warms up the engine, so the first figure is not slower for it
@@ -101,3 +130,14 @@ console.log(
 console.log(`Query over ${QUERY_DOCS} documents, == filter and order by another field:`);
 console.log(`  all ${query.results} matches                              ${format(query.ms)}`);
 console.log(`  first 25                                     ${format(query.limitedMs)}`);
+console.log(`The explore feed's page (${FEED_PAGE} newest clips, ordered and limited), median:`);
+let previous: number | undefined;
+for (const clips of FEED_SIZES) {
+  const ms = await feedCase(clips);
+  const growth = previous === undefined ? '' : `; ${(ms / previous).toFixed(2)} × the figure at a tenth`;
+  console.log(
+    `  ${String(clips).padStart(7)} clips  ${millis(ms).padStart(9)}  (${ratio(ms, FEED_GOAL_MS, 'the 5 ms goal')}${growth})`,
+  );
+  previous = ms;
+}
+console.log(`(${loadAverage()})`);

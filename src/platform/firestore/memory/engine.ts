@@ -7,6 +7,7 @@ import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscrib
 import { checkCommit, checkDocumentPath, checkPlainValue, checkQuerySpec } from '../validate';
 import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
 import { LiveResult } from './live_query';
+import { type IndexShape, indexShapeOf, OrderedIndex, shapeName } from './ordered_index';
 import { type Compiled, compile, type Entry } from './query';
 import { comparePaths, deepFreeze, valuesEqual } from './values';
 import { applyWrite } from './writes';
@@ -121,6 +122,12 @@ function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
 
 const NONE: ReadonlySet<never> = new Set();
 
+/** Ordered indexes kept per collection or group; a query of another shape past this is sorted. */
+const MAX_INDEXES_PER_SCOPE = 24;
+
+const collectionScope = (path: string) => `c/${path}`;
+const groupScope = (id: string) => `g/${id}`;
+
 function reportListenerError(error: unknown): void {
   console.error('A document listener failed:', error);
 }
@@ -137,6 +144,8 @@ export class MemoryStore implements DocumentStore {
   private readonly documentListeners = new Map<string, Set<DocListener>>();
   private readonly collectionListeners = new Map<string, Set<QueryListener>>();
   private readonly groupListeners = new Map<string, Set<QueryListener>>();
+  /** Ordered indexes by scope (collection or group), then by shape. */
+  private readonly indexes = new Map<string, Map<string, OrderedIndex>>();
   private listeners = 0;
   private lastVersion = 0;
   private reads = 0;
@@ -354,12 +363,16 @@ export class MemoryStore implements DocumentStore {
       addTo(this.groups, lastSegment(collectionPath), collectionPath);
     }
     collection.put(doc);
+    this.updateIndexes(collectionPath, this.documents.get(doc.path) ?? null, doc);
     this.documents.set(doc.path, doc);
   }
 
   private remove(path: string): void {
-    if (!this.documents.delete(path)) return;
+    const before = this.documents.get(path);
+    if (!before) return;
+    this.documents.delete(path);
     const collectionPath = parentOf(path);
+    this.updateIndexes(collectionPath, before, null);
     const collection = this.collections.get(collectionPath);
     if (!collection) return;
     collection.remove(path);
@@ -369,8 +382,42 @@ export class MemoryStore implements DocumentStore {
     }
   }
 
+  private updateIndexes(collectionPath: string, before: StoredDocument | null, after: StoredDocument | null) {
+    if (this.indexes.size === 0) return;
+    for (const scope of [collectionScope(collectionPath), groupScope(lastSegment(collectionPath))]) {
+      for (const index of this.indexes.get(scope)?.values() ?? []) index.update(before, after);
+    }
+  }
+
+  /** The index for a limited query of this shape, built on first use; none past the cap. */
+  private indexFor(spec: Compiled['spec'], shape: IndexShape): OrderedIndex | undefined {
+    const scope = spec.group ? groupScope(spec.collection) : collectionScope(spec.collection);
+    let byShape = this.indexes.get(scope);
+    const name = shapeName(shape);
+    const existing = byShape?.get(name);
+    if (existing) return existing;
+    if ((byShape?.size ?? 0) >= MAX_INDEXES_PER_SCOPE) return undefined;
+    if (!byShape) {
+      byShape = new Map();
+      this.indexes.set(scope, byShape);
+    }
+    const index = new OrderedIndex(shape, this.scopeDocuments(spec));
+    byShape.set(name, index);
+    return index;
+  }
+
+  private *scopeDocuments(spec: Compiled['spec']): Iterable<StoredDocument> {
+    const paths = spec.group ? (this.groups.get(spec.collection) ?? NONE) : [spec.collection];
+    for (const path of paths) yield* this.collections.get(path)?.sorted ?? [];
+  }
+
   private evaluate(compiled: Compiled): Entry[] {
     const { spec } = compiled;
+    if (spec.limit !== undefined || spec.startAfter !== undefined) {
+      const shape = indexShapeOf(spec);
+      const index = shape && this.indexFor(spec, shape);
+      if (index) return index.evaluate(compiled);
+    }
     const paths = spec.group ? [...(this.groups.get(spec.collection) ?? [])] : [spec.collection];
     const inOrder = compiled.pathOrderAscending && !spec.group;
     const limit = spec.limit ?? Number.POSITIVE_INFINITY;
