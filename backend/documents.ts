@@ -7,6 +7,7 @@ import {
   decodeMessage,
   diffResults,
   encodeMessage,
+  encodeValue,
   type ServerMessage,
   toWireError,
 } from '../src/platform/firestore/remote/wire';
@@ -95,6 +96,28 @@ function denied(what: string): FirestoreError {
   return new FirestoreError('permission-denied', `Missing or insufficient permissions to read ${what}.`);
 }
 
+/**
+ * Messages of results and changes, encoded once for every listener they go to: the listeners of
+ * one query share the same result and change lists, so the text is reused, and for each listener
+ * id (the same on many sockets) the bytes too.
+ */
+const sharedMessages = new WeakMap<object, { json: string; frames: Map<number, Buffer> }>();
+
+function sharedMessage(listener: number, kind: 'docs' | 'changes', value: readonly object[]): Buffer {
+  let entry = sharedMessages.get(value);
+  if (!entry) {
+    entry = { json: JSON.stringify(encodeValue(value)), frames: new Map() };
+    sharedMessages.set(value, entry);
+  }
+  let frame = entry.frames.get(listener);
+  if (!frame) {
+    // Written as `encodeMessage({ listener, [kind]: value })` writes it.
+    frame = Buffer.from(`{"listener":${listener},"${kind}":${entry.json}}`);
+    entry.frames.set(listener, frame);
+  }
+  return frame;
+}
+
 /** Serves one socket until it closes. */
 export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): DocumentSocket {
   const { store, access } = options;
@@ -112,15 +135,16 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   let handling = 0;
   let closing: (() => void) | undefined;
 
-  const send = (message: ServerMessage) => {
+  const sendText = (text: string | Buffer) => {
     if (socket.readyState !== socket.OPEN) return;
     if (socket.bufferedAmount > maxBufferedBytes) {
       // Everything not read piles up here: end it before it costs more.
       socket.terminate();
       return;
     }
-    socket.send(encodeMessage(message));
+    socket.send(text, { binary: false });
   };
+  const send = (message: ServerMessage) => sendText(encodeMessage(message));
 
   // A malformed frame (bad length, invalid UTF-8, an unmasked or unknown frame, too large) ends
   // this socket only; the library closes it with the right code.
@@ -222,24 +246,24 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     };
   };
 
-  // The first result goes whole, every later one as its changes.
+  // The first result goes whole, every later one as its changes (the engine's steps, when it has them).
   const listenQuery = (caller: Caller, token: string | null, id: number, spec: QuerySpec) => {
     let last: StoredDocument[] | undefined;
     let ended = false;
     const sessionLives = sessionGuard(caller, token);
     const unsubscribe = store.listenQuery(
       spec,
-      (docs) => {
+      (docs, steps) => {
         if (ended) return;
         if (!sessionLives()) {
           ended = true;
           endListener(id, sessionEnded());
           return;
         }
-        if (last === undefined) send({ listener: id, docs });
+        if (last === undefined) sendText(sharedMessage(id, 'docs', docs));
         else {
-          const changes = diffResults(last, docs);
-          if (changes.length > 0) send({ listener: id, changes });
+          const changes = steps ?? diffResults(last, docs);
+          if (changes.length > 0) sendText(sharedMessage(id, 'changes', changes));
         }
         last = docs;
       },

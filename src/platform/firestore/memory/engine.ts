@@ -3,12 +3,13 @@
 // and document path, so a write only touches the listeners that can see it.
 
 import { copyValue } from '../document_data';
+import type { ResultChange } from '../result_changes';
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
 import { checkCommit, checkDocumentPath, checkPlainValue, checkQuerySpec } from '../validate';
 import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
 import { LiveResult } from './live_query';
 import { type IndexShape, indexShapeOf, OrderedIndex, shapeName } from './ordered_index';
-import { type Compiled, compile, type Entry } from './query';
+import { type Compiled, compile, type Entry, queryKey } from './query';
 import { comparePaths, deepFreeze, valuesEqual } from './values';
 import { applyWrite } from './writes';
 
@@ -61,11 +62,23 @@ interface DocListener {
   active: boolean;
 }
 
-interface QueryListener {
+/** A query's live result, evaluated once for every listener of an identical query. */
+interface LiveQuery {
+  key: string;
   result: LiveResult;
-  onNext(docs: StoredDocument[]): void;
+  listeners: Set<QueryListener>;
+}
+
+/** Given the steps from the result the listener had before; none with a whole first result. */
+export type QueryNext = (docs: StoredDocument[], changes?: readonly ResultChange[]) => void;
+
+interface QueryListener {
+  query: LiveQuery;
+  onNext: QueryNext;
   onError(error: unknown): void;
   active: boolean;
+  /** Every result so far reached the listener, so the next one can go as its steps. */
+  inStep: boolean;
 }
 
 /** One collection's documents, kept sorted by path (within one collection, that is by id). */
@@ -142,8 +155,9 @@ export class MemoryStore implements DocumentStore {
   /** Collection paths by collection id. */
   private readonly groups = new Map<string, Set<string>>();
   private readonly documentListeners = new Map<string, Set<DocListener>>();
-  private readonly collectionListeners = new Map<string, Set<QueryListener>>();
-  private readonly groupListeners = new Map<string, Set<QueryListener>>();
+  private readonly collectionQueries = new Map<string, Set<LiveQuery>>();
+  private readonly groupQueries = new Map<string, Set<LiveQuery>>();
+  private readonly liveQueries = new Map<string, LiveQuery>();
   /** Ordered indexes by scope (collection or group), then by shape. */
   private readonly indexes = new Map<string, Map<string, OrderedIndex>>();
   private listeners = 0;
@@ -186,10 +200,19 @@ export class MemoryStore implements DocumentStore {
   /** Open listeners: all, those on one document path, on one collection path, or on one group. */
   listenerCount(target?: ListenerTarget): number {
     if (target === undefined) return this.listeners;
-    if (typeof target === 'object') return this.groupListeners.get(target.group)?.size ?? 0;
-    const segments = target.split('/').length;
-    const index = segments % 2 === 0 ? this.documentListeners : this.collectionListeners;
-    return index.get(target)?.size ?? 0;
+    const countQueries = (queries: ReadonlySet<LiveQuery> | undefined) => {
+      let count = 0;
+      for (const query of queries ?? NONE) count += query.listeners.size;
+      return count;
+    };
+    if (typeof target === 'object') return countQueries(this.groupQueries.get(target.group));
+    if (target.split('/').length % 2 === 0) return this.documentListeners.get(target)?.size ?? 0;
+    return countQueries(this.collectionQueries.get(target));
+  }
+
+  /** Query evaluations kept live: identical queries share one. */
+  get liveQueryCount(): number {
+    return this.liveQueries.size;
   }
 
   /** The next read or write of the path fails with the code; each fault is used once. */
@@ -305,11 +328,7 @@ export class MemoryStore implements DocumentStore {
     };
   }
 
-  listenQuery(
-    spec: QuerySpec,
-    onNext: (docs: StoredDocument[]) => void,
-    onError: (error: unknown) => void,
-  ): Unsubscribe {
+  listenQuery(spec: QuerySpec, onNext: QueryNext, onError: (error: unknown) => void): Unsubscribe {
     let compiled: Compiled;
     try {
       checkQuerySpec(spec);
@@ -317,17 +336,28 @@ export class MemoryStore implements DocumentStore {
     } catch (error) {
       return this.refuse(error, onError);
     }
-    const listener: QueryListener = { result: new LiveResult(compiled), onNext, onError, active: true };
-    const index = spec.group ? this.groupListeners : this.collectionListeners;
-    addTo(index, spec.collection, listener);
+    const index = spec.group ? this.groupQueries : this.collectionQueries;
+    const key = queryKey(spec);
+    let query = this.liveQueries.get(key);
+    if (!query) {
+      query = { key, result: new LiveResult(compiled), listeners: new Set() };
+      query.result.reset(this.evaluate(compiled), []);
+      this.liveQueries.set(key, query);
+      addTo(index, spec.collection, query);
+    }
+    const live = query;
+    const listener: QueryListener = { query: live, onNext, onError, active: true, inStep: false };
+    live.listeners.add(listener);
     this.listeners += 1;
-    listener.result.reset(this.evaluate(compiled), []);
-    this.deliverQuery(listener, Math.max(1, listener.result.size));
+    this.deliverQuery(listener, Math.max(1, live.result.size), undefined);
     return () => {
       if (!listener.active) return;
       listener.active = false;
       this.listeners -= 1;
-      removeFrom(index, spec.collection, listener);
+      live.listeners.delete(listener);
+      if (live.listeners.size > 0) return;
+      this.liveQueries.delete(key);
+      removeFrom(index, spec.collection, live);
     };
   }
 
@@ -441,41 +471,40 @@ export class MemoryStore implements DocumentStore {
       }
     }
     if (changes.length === 1) {
-      // The common case, one document: no grouping by listener needed.
+      // The common case, one document: no grouping by query needed.
       const change = changes[0] as DocumentChange;
       const collectionPath = parentOf(change.path);
-      for (const listener of this.collectionListeners.get(collectionPath) ?? NONE)
-        this.update(listener, changes);
-      for (const listener of this.groupListeners.get(lastSegment(collectionPath)) ?? NONE) {
-        this.update(listener, changes);
-      }
+      for (const query of this.collectionQueries.get(collectionPath) ?? NONE) this.update(query, changes);
+      for (const query of this.groupQueries.get(lastSegment(collectionPath)) ?? NONE)
+        this.update(query, changes);
       return;
     }
-    const touched = new Map<QueryListener, DocumentChange[]>();
+    const touched = new Map<LiveQuery, DocumentChange[]>();
     for (const change of changes) {
       const collectionPath = parentOf(change.path);
-      for (const listeners of [
-        this.collectionListeners.get(collectionPath),
-        this.groupListeners.get(lastSegment(collectionPath)),
+      for (const queries of [
+        this.collectionQueries.get(collectionPath),
+        this.groupQueries.get(lastSegment(collectionPath)),
       ]) {
-        for (const listener of listeners ?? NONE) {
-          const list = touched.get(listener);
+        for (const query of queries ?? NONE) {
+          const list = touched.get(query);
           if (list) list.push(change);
-          else touched.set(listener, [change]);
+          else touched.set(query, [change]);
         }
       }
     }
-    for (const [listener, list] of touched) this.update(listener, list);
+    for (const [query, list] of touched) this.update(query, list);
   }
 
-  /** Brings a listener's result up to date and delivers it when it changed. */
-  private update(listener: QueryListener, changes: DocumentChange[]): void {
-    const { result } = listener;
+  /** Brings a live query up to date and delivers its change to each of its listeners. */
+  private update(query: LiveQuery, changes: DocumentChange[]): void {
+    const { result } = query;
     const outcome = result.apply(changes);
     if (outcome.kind === 'same') return;
-    const reads =
-      outcome.kind === 'changed' ? outcome.reads : result.reset(this.evaluate(result.compiled), changes);
-    this.deliverQuery(listener, reads);
+    const { reads, steps } =
+      outcome.kind === 'changed' ? outcome : result.reset(this.evaluate(result.compiled), changes);
+    if (steps.length === 0) return;
+    for (const listener of query.listeners) this.deliverQuery(listener, reads, steps);
   }
 
   private deliver(listener: { active: boolean }, run: () => void): void {
@@ -507,13 +536,24 @@ export class MemoryStore implements DocumentStore {
     });
   }
 
-  private deliverQuery(listener: QueryListener, reads: number): void {
-    const docs = listener.result.snapshot();
+  private deliverQuery(
+    listener: QueryListener,
+    reads: number,
+    steps: readonly ResultChange[] | undefined,
+  ): void {
+    const { result } = listener.query;
+    const docs = result.snapshot();
     this.deliver(listener, () => {
-      const fault = this.takeFault(listener.result.compiled.spec.collection, 'read');
-      if (fault) return listener.onError(fault);
+      const fault = this.takeFault(result.compiled.spec.collection, 'read');
+      if (fault) {
+        // The listener missed this result: the next one goes whole.
+        listener.inStep = false;
+        return listener.onError(fault);
+      }
       this.reads += reads;
-      listener.onNext(docs);
+      const changes = listener.inStep ? steps : undefined;
+      listener.inStep = true;
+      listener.onNext(docs, changes);
     });
   }
 }

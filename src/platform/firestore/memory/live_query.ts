@@ -1,6 +1,8 @@
-// A query listener's result, kept in order and brought up to date document by document, so a
-// write costs a few comparisons instead of a new query.
+// A live query's result, kept in order and brought up to date document by document, so a write
+// costs a few comparisons instead of a new query; each change is also told as its steps, which
+// every listener of the query shares.
 
+import { diffResults, type ResultChange } from '../result_changes';
 import type { StoredDocument } from '../store';
 import type { DocumentChange } from './engine';
 import type { Compiled, Entry } from './query';
@@ -9,8 +11,8 @@ import type { Compiled, Entry } from './query';
 export type Outcome =
   /** Nothing a listener can see. */
   | { kind: 'same' }
-  /** Changed; `reads` documents were added or changed in it. */
-  | { kind: 'changed'; reads: number }
+  /** Changed by `steps`; `reads` documents were added or changed in it. */
+  | { kind: 'changed'; reads: number; steps: ResultChange[] }
   /** A limited result lost a document: only running the query again tells what moves up. */
   | { kind: 'rerun' };
 
@@ -23,6 +25,10 @@ export class LiveResult {
   private byPath = new Map<string, unknown[]>();
   /** `docs` was handed to a listener: copy it before the next change. */
   private shared = false;
+  /** The result as last handed out: the steps of a change start from it. */
+  private delivered: readonly StoredDocument[] = [];
+  /** The steps of the change being applied. */
+  private steps: ResultChange[] = [];
 
   constructor(readonly compiled: Compiled) {}
 
@@ -33,12 +39,17 @@ export class LiveResult {
   /** The current documents, in order; the array is not changed afterwards. */
   snapshot(): StoredDocument[] {
     this.shared = true;
+    this.delivered = this.docs;
     return this.docs;
   }
 
-  /** Replaces the result with a fresh one; returns how many of its documents are new or changed. */
-  reset(entries: Entry[], changes: readonly DocumentChange[]): number {
+  /**
+   * Replaces the result with a fresh one; returns how many of its documents are new or changed,
+   * and the steps from the result before.
+   */
+  reset(entries: Entry[], changes: readonly DocumentChange[]): { reads: number; steps: ResultChange[] } {
     const before = this.byPath;
+    const old = this.delivered;
     this.docs = entries.map((entry) => entry.doc);
     this.keys = entries.map((entry) => entry.key);
     this.byPath = new Map(entries.map((entry) => [entry.doc.path, entry.key]));
@@ -47,7 +58,7 @@ export class LiveResult {
     for (const doc of this.docs) {
       if (!before.has(doc.path) || changes.some((change) => change.path === doc.path)) reads += 1;
     }
-    return reads;
+    return { reads, steps: diffResults(old, this.docs) };
   }
 
   apply(changes: readonly DocumentChange[]): Outcome {
@@ -55,6 +66,7 @@ export class LiveResult {
     const limit = compiled.spec.limit;
     let reads = 0;
     let changed = false;
+    this.steps = [];
     for (const { path, doc } of changes) {
       const old = this.byPath.get(path);
       const key = doc && compiled.matches(doc) ? compiled.key(doc) : undefined;
@@ -88,7 +100,7 @@ export class LiveResult {
       }
       changed = true;
     }
-    return changed ? { kind: 'changed', reads } : SAME;
+    return changed ? { kind: 'changed', reads, steps: this.steps } : SAME;
   }
 
   private indexOf(key: unknown[]): number {
@@ -116,6 +128,7 @@ export class LiveResult {
     this.docs[index] = doc;
     this.keys[index] = key;
     this.byPath.set(doc.path, key);
+    this.steps.push({ modified: index, doc });
     return true;
   }
 
@@ -131,6 +144,7 @@ export class LiveResult {
     this.docs.splice(index, 0, doc);
     this.keys.splice(index, 0, key);
     this.byPath.set(doc.path, key);
+    this.steps.push({ added: index, doc });
   }
 
   private removeAt(index: number, path: string): void {
@@ -138,5 +152,6 @@ export class LiveResult {
     this.docs.splice(index, 1);
     this.keys.splice(index, 1);
     this.byPath.delete(path);
+    this.steps.push({ removed: index });
   }
 }

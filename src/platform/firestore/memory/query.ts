@@ -4,6 +4,7 @@
 import { getField } from '../document_data';
 import { DOCUMENT_ID_FIELD, type FilterSpec, type QuerySpec, type StoredDocument } from '../store';
 import { checkFieldPath, effectiveOrder, kindOf } from '../validate';
+import { Timestamp } from '../values';
 import { comparePaths, compareValues, valuesEqual } from './values';
 
 export interface Entry {
@@ -130,4 +131,41 @@ export function compile(spec: QuerySpec): Compiled {
     compareKeys: compareTwo ?? compareKeys,
     pathOrderAscending: order.length === 1 && order[0]?.sign === 1,
   };
+}
+
+/** A value written out so that two values give the same text only when they are the same. */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Object.is(value, -0) ? '-0' : String(value);
+    case 'boolean':
+      return String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(valueText).join(',')}]`;
+  if (value instanceof Timestamp) return `ts(${value.seconds},${value.nanoseconds})`;
+  if (value instanceof Uint8Array) return `bytes(${[...value].join(',')})`;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${valueText(entry)}`).join(',')}}`;
+}
+
+/** The same text for two queries exactly when they ask the same: they can share one evaluation. */
+export function queryKey(spec: QuerySpec): string {
+  const filters = spec.filters.map(
+    (filter) => `${JSON.stringify(filter.field)}${filter.op}${valueText(filter.value)}`,
+  );
+  const order = spec.orderBy.map((entry) => `${JSON.stringify(entry.field)} ${entry.direction}`);
+  const cursor = spec.startAfter
+    ? `${valueText(spec.startAfter.values)}@${JSON.stringify(spec.startAfter.path)}`
+    : '';
+  return [
+    spec.group ? 'group' : 'collection',
+    JSON.stringify(spec.collection),
+    filters,
+    order,
+    spec.limit,
+    cursor,
+  ].join('|');
 }

@@ -1,6 +1,7 @@
 // Random writes against random queries: what the engine answers from its indexes and keeps in its
 // live results must be what a plain evaluation (every document filtered, then sorted) gives.
 import { describe, expect, it } from 'vitest';
+import { applyResultChanges } from '../result_changes';
 import type { FilterSpec, QuerySpec, StoredDocument, Write } from '../store';
 import { Timestamp } from '../values';
 import { MemoryStore } from './engine';
@@ -65,11 +66,11 @@ function randomQuery(rng: Random, existing: readonly StoredDocument[]): QuerySpe
     collection: 'clips',
     group,
     filters,
-    orderBy: [{ field: 'at', direction }],
-    limit: 1 + rng.int(6),
+    orderBy: rng.next() < 0.15 ? [] : [{ field: 'at', direction }],
   };
+  if (rng.next() < 0.85) spec.limit = 1 + rng.int(6);
   const from = existing.filter((doc) => doc.data.at !== undefined);
-  if (from.length > 0 && rng.next() < 0.3) {
+  if (from.length > 0 && spec.orderBy.length > 0 && rng.next() < 0.3) {
     const doc = rng.pick(from);
     spec.startAfter = { values: [doc.data.at], path: doc.path };
   }
@@ -102,13 +103,16 @@ describe('the engine against a plain evaluation', () => {
     const store = new MemoryStore();
     const all = () => store.runQuery({ collection: 'clips', group: true, filters: [], orderBy: [] });
     for (let i = 0; i < 20; i += 1) await store.commit([randomWrite(rng)]);
-    const live = Array.from({ length: 12 }, () => {
-      const spec = randomQuery(rng, []);
-      const state = { spec, docs: [] as StoredDocument[] };
+    const specs = Array.from({ length: 8 }, () => randomQuery(rng, []));
+    // Every query twice: the second listener shares the first one's evaluation.
+    const live = [...specs, ...specs].map((spec) => {
+      // `stepped` is the result as its steps build it, as a socket's client builds it.
+      const state = { spec, docs: [] as StoredDocument[], stepped: [] as StoredDocument[] };
       store.listenQuery(
         spec,
-        (docs) => {
+        (docs, changes) => {
           state.docs = docs;
+          state.stepped = changes ? applyResultChanges(state.stepped, changes) : docs;
         },
         (error) => {
           throw error;
@@ -125,8 +129,11 @@ describe('the engine against a plain evaluation', () => {
       expect((await store.runQuery(spec)).map(describeDoc), JSON.stringify(spec)).toEqual(
         await plainResult(store, spec),
       );
-      for (const { spec: liveSpec, docs } of live) {
-        expect(docs.map(describeDoc), JSON.stringify(liveSpec)).toEqual(await plainResult(store, liveSpec));
+      expect(store.liveQueryCount).toBe(new Set(specs.map((spec) => JSON.stringify(spec))).size);
+      for (const { spec: liveSpec, docs, stepped } of live) {
+        const expected = await plainResult(store, liveSpec);
+        expect(docs.map(describeDoc), JSON.stringify(liveSpec)).toEqual(expected);
+        expect(stepped.map(describeDoc), JSON.stringify(liveSpec)).toEqual(expected);
       }
     }
   });
