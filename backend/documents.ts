@@ -22,6 +22,7 @@ import { invalid } from '../src/platform/firestore/validate';
 import { FirestoreError } from '../src/platform/firestore/values';
 import type { AccessControl } from './access/access_control';
 import { checkDocumentPath, checkQuerySpec, checkWrites } from './document_checks';
+import type { ListenerBudget } from './listener_budget';
 
 /** Who a request comes from: an account (or nobody), or the backend's own trusted tools. */
 export type Caller = { uid: string | null; trusted?: false } | { uid: null; trusted: true };
@@ -33,6 +34,8 @@ export interface DocumentSocketOptions {
   caller: (token: string | null) => Caller;
   /** Most listeners one socket may hold. */
   maxListeners?: number;
+  /** Listeners of each account across its sockets, shared by every socket of the server. */
+  listenerBudget?: ListenerBudget;
   /** A socket with more than this waiting to be sent is not reading: it is dropped. */
   maxBufferedBytes?: number;
   /** Told of every request as it arrives, with its caller (none for an unlisten or a malformed one). */
@@ -122,18 +125,47 @@ function sharedMessage(listener: number, kind: 'docs' | 'changes', value: readon
 export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): DocumentSocket {
   const { store, access } = options;
   const lookup = (path: string) => store.peek(path);
-  const canGet = (caller: Caller, path: string, doc: StoredDocument | null) =>
-    caller.trusted === true || access.canGet(caller.uid, path, doc?.data ?? null, lookup);
+  const canGet = (caller: Caller, path: string, doc: StoredDocument | null, read = lookup) =>
+    caller.trusted === true || access.canGet(caller.uid, path, doc?.data ?? null, read);
+  const canQuery = (caller: Caller, spec: QuerySpec, read = lookup) =>
+    caller.trusted === true || access.canQuery(caller.uid, spec, read);
+  const queryDenied = (spec: QuerySpec) =>
+    denied(`the query of ${spec.group ? `the group ${spec.collection}` : spec.collection}`);
   const checkQuery = (caller: Caller, spec: QuerySpec) => {
-    if (caller.trusted !== true && !access.canQuery(caller.uid, spec, lookup)) {
-      throw denied(`the query of ${spec.group ? `the group ${spec.collection}` : spec.collection}`);
-    }
+    if (!canQuery(caller, spec)) throw queryDenied(spec);
+  };
+
+  /**
+   * Decides a listener's access, and decides it again whenever a document the decision read
+   * changes (a staff link removed, a membership ended); `lost` is called once it no longer holds.
+   * Returns whether it holds now, and the end of the watching.
+   */
+  const keepDeciding = (
+    allowed: (read: typeof lookup) => boolean,
+    lost: () => void,
+  ): { allowed: boolean; stop: Unsubscribe } => {
+    let stop: Unsubscribe = () => {};
+    const decide = (): boolean => {
+      const read = new Set<string>();
+      const ok = allowed((path) => {
+        read.add(path);
+        return store.peek(path);
+      });
+      stop();
+      stop = ok && read.size > 0 ? store.watchPaths(read, recheck) : () => {};
+      return ok;
+    };
+    const recheck = () => {
+      if (!decide()) lost();
+    };
+    return { allowed: decide(), stop: () => stop() };
   };
   const maxListeners = options.maxListeners ?? 1000;
   const maxBufferedBytes = options.maxBufferedBytes ?? 4 * 1024 * 1024;
   const listeners = new Map<number, Unsubscribe>();
   let handling = 0;
   let closing: (() => void) | undefined;
+  const budget = options.listenerBudget;
 
   const sendText = (text: string | Buffer) => {
     if (socket.readyState !== socket.OPEN) return;
@@ -150,12 +182,31 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   // this socket only; the library closes it with the right code.
   socket.on('error', () => socket.terminate());
 
-  const listen = (id: number, open: () => Unsubscribe) => {
+  const listen = (caller: Caller, id: number, open: () => Unsubscribe) => {
     if (listeners.has(id)) throw invalid(`A listener with id ${id} is already open.`);
     if (listeners.size >= maxListeners) {
       throw new FirestoreError('resource-exhausted', `At most ${maxListeners} listeners per connection.`);
     }
-    listeners.set(id, open());
+    const { uid } = caller;
+    if (uid === null || !budget) {
+      listeners.set(id, open());
+      return;
+    }
+    budget.take(uid);
+    let unsubscribe: Unsubscribe;
+    try {
+      unsubscribe = open();
+    } catch (error) {
+      budget.give(uid);
+      throw error;
+    }
+    let held = true;
+    listeners.set(id, () => {
+      if (!held) return;
+      held = false;
+      budget.give(uid);
+      unsubscribe();
+    });
   };
 
   const handle = async (message: ClientMessage): Promise<void> => {
@@ -186,11 +237,14 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
         await commit(caller, message.id, message.writes, message.preconditions);
         return;
       case 'listenDocument':
-        listen(message.id, () => listenDocument(caller, message.token ?? null, message.id, message.path));
+        listen(caller, message.id, () =>
+          listenDocument(caller, message.token ?? null, message.id, message.path),
+        );
         return;
       case 'listenQuery':
-        checkQuery(caller, message.spec);
-        listen(message.id, () => listenQuery(caller, message.token ?? null, message.id, message.spec));
+        listen(caller, message.id, () =>
+          listenQuery(caller, message.token ?? null, message.id, message.spec),
+        );
         return;
     }
   };
@@ -222,6 +276,17 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   const listenDocument = (caller: Caller, token: string | null, id: number, path: string): Unsubscribe => {
     let ended = false;
     const sessionLives = sessionGuard(caller, token);
+    const decision = keepDeciding(
+      (read) => {
+        const data = store.peek(path);
+        return canGet(caller, path, data && { path, data, version: 0 }, read);
+      },
+      () => {
+        if (ended) return;
+        ended = true;
+        endListener(id, denied(path));
+      },
+    );
     const unsubscribe = store.listenDocument(
       path,
       (doc) => {
@@ -242,6 +307,7 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     );
     return () => {
       ended = true;
+      decision.stop();
       unsubscribe();
     };
   };
@@ -251,6 +317,15 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     let last: StoredDocument[] | undefined;
     let ended = false;
     const sessionLives = sessionGuard(caller, token);
+    const decision = keepDeciding(
+      (read) => canQuery(caller, spec, read),
+      () => {
+        if (ended) return;
+        ended = true;
+        endListener(id, queryDenied(spec));
+      },
+    );
+    if (!decision.allowed) throw queryDenied(spec);
     const unsubscribe = store.listenQuery(
       spec,
       (docs, steps) => {
@@ -271,6 +346,7 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     );
     return () => {
       ended = true;
+      decision.stop();
       unsubscribe();
     };
   };

@@ -34,6 +34,7 @@ import {
 import { FileArea, keySegments } from './files';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
+import { ListenerBudget } from './listener_budget';
 import { decodePath, MEDIA_PREFIX, MediaStore, UPLOAD_PREFIX } from './media';
 import { type PhoneOptions, PhoneVerification } from './phone';
 import { PUSH_EVENTS_PATH, type SentPush } from './pushes';
@@ -85,6 +86,8 @@ export interface BackendOptions {
   maxUnfinishedBytes?: number;
   /** Time a socket message may take from its first byte to its last. */
   messageDeadlineMs?: number;
+  /** Listeners one account may hold across all its sockets. */
+  maxListenersPerAccount?: number;
   /** What a socket may have waiting to be sent before it is dropped as not reading. */
   maxBufferedBytes?: number;
   /** A connection that sends nothing for this long is closed. */
@@ -116,6 +119,8 @@ export interface TestHooks {
   releaseFunctions(): void;
   /** Every push sent, oldest first. */
   sentPushes(): SentPush[];
+  /** Query evaluations kept live: identical queries, of any socket, share one. */
+  liveQueryCount(): number;
   /** Makes the next read or write of a path fail (see `MemoryStore.failNext`). */
   failNext(fault: Fault): void;
   /** Queues the timed reactions that are due now (the clock does it every minute). */
@@ -433,6 +438,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     deadlineMs: options.messageDeadlineMs ?? 30_000,
   });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const listenerBudget = new ListenerBudget(options.maxListenersPerAccount ?? 1000);
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // A reset connection must not take the program down.
     socket.on('error', () => socket.destroy());
@@ -469,6 +475,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         access,
         caller,
         onRequest: held.onRequest,
+        listenerBudget,
         ...(options.maxListenersPerSocket === undefined
           ? {}
           : { maxListeners: options.maxListenersPerSocket }),
@@ -522,6 +529,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
           pendingFunctions: () => documents.queue.pending(),
           releaseFunctions: () => documents.queue.resume(),
           sentPushes: () => documents.pushes.sent(),
+          liveQueryCount: () => store.liveQueryCount,
           failNext: (fault) => store.failNext(fault),
           tickClock: async () => {
             await queueTimed(store, documents.queue, now());

@@ -55,6 +55,13 @@ export interface CommitReview {
   after(path: string): DocumentData | null;
 }
 
+/** Told when any of some documents changes, without reading them (access checks that read them). */
+interface PathWatcher {
+  paths: readonly string[];
+  onChange(): void;
+  active: boolean;
+}
+
 interface DocListener {
   path: string;
   onNext(doc: StoredDocument | null): void;
@@ -158,6 +165,7 @@ export class MemoryStore implements DocumentStore {
   private readonly collectionQueries = new Map<string, Set<LiveQuery>>();
   private readonly groupQueries = new Map<string, Set<LiveQuery>>();
   private readonly liveQueries = new Map<string, LiveQuery>();
+  private readonly pathWatchers = new Map<string, Set<PathWatcher>>();
   /** Ordered indexes by scope (collection or group), then by shape. */
   private readonly indexes = new Map<string, Map<string, OrderedIndex>>();
   private listeners = 0;
@@ -361,6 +369,20 @@ export class MemoryStore implements DocumentStore {
     };
   }
 
+  /**
+   * Calls `onChange` after each commit that changes one of the documents, before the commit's
+   * query results are delivered. Not a listener: it reads nothing and is not counted.
+   */
+  watchPaths(paths: Iterable<string>, onChange: () => void): Unsubscribe {
+    const watcher: PathWatcher = { paths: [...new Set(paths)], onChange, active: true };
+    for (const path of watcher.paths) addTo(this.pathWatchers, path, watcher);
+    return () => {
+      if (!watcher.active) return;
+      watcher.active = false;
+      for (const path of watcher.paths) removeFrom(this.pathWatchers, path, watcher);
+    };
+  }
+
   // --- Internals ---
 
   /** A listener on something invalid gets the error and nothing else. */
@@ -465,6 +487,13 @@ export class MemoryStore implements DocumentStore {
   }
 
   private notify(changes: DocumentChange[]): void {
+    if (this.pathWatchers.size > 0) {
+      const watchers = new Set<PathWatcher>();
+      for (const change of changes) {
+        for (const watcher of this.pathWatchers.get(change.path) ?? NONE) watchers.add(watcher);
+      }
+      for (const watcher of watchers) this.deliver(watcher, () => watcher.onChange());
+    }
     for (const change of changes) {
       for (const listener of this.documentListeners.get(change.path) ?? NONE) {
         this.deliverDocument(listener, change.doc);
