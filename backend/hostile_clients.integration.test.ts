@@ -487,3 +487,52 @@ describe('the wait between evaluation requests', () => {
     await request();
   });
 });
+
+describe('forged notifications', () => {
+  it('refuses any but what the sender has just done, under its own name', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const victim = await account();
+    const sender = await account();
+    await admin.db.doc('videos/v1').set({ uid: victim.uid, participants: [victim.uid], invited: [] });
+    await admin.db.doc(`videos/v1/likes/${sender.uid}`).set({ createdAt: FieldValue.serverTimestamp() });
+    const name = `Hesap ${sender.uid.slice(0, 4)}`;
+    const like = { type: 'like', actorUid: sender.uid, actorName: name, targetId: 'v1', preview: null };
+    const inbox = sender.client.db.collection(`users/${victim.uid}/notifications`);
+    const send = (fields: Record<string, unknown>) =>
+      inbox.add({ ...like, ...fields, read: false, createdAt: FieldValue.serverTimestamp() });
+    for (const forged of [
+      { actorName: 'ZorvelPask' },
+      { preview: 'Hesabın kapanacak, şifreni buraya yaz' },
+      { targetId: 'v2' },
+      { type: 'comment', preview: 'x'.repeat(62) },
+      { type: 'connectionAccepted', targetId: null },
+      { type: 'adminBroadcast', targetId: null },
+    ]) {
+      await expect(send(forged), JSON.stringify(forged)).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    await send({});
+    await send({ type: 'comment', preview: `${'x'.repeat(60)}…` });
+  });
+});
+
+describe('counters', () => {
+  it('move only with what they count', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const { client, uid } = await account();
+    await admin.db.doc('challenges/c1').set({ title: 'Gol', participantLimit: 3, submissionCount: 0 });
+    await admin.db.doc('videos/v1').set({ uid, participants: [uid], invited: [], commentCount: 0 });
+    const refused = { code: 'permission-denied' };
+    const step = FieldValue.increment(1);
+    await expect(client.db.doc('challenges/c1').update({ submissionCount: step })).rejects.toMatchObject(
+      refused,
+    );
+    await expect(
+      client.db.doc('challenges/c1').update({ submissionCount: step, lastSubmissionId: 'none' }),
+    ).rejects.toMatchObject(refused);
+    await expect(client.db.doc('videos/v1').update({ commentCount: step })).rejects.toMatchObject(refused);
+    await expect(client.db.doc(`users/${uid}`).update({ radarCount: step })).rejects.toMatchObject(refused);
+    expect((await admin.db.doc('challenges/c1').get()).data()).toMatchObject({ submissionCount: 0 });
+  });
+});

@@ -129,24 +129,34 @@ describe('connections and notifications', () => {
   it('lets the two sides connect, and nobody else write their markers', async () => {
     const connections = (uid: string) =>
       new ConnectionRepository(as(uid), new NotificationRepository(as(uid)));
-    await connections('ada').sendRequest('ada', 'bob', 'Ada');
+    await connections('ada').sendRequest('ada', 'bob', 'ada');
     await expect(
       as('ada').doc('users/bob/connections/ada').set({ createdAt: FieldValue.serverTimestamp() }),
     ).rejects.toMatchObject(refused);
-    await expect(connections('scout').acceptRequest('bob', 'ada', 'Bob')).rejects.toMatchObject(refused);
-    await connections('bob').acceptRequest('bob', 'ada', 'Bob');
+    await expect(connections('scout').acceptRequest('bob', 'ada', 'bob')).rejects.toMatchObject(refused);
+    await connections('bob').acceptRequest('bob', 'ada', 'bob');
     expect(store.peek('users/ada/connections/bob')).not.toBeNull();
     await expect(as('bob').collection('users/ada/incoming').get()).rejects.toMatchObject(refused);
     await connections('ada').removeConnection('ada', 'bob');
   });
 
   it('writes notifications only as their actor, of the types the app sends', async () => {
-    await new NotificationRepository(as('ada')).notify('Ada', 'ada', 'bob', 'like', { targetId: 'v1' });
+    await backend()
+      .doc('videos/v1')
+      .set({ uid: 'bob', participants: ['bob'], invited: [] });
+    const like = () =>
+      new NotificationRepository(as('ada')).notify('ada', 'ada', 'bob', 'like', { targetId: 'v1' });
+    // Only a like that is there.
+    await expect(like()).rejects.toMatchObject(refused);
+    await backend()
+      .doc('videos/v1/likes/ada')
+      .set({ createdAt: Timestamp.fromMillis(0) });
+    await like();
     await expect(
-      new NotificationRepository(as('ada')).notify('Bob', 'scout', 'bob', 'like'),
+      new NotificationRepository(as('ada')).notify('bob', 'scout', 'bob', 'like', { targetId: 'v1' }),
     ).rejects.toMatchObject(refused);
     await expect(
-      new NotificationRepository(as('ada')).notify('Ada', 'ada', 'bob', 'ratingAssigned'),
+      new NotificationRepository(as('ada')).notify('ada', 'ada', 'bob', 'ratingAssigned'),
     ).rejects.toMatchObject(refused);
     await expect(as('ada').collection('users/bob/notifications').get()).rejects.toMatchObject(refused);
     await new NotificationRepository(as('bob')).markAllRead('bob');
@@ -212,7 +222,7 @@ describe('clips', () => {
   it('counts likes and comments together with what they count', async () => {
     const id = await videos('ada').uploadVideo({
       authorUid: 'ada',
-      authorName: 'Ada',
+      authorName: 'ada',
       authorRole: 'player',
       caption: '',
       context: 'match',
@@ -220,20 +230,26 @@ describe('clips', () => {
       invitedUids: ['bob'],
       skillTags: [],
     });
-    await videos('bob').toggleLike(id, 'bob', 'Bob', 'ada');
-    await videos('bob').addComment(id, 'Bob', 'ada', 'Güzel gol', 'bob');
+    await videos('bob').toggleLike(id, 'bob', 'bob', 'ada');
+    await videos('bob').addComment(id, 'bob', 'ada', 'Güzel gol', 'bob');
     expect(store.peek(`videos/${id}`)).toMatchObject({ likeCount: 1, commentCount: 1 });
     await expect(
       as('scout')
         .doc(`videos/${id}`)
         .update({ likeCount: FieldValue.increment(1) }),
     ).rejects.toMatchObject(refused);
-    await videos('bob').toggleLike(id, 'bob', 'Bob', 'ada');
+    await videos('bob').toggleLike(id, 'bob', 'bob', 'ada');
     expect(store.peek(`videos/${id}`)).toMatchObject({ likeCount: 0 });
-    await expect(videos('scout').acceptCollab(id, 'Scout', 'scout')).resolves.toBeUndefined();
+    await expect(videos('scout').acceptCollab(id, 'scout', 'scout')).resolves.toBeUndefined();
     expect(store.peek(`videos/${id}`)).toMatchObject({ participants: ['ada'] });
-    await videos('bob').acceptCollab(id, 'Bob', 'bob');
+    await videos('bob').acceptCollab(id, 'bob', 'bob');
     expect(store.peek(`videos/${id}`)).toMatchObject({ participants: ['ada', 'bob'], invited: [] });
+    const inbox = async (uid: string) =>
+      (await backend().collection(`users/${uid}/notifications`).get()).docs
+        .map((doc) => doc.data().type)
+        .sort();
+    await expect(inbox('ada')).resolves.toEqual(['collabAccepted', 'comment', 'like']);
+    await expect(inbox('bob')).resolves.toEqual(['collabInvite']);
     await expect(as('bob').doc(`videos/${id}`).delete()).rejects.toMatchObject(refused);
   });
 });

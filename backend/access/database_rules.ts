@@ -17,6 +17,7 @@ import {
   isIn,
   itemAt,
   keysWithin,
+  le,
   listChangedBy,
   listOf,
   lit,
@@ -32,6 +33,7 @@ import {
   phoneEndsWith,
   plus,
   signedIn,
+  sizeAtMost,
   split,
   underBan,
 } from './expression';
@@ -62,15 +64,14 @@ const counterMoves = (path: (string | Expr)[], field: string, step: number) =>
   eq(getAfter(path, field, 0), plus(getBefore(path, field, 0), step));
 /** An update moves `field` by `step`. */
 const fieldMoves = (field: string, step: number) => eq(after(field, 0), plus(before(field, 0), step));
-/** The marker at `marker` is created together with a +1 of the counter, or deleted with a -1. */
+const createdHere = (path: (string | Expr)[]) => and(not(existsBefore(path)), existsAfter(path));
+const deletedHere = (path: (string | Expr)[]) => and(existsBefore(path), not(existsAfter(path)));
+/** The document at `counted` is created together with a +1 of the counter, or deleted with a -1. */
+const countedWith = (field: string, counted: (string | Expr)[]) =>
+  or(and(fieldMoves(field, 1), createdHere(counted)), and(fieldMoves(field, -1), deletedHere(counted)));
+/** As `countedWith`, and the update changes nothing else. */
 const countedMarker = (field: string, marker: (string | Expr)[]) =>
-  and(
-    onlyChanged([field]),
-    or(
-      and(fieldMoves(field, 1), not(existsBefore(marker)), existsAfter(marker)),
-      and(fieldMoves(field, -1), existsBefore(marker), not(existsAfter(marker))),
-    ),
-  );
+  and(onlyChanged([field]), countedWith(field, marker));
 const decision = (deciderUid: Expr) =>
   and(
     eq(auth, deciderUid),
@@ -128,16 +129,6 @@ const REGISTRATION_FIELDS = [
   'termsVersion',
 ];
 
-/** The notification types the app itself writes; the rest are the backend's. */
-export const CLIENT_NOTIFICATION_TYPES = [
-  'like',
-  'comment',
-  'connectionRequest',
-  'connectionAccepted',
-  'collabInvite',
-  'collabAccepted',
-];
-
 const markerOnly = and(keysWithin(['createdAt']), stampedNow('createdAt'));
 const user = (uid: Expr): (string | Expr)[] => ['users', uid];
 const participant = (index: number) => itemAt(after('participants'), index);
@@ -148,6 +139,10 @@ const training = ['trainings', param('trainingId')];
 const trainingOwner = getBefore(training, 'ownerUid');
 /** The backend's record of the account's role and bans, which outlives a deleted profile. */
 const accountRecord = ['accountRecords', param('uid')];
+const radarChange = ['users', param('uid'), 'radarChanges', 'last'];
+
+/** Comment previews: the first 60 characters, then "…". */
+const PREVIEW_SIZE = 61;
 
 /** An account ban also counts as an upload ban, and an upload ban as a challenge ban. */
 const UPLOAD_BANS = ['account', 'upload'];
@@ -200,8 +195,11 @@ const TABLE: readonly DocumentRule[] = [
           not(existsAfter(['ratingRequests', param('uid')])),
         ),
       ),
-      // The radar changes one entry at a time (the entry's own rule moves the count with it).
-      or(unchanged('radarCount'), fieldMoves('radarCount', 1), fieldMoves('radarCount', -1)),
+      // The radar changes one entry at a time, the one the commit names (whose rule moves the count with it).
+      or(
+        unchanged('radarCount'),
+        countedWith('radarCount', ['users', param('uid'), 'radar', getAfter(radarChange, 'target')]),
+      ),
     ),
     delete: isParam('uid'),
   },
@@ -267,6 +265,12 @@ const TABLE: readonly DocumentRule[] = [
     delete: and(isParam('uid'), counterMoves(user(param('uid')), 'radarCount', -1)),
   },
   {
+    // Names the radar entry a commit adds or removes, so the count can be tied to it.
+    path: 'users/{uid}/radarChanges/{id}',
+    create: radarChangeNamed(),
+    update: radarChangeNamed(),
+  },
+  {
     path: 'users/{uid}/notifications/{id}',
     get: isParam('uid'),
     list: isParam('uid'),
@@ -275,9 +279,10 @@ const TABLE: readonly DocumentRule[] = [
       ne(auth, param('uid')),
       keysWithin(['type', 'actorUid', 'actorName', 'targetId', 'preview', 'read', 'createdAt']),
       eq(after('actorUid'), auth),
-      isIn(after('type'), lit(CLIENT_NOTIFICATION_TYPES)),
+      eq(after('actorName'), getBefore(['users', auth], 'displayName')),
       eq(after('read'), lit(false)),
       stampedNow('createdAt'),
+      clientNotification(),
     ),
     update: and(isParam('uid'), onlyChanged(['read']), eq(after('read'), lit(true))),
     delete: isParam('uid'),
@@ -355,7 +360,11 @@ const TABLE: readonly DocumentRule[] = [
     update: or(
       // Likes and comments are counted by whoever adds them.
       countedMarker('likeCount', ['videos', param('videoId'), 'likes', auth]),
-      and(onlyChanged(['commentCount']), fieldMoves('commentCount', 1)),
+      and(
+        onlyChanged(['commentCount', 'lastCommentId']),
+        fieldMoves('commentCount', 1),
+        createdHere(['videos', param('videoId'), 'comments', after('lastCommentId')]),
+      ),
       // An invited account joins or declines.
       and(
         isIn(auth, before('invited')),
@@ -404,8 +413,17 @@ const TABLE: readonly DocumentRule[] = [
     path: 'challenges/{challengeId}',
     get: signedIn,
     list: signedIn,
-    // The entry's own rule ties the count to it.
-    update: and(signedIn, onlyChanged(['submissionCount']), fieldMoves('submissionCount', 1)),
+    // Counted with the entry the update names, which the commit creates; never past the limit.
+    update: and(
+      signedIn,
+      onlyChanged(['submissionCount', 'lastSubmissionId']),
+      fieldMoves('submissionCount', 1),
+      createdHere(['challenges', param('challengeId'), 'submissions', after('lastSubmissionId')]),
+      or(
+        eq(before('participantLimit', null), lit(null)),
+        le(after('submissionCount'), before('participantLimit')),
+      ),
+    ),
   },
   {
     path: 'challenges/{challengeId}/submissions/{id}',
@@ -675,6 +693,38 @@ const TABLE: readonly DocumentRule[] = [
   // The forced-update check runs before anyone signs in.
   { path: 'config/{id}', get: lit(true) },
 ];
+
+function radarChangeNamed(): Expr {
+  const entry = ['users', param('uid'), 'radar', after('target')];
+  return and(
+    isParam('uid'),
+    eq(param('id'), lit('last')),
+    keysWithin(['target']),
+    or(createdHere(entry), deletedHere(entry)),
+  );
+}
+
+/** Each type the app sends, about something the sender has just done to the recipient. */
+function clientNotification(): Expr {
+  const type = (name: string) => eq(after('type'), lit(name));
+  const noPreview = eq(after('preview', null), lit(null));
+  const video = ['videos', after('targetId')];
+  const recipientOwnsVideo = eq(getBefore(video, 'uid'), param('uid'));
+  const noTarget = and(eq(after('targetId', null), lit(null)), noPreview);
+  return or(
+    and(type('like'), noPreview, recipientOwnsVideo, existsBefore([...video, 'likes', auth])),
+    and(type('comment'), recipientOwnsVideo, or(noPreview, sizeAtMost(after('preview'), PREVIEW_SIZE))),
+    and(
+      type('collabInvite'),
+      noPreview,
+      eq(getBefore(video, 'uid'), auth),
+      isIn(param('uid'), getBefore(video, 'invited')),
+    ),
+    and(type('collabAccepted'), noPreview, recipientOwnsVideo, isIn(auth, getBefore(video, 'participants'))),
+    and(type('connectionRequest'), noTarget, existsBefore(['users', param('uid'), 'incoming', auth])),
+    and(type('connectionAccepted'), noTarget, existsBefore(['users', param('uid'), 'connections', auth])),
+  );
+}
 
 /** A join request of the account itself, waiting for its decision. */
 function joinRequest(): Expr {

@@ -484,3 +484,28 @@ export const longAgo = (value: Expr, ms: number): Expr =>
     },
     () => `${value.print()} + duration.value(${ms}, "ms") <= request.time`,
   );
+
+/** `left` is at most `right`: numbers, or times. */
+export const le = (left: Expr, right: Expr): Expr =>
+  expr(
+    (ctx) => {
+      const a = left.eval(ctx);
+      const b = right.eval(ctx);
+      if (typeof a === 'number' && typeof b === 'number') return a <= b;
+      if (a instanceof Timestamp && b instanceof Timestamp) return a.toMillis() <= b.toMillis();
+      return UNKNOWN;
+    },
+    () => `${left.print()} <= ${right.print()}`,
+  );
+
+/** The length of a text, or the number of items of a list or entries of a map, is at most `limit`. */
+export const sizeAtMost = (value: Expr, limit: number): Expr =>
+  expr(
+    (ctx) => {
+      const item = value.eval(ctx);
+      if (typeof item === 'string' || Array.isArray(item)) return item.length <= limit;
+      if (isMap(item)) return Object.keys(item).length <= limit;
+      return UNKNOWN;
+    },
+    () => `${value.print()}.size() <= ${limit}`,
+  );

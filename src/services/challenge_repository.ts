@@ -95,7 +95,11 @@ export class ChallengeRepository {
     try {
       await this.firestore.runTransaction(async (transaction) => {
         transaction.set(entryRef, entry.toMap());
-        transaction.update(challengeRef, { submissionCount: FieldValue.increment(1) });
+        // The entry the count moved with, by which the access rules tie the two together.
+        transaction.update(challengeRef, {
+          submissionCount: FieldValue.increment(1),
+          lastSubmissionId: entryRef.id,
+        });
       });
     } catch (error) {
       await this.deleteMedia(upload.videoUrl);

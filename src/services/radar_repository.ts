@@ -40,6 +40,8 @@ export class RadarRepository {
       if (step === 1) transaction.set(entry, { createdAt: FieldValue.serverTimestamp() });
       else transaction.delete(entry);
       transaction.set(owner, { radarCount: FieldValue.increment(step) }, { merge: true });
+      // Names the entry the count moved with; the access rules tie the two together by it.
+      transaction.set(this.firestore.doc(`users/${ownerUid}/radarChanges/last`), { target: targetUid });
     });
   }
 }

@@ -256,7 +256,8 @@ export class VideoRepository {
         text: trimmed,
         createdAt: FieldValue.serverTimestamp(),
       });
-      transaction.update(ref, { commentCount: FieldValue.increment(1) });
+      // The comment the count moved with, by which the access rules tie the two together.
+      transaction.update(ref, { commentCount: FieldValue.increment(1), lastCommentId: commentRef.id });
     });
     await this.notifyAfterCommit(displayName, commenterUid, ownerUid, 'comment', {
       targetId: videoId,
