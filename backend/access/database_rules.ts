@@ -143,6 +143,8 @@ const radarChange = ['users', param('uid'), 'radarChanges', 'last'];
 
 /** Comment previews: the first 60 characters, then "…". */
 const PREVIEW_SIZE = 61;
+/** What the app writes as the sender's name when its sign-in account has none. */
+const NAMELESS_ACTORS = ['Birisi', 'Oyuncu'];
 
 /** An account ban also counts as an upload ban, and an upload ban as a challenge ban. */
 const UPLOAD_BANS = ['account', 'upload'];
@@ -279,7 +281,11 @@ const TABLE: readonly DocumentRule[] = [
       ne(auth, param('uid')),
       keysWithin(['type', 'actorUid', 'actorName', 'targetId', 'preview', 'read', 'createdAt']),
       eq(after('actorUid'), auth),
-      eq(after('actorName'), getBefore(['users', auth], 'displayName')),
+      // The sender's own name, or the app's stand-in for a sign-in account without one.
+      or(
+        eq(after('actorName'), getBefore(['users', auth], 'displayName')),
+        isIn(after('actorName'), lit(NAMELESS_ACTORS)),
+      ),
       eq(after('read'), lit(false)),
       stampedNow('createdAt'),
       clientNotification(),
