@@ -75,7 +75,11 @@ describe('AuthService over the local backend', () => {
       authDocName: 'yetki.pdf',
     });
     const uid = service.currentUser?.uid as string;
-    expect(service.getSnapshot().appUser).toMatchObject({ uid, displayName: 'Söğütspor', approved: false });
+    // Likes and comments carry the account's name from the first moment, without a reload.
+    expect(service.getSnapshot()).toMatchObject({
+      currentUser: { uid, displayName: 'Söğütspor' },
+      appUser: { uid, displayName: 'Söğütspor', approved: false },
+    });
     expect((await client.db.doc(`phoneIndex/5551112233`).get()).data()).toMatchObject({ uid });
     const document = await fetch(service.appUser?.authDocUrl as string, {
       headers: { Authorization: `Bearer ${client.auth.sessionToken()}` },

@@ -47,7 +47,7 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   const client = connectClient(backend.url);
   try {
     await client.auth.signIn('karsiyaka@ornek.zorvelpask.test', 'ornek-123');
-    expect(client.auth.currentAccount?.uid).toBeTruthy();
+    expect(client.auth.currentAccount).toMatchObject({ displayName: 'Karşıyaka Gençlik SK' });
   } finally {
     client.close();
   }

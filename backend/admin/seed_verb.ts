@@ -39,6 +39,8 @@ export const seed: Verb = {
       for (const account of SAMPLE_ACCOUNTS) {
         const { token, account: created } = await tools.accounts.register(account.email, password);
         sessions.push(token);
+        // What likes and comments name the account by.
+        tools.accounts.updateDisplayName(token, account.displayName);
         uids.set(account.key, created.uid);
       }
       const writes: Write[] = [];

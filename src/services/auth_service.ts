@@ -138,7 +138,10 @@ export class AuthService {
 
   // Sign-in state
 
-  private async _onAuthState(account: AuthAccount | undefined, registering: boolean): Promise<void> {
+  private async _onAuthState(event: AuthAccount | undefined, registering: boolean): Promise<void> {
+    // A late event of the same account may carry it before a name change.
+    const latest = this.auth.currentAccount ?? undefined;
+    const account = event !== undefined && latest?.uid === event.uid ? latest : event;
     this._currentUser = account;
     this._stateKnown = true;
     const existing = this._profileSubscription;
@@ -282,6 +285,10 @@ export class AuthService {
       // A reload started before the registration must not overwrite the new profile.
       this._refreshGeneration += 1;
       this._appUser = profile;
+      // The sign-in state event came before the name was set: what likes and comments carry is
+      // the account as it is now.
+      const account = this.auth.currentAccount;
+      if (account?.uid === uid) this._currentUser = account;
       this.notifyListeners();
       this._openProfileSubscription(uid);
     } finally {

@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settle } from './browser';
+import { addClip } from './clip_records';
 import { appHarness } from './harness';
+import { uploadClip } from './media_fixtures';
 import {
+  accountWithProfile,
   adminClient,
   button,
   consentAndCreate,
@@ -328,6 +331,36 @@ describe('scout and coach sign-up', () => {
       again.getByRole('checkbox', { name: 'Kullanıcı Sözleşmesi ve Gizlilik Politikası onayı' }).isChecked(),
     ).resolves.toBe(true);
     await shot(again, 'scout-email-taken');
+  });
+});
+
+describe('a new account', () => {
+  it('names itself in its likes and comments at once, without a reload', async () => {
+    const owner = await accountWithProfile(app, { displayName: 'Ali Yılmaz', role: 'player' });
+    const clip = await addClip(admin(), owner, { ...(await uploadClip(owner.client, 'portrait')) });
+    const { page } = await scoutOnPhonePage();
+    await page.evaluate(() => localStorage.setItem('zp.has_seen_welcome', 'true'));
+    await button(page, 'Daha sonra').click();
+    await page.locator(`[data-tile="${clip}"]`).click({ timeout: 15_000 });
+    const item = page.locator(`[data-clip="${clip}"]`);
+    await item.getByRole('button', { name: 'Beğen', exact: true }).click();
+    await item.getByRole('button', { name: 'Yorumlar', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Yorumlar' });
+    await sheet.getByRole('textbox', { name: 'Yorum' }).fill('Harika gol!');
+    await sheet.getByRole('textbox', { name: 'Yorum' }).press('Enter');
+    await sheet.locator('li', { hasText: 'Harika gol!' }).getByText('Deniz Ak').waitFor();
+    await shot(page, 'new-account-comment');
+
+    const inbox = async () =>
+      (await admin().db.collection(`users/${owner.uid}/notifications`).get()).docs
+        .map((doc) => doc.data())
+        .filter((data) => data.type === 'like' || data.type === 'comment')
+        .map((data) => [data.type, data.actorName])
+        .sort();
+    await expect.poll(inbox).toEqual([
+      ['comment', 'Deniz Ak'],
+      ['like', 'Deniz Ak'],
+    ]);
   });
 });
 
