@@ -112,12 +112,15 @@ describe('accounts', () => {
     expect(signedIn.auth.currentAccount).toBeNull();
   });
 
-  it('deletes an account only after a recent sign-in', async () => {
+  it('deletes an account, and says it may, only after a recent sign-in', async () => {
     const auth = client().auth;
     await auth.register('ada@example.com', 'secret-1');
+    await auth.checkRecentSignIn();
     now += 10 * 60_000;
+    expect(await codeOf(auth.checkRecentSignIn())).toBe('requires-recent-login');
     expect(await codeOf(auth.deleteAccount())).toBe('requires-recent-login');
     await auth.signIn('ada@example.com', 'secret-1');
+    await auth.checkRecentSignIn();
     await auth.deleteAccount();
     expect(auth.currentAccount).toBeNull();
     expect(await codeOf(auth.signIn('ada@example.com', 'secret-1'))).toBe('invalid-credential');

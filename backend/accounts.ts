@@ -333,8 +333,8 @@ export class Accounts {
     this.dropCachedSessions(row.uid);
   }
 
-  /** Deletes the signed-in account; the sign-in must be recent, as the hosted service asks. */
-  deleteAccount(token: string | null | undefined): string {
+  /** The signed-in account, when its sign-in is recent enough for a sensitive operation. */
+  requireRecentSignIn(token: string | null | undefined): Account {
     const { account, session } = this.requireAccount(token);
     if (this.now() - session.signedInAt > this.recentLoginMs) {
       throw new AccountError(
@@ -342,6 +342,12 @@ export class Accounts {
         'This operation is sensitive and requires a recent sign-in. Sign in again.',
       );
     }
+    return account;
+  }
+
+  /** Deletes the signed-in account; the sign-in must be recent, as the hosted service asks. */
+  deleteAccount(token: string | null | undefined): string {
+    const account = this.requireRecentSignIn(token);
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(account.uid);
       this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(account.uid);

@@ -55,6 +55,10 @@ export async function handleAccountRequest(
         sendJson(response, 200, {});
         return;
       }
+      case 'recentSignIn':
+        accounts.requireRecentSignIn(token);
+        sendJson(response, 200, {});
+        return;
       case 'deleteAccount':
         options.onDeleted(accounts.deleteAccount(token));
         sendJson(response, 200, {});

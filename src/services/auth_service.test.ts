@@ -479,6 +479,22 @@ describe('AuthService.deleteAccount', () => {
     expect(r.auth.accountOf(ADA.email)).toBeDefined();
   });
 
+  it('answers a sign-in too old for the deletion before removing anything', async () => {
+    const r = await registered();
+    r.auth.failNext('checkRecentSignIn', 'requires-recent-login');
+    expect(await r.service.deleteAccount()).toBe(
+      'Güvenlik için lütfen çıkış yapıp tekrar giriş yaptıktan sonra hesabını sil.',
+    );
+    expect(
+      await Promise.all([
+        exists(`users/${r.uid}/fcmTokens/${TOKEN}`),
+        exists('phoneIndex/5551112233'),
+        exists(`users/${r.uid}`),
+      ]),
+    ).toEqual([true, true, true]);
+    expect(r.auth.accountOf(ADA.email)).toBeDefined();
+  });
+
   it('answers any other failure with the plain text and stops there', async () => {
     const r = await registered();
     firestore.failNext({ path: `users/${r.uid}`, op: 'write', code: 'unavailable' });

@@ -350,11 +350,13 @@ export class AuthService {
   /**
    * Removes the device token, the phone reservation, the profile and the account, in that order,
    * stopping at the first failure without undoing earlier steps. None on success, else the text.
+   * A sign-in too old for the account's deletion is refused before anything is removed.
    */
   async deleteAccount(): Promise<string | undefined> {
     const account = this.auth.currentAccount;
     if (!account) return NO_SESSION;
     try {
+      await this.auth.checkRecentSignIn();
       await this.pushService.unregister(account.uid);
       const phone = this._appUser?.phone;
       if (phone !== undefined && phone !== '') {

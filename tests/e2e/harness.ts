@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import type { BackendOptions } from '../../backend/server';
 import { connectClient, startTestBackend, type TestBackend, type TestClient } from '../../backend/testing';
 import { closeBrowser, newPhonePage } from './browser';
 
@@ -17,15 +18,18 @@ export interface AppHarness {
   client(): TestClient;
 }
 
-/** Call at the top of a test file: one backend for the file, pages closed after each test. */
-export function appHarness(): AppHarness {
+/**
+ * Call at the top of a test file: one backend for the file (started with `options`), pages closed
+ * after each test.
+ */
+export function appHarness(options: Partial<BackendOptions> = {}): AppHarness {
   let backend: TestBackend | undefined;
   const contexts: BrowserContext[] = [];
   const clients: TestClient[] = [];
   let pages: Page[] = [];
 
   beforeAll(async () => {
-    backend = await startTestBackend({ distDir: resolve('dist') });
+    backend = await startTestBackend({ ...options, distDir: resolve('dist') });
   });
   afterEach(async () => {
     pages = [];

@@ -8,7 +8,9 @@ import { FieldValue } from '../../src/platform/firestore';
 import { appHarness } from './harness';
 import { adminClient, button, openSignedIn, screenshots, uniqueEmail } from './support';
 
-const app = appHarness();
+/** How far the backend's clock runs ahead of the wall clock. */
+let clockAhead = 0;
+const app = appHarness({ now: () => Date.now() + clockAhead });
 const admin = adminClient(app);
 const shot = screenshots('settings');
 
@@ -146,5 +148,29 @@ describe('settings', () => {
     await expect(profileOf(account.uid)).resolves.toBeUndefined();
     await expect(admin().db.doc('phoneIndex/5551234567').get()).resolves.toMatchObject({ exists: false });
     await expect(app.client().auth.signIn(account.email, 'secret-1')).rejects.toThrow();
+  });
+
+  it('refuses to delete on an old sign-in before anything is deleted', async () => {
+    const account = await newAccount({ phone: '+90 555 765 43 21', pushEnabled: false });
+    const trusted = trustedClient(app.backend);
+    await trusted.db.doc('phoneIndex/5557654321').set({ uid: account.uid });
+    trusted.close();
+    const page = await openSignedIn(app, account, '/settings');
+    await button(page, 'Hesabı Sil').waitFor();
+    // The sign-in is older than the backend's recent-sign-in window.
+    clockAhead = 10 * 60_000;
+    try {
+      await button(page, 'Hesabı Sil').click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Hesabı Sil' }).click();
+      await page
+        .getByText('Güvenlik için lütfen çıkış yapıp tekrar giriş yaptıktan sonra hesabını sil.')
+        .waitFor();
+      await shot(page, 'delete-old-sign-in');
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      await expect(profileOf(account.uid)).resolves.toMatchObject({ displayName: 'Elif Şahin' });
+      await expect(admin().db.doc('phoneIndex/5557654321').get()).resolves.toMatchObject({ exists: true });
+    } finally {
+      clockAhead = 0;
+    }
   });
 });

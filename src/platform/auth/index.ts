@@ -48,6 +48,11 @@ export interface Auth {
   updateDisplayName(displayName: string): Promise<void>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /**
+   * Settles when the signed-in account's sign-in is recent enough for `deleteAccount`; fails
+   * "requires-recent-login" when it is not.
+   */
+  checkRecentSignIn(): Promise<void>;
   /** Deletes the signed-in account; fails "requires-recent-login" when the sign-in is too old. */
   deleteAccount(): Promise<void>;
 }

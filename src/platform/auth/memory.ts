@@ -4,7 +4,13 @@ import { Stream, type StreamSink } from '../stream';
 import { type Auth, type AuthAccount, AuthError, type AuthErrorCode } from './index';
 
 export type MemoryAuthOperation =
-  'signIn' | 'register' | 'updateDisplayName' | 'signOut' | 'sendPasswordResetEmail' | 'deleteAccount';
+  | 'signIn'
+  | 'register'
+  | 'updateDisplayName'
+  | 'signOut'
+  | 'sendPasswordResetEmail'
+  | 'checkRecentSignIn'
+  | 'deleteAccount';
 
 export interface MemoryAuthOptions {
   /** Accounts that exist from the start. */
@@ -132,6 +138,10 @@ export function createMemoryAuth(options: MemoryAuthOptions = {}): MemoryAuth {
     async sendPasswordResetEmail(email) {
       check('sendPasswordResetEmail');
       resets.push(email);
+    },
+    async checkRecentSignIn() {
+      check('checkRecentSignIn');
+      signedIn();
     },
     async deleteAccount() {
       check('deleteAccount');

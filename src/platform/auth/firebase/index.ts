@@ -5,6 +5,9 @@ import { Stream } from '../../stream';
 import { type Auth, type AuthAccount, AuthError } from '../index';
 import { toAuthError } from './errors';
 
+/** How old a sign-in the hosted service accepts for deleting the account. */
+const RECENT_SIGN_IN_MS = 5 * 60_000;
+
 function account(user: sdk.User | null): AuthAccount | null {
   return user ? { uid: user.uid, email: user.email ?? '', displayName: user.displayName } : null;
 }
@@ -51,6 +54,13 @@ export function createFirebaseAuth(app: FirebaseApp): Auth {
     updateDisplayName: (displayName) => guarded(() => sdk.updateProfile(signedIn(), { displayName })),
     signOut: () => guarded(() => sdk.signOut(auth)),
     sendPasswordResetEmail: (email) => guarded(() => sdk.sendPasswordResetEmail(auth, email)),
+    checkRecentSignIn: () =>
+      guarded(async () => {
+        const { authTime } = await signedIn().getIdTokenResult();
+        if (Date.now() - Date.parse(authTime) > RECENT_SIGN_IN_MS) {
+          throw new AuthError('requires-recent-login', 'The sign-in is too old for a sensitive operation.');
+        }
+      }),
     deleteAccount: () => guarded(() => sdk.deleteUser(signedIn())),
   };
 }

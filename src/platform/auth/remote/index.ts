@@ -102,6 +102,10 @@ export class RemoteAuth implements Auth {
     await this.post('sendPasswordReset', { email });
   }
 
+  async checkRecentSignIn(): Promise<void> {
+    await this.post('recentSignIn', {}, true);
+  }
+
   async deleteAccount(): Promise<void> {
     await this.post('deleteAccount', {}, true);
     this.change(null);
