@@ -2,10 +2,14 @@
 // one phone and accepted on the other, and a scout's radar.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { allVideoTags } from '../../src/core/data/video_tags';
+import { FieldValue } from '../../src/platform/firestore';
 import { appHarness } from './harness';
-import { accountWithProfile, button, openSignedIn, screenshots } from './support';
+import { accountWithProfile, adminClient, button, openSignedIn, screenshots } from './support';
 
 const app = appHarness();
+const admin = adminClient(app);
+const tag = allVideoTags[0] as { key: string; label: string };
 const shot = screenshots('search');
 
 const results = (page: Page) => page.getByRole('list', { name: 'Sonuçlar' });
@@ -67,6 +71,41 @@ describe('people search', () => {
     await expect(row(page, 'Kerem Kaleci').count()).resolves.toBe(0);
     await button(page, 'Temizle').click();
     await row(page, 'Kerem Kaleci').waitFor();
+  });
+
+  it('opens profiles and tag pages over the search and its lists, and back finds them as they were', async () => {
+    const viewer = await accountWithProfile(app, { displayName: 'Umut Arayan', role: 'player' });
+    const found = await accountWithProfile(app, { displayName: 'Deniz Derin', role: 'player' });
+    const friend = await accountWithProfile(app, { displayName: 'Cem Bağlı', role: 'player' });
+    await admin()
+      .db.doc(`users/${found.uid}/connections/${friend.uid}`)
+      .set({ createdAt: FieldValue.serverTimestamp() });
+    const page = await openSignedIn(app, viewer, '/search', { tourSeen: true });
+    const back = page.getByRole('button', { name: 'Geri' });
+    const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+
+    const query = page.getByRole('searchbox', { name: 'Oyuncu, kulüp veya şehir ara' });
+    await query.fill('Deniz Derin');
+    await row(page, 'Deniz Derin').getByText('Deniz Derin').click();
+    await heading('Deniz Derin').waitFor();
+    // A list of the profile opens its people over it too.
+    await page.getByRole('button', { name: 'Bağlantılar: 1' }).click();
+    await page.getByRole('list', { name: 'Kişiler' }).getByText('Cem Bağlı').click();
+    await heading('Cem Bağlı').waitFor();
+    await shot(page, 'profile-over-list');
+    await back.click();
+    await page.getByRole('list', { name: 'Kişiler' }).getByText('Cem Bağlı').waitFor();
+    await back.click();
+    await heading('Deniz Derin').waitFor();
+    await back.click();
+    await expect(query.inputValue()).resolves.toBe('Deniz Derin');
+    await row(page, 'Deniz Derin').waitFor();
+
+    await page.getByRole('button', { name: 'Video', exact: true }).click();
+    await button(page, tag.label).click();
+    await heading(tag.label).waitFor();
+    await back.click();
+    await button(page, tag.label).waitFor();
   });
 
   it('a connection asked for on one phone is accepted on the other', async () => {

@@ -32,7 +32,7 @@ function PersonRow({ user }: { user: AppUser }) {
   return (
     <button
       type="button"
-      onClick={() => navigator.go(`/user/${user.uid}`)}
+      onClick={() => void navigator.push(`/user/${user.uid}`)}
       style={{
         width: '100%',
         display: 'flex',

@@ -55,7 +55,7 @@ function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px' }}>
       <button
         type="button"
-        onClick={() => navigator.go(`/user/${user.uid}`)}
+        onClick={() => void navigator.push(`/user/${user.uid}`)}
         style={{
           flex: 1,
           minWidth: 0,
@@ -190,7 +190,7 @@ function VideoTagGrid() {
           <button
             type="button"
             key={tag.key}
-            onClick={() => navigator.go(`/tag/${tag.key}`)}
+            onClick={() => void navigator.push(`/tag/${tag.key}`)}
             style={{
               aspectRatio: '2.6',
               borderRadius: 12,
