@@ -37,17 +37,17 @@ let view: RenderedView | undefined;
 let streams: Streams;
 let seen: StreamState<number>[];
 
-function Probe({ name }: { name: string | undefined }) {
-  const state = useStream(() => (name === undefined ? undefined : streams.of(name)), [name]);
+function Probe({ name, refresh }: { name: string | undefined; refresh: number }) {
+  const state = useStream(() => (name === undefined ? undefined : streams.of(name)), [name], { refresh });
   seen.push(state);
   return null;
 }
 
 const latest = () => seen.at(-1);
-async function render(name: string | undefined): Promise<void> {
+async function render(name: string | undefined, refresh = 0): Promise<void> {
   const probe = (
     <StrictMode>
-      <Probe name={name} />
+      <Probe name={name} refresh={refresh} />
     </StrictMode>
   );
   view = await show(probe);
@@ -91,6 +91,18 @@ describe('useStream', () => {
     for (const sink of streams.sinks.get('a') ?? []) sink.add(9);
     await streams.emit('b', 5);
     expect(latest()?.value).toBe(5);
+  });
+
+  it('on a refresh listens afresh but keeps what it showed until the new stream delivers', async () => {
+    await render('a');
+    await streams.emit('a', 1);
+    const before = seen.length;
+    const listened = streams.sinks.get('a')?.length ?? 0;
+    await render('a', 1);
+    expect([streams.sinks.get('a')?.length, streams.live('a').length]).toEqual([listened + 1, 1]);
+    expect(seen.slice(before).every((state) => state.value === 1 && state.hasValue)).toBe(true);
+    await streams.emit('a', 2);
+    expect(latest()).toEqual({ value: 2, error: undefined, hasValue: true });
   });
 
   it('listens to nothing while the inputs give no stream', async () => {

@@ -14,11 +14,23 @@ export interface StreamState<T> {
 
 const WAITING: StreamState<never> = { value: undefined, error: undefined, hasValue: false };
 
+export interface StreamOptions {
+  /**
+   * A change of this value alone (a pull to refresh) listens to a new stream too, but keeps what
+   * is shown until the new stream delivers.
+   */
+  readonly refresh?: unknown;
+}
+
 /**
  * Listens to the stream `stream()` makes (none when it answers undefined) while the component is
  * shown; a change of `deps` cancels it and listens to a new one, starting again from nothing.
  */
-export function useStream<T>(stream: () => Stream<T> | undefined, deps: DependencyList): StreamState<T> {
+export function useStream<T>(
+  stream: () => Stream<T> | undefined,
+  deps: DependencyList,
+  { refresh }: StreamOptions = {},
+): StreamState<T> {
   // One token per set of inputs: what arrived for other inputs is never shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs decide
   const inputs = useMemo(() => ({}), deps);
@@ -27,7 +39,7 @@ export function useStream<T>(stream: () => Stream<T> | undefined, deps: Dependen
     current: WAITING,
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stream is made afresh for each set of inputs
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stream is made afresh for each set of inputs and each refresh
   useEffect(() => {
     const source = stream();
     if (source === undefined) return;
@@ -47,7 +59,7 @@ export function useStream<T>(stream: () => Stream<T> | undefined, deps: Dependen
       live = false;
       void subscription.cancel();
     };
-  }, [inputs]);
+  }, [inputs, refresh]);
 
   return state.inputs === inputs ? state.current : WAITING;
 }

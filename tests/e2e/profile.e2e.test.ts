@@ -119,6 +119,48 @@ describe('the own profile', () => {
     await page.waitForURL(/\/settings$/);
   });
 
+  it('a pull on "Bilgiler" or "Transfer" keeps the tab and what it shows until the new values arrive', async () => {
+    const me = await accountWithProfile(app, {
+      displayName: 'Efe Çekmeli',
+      role: 'player',
+      location: 'Bursa',
+    });
+    await runAdmin(app, 'transfer', me.uid, '--from', 'Galata Gençlik', '--to', 'Iğdır Doğuş');
+    const page = await openAs(me, `/user/${me.uid}`, true);
+    await page.getByRole('heading', { name: 'Efe Çekmeli' }).waitFor();
+    // Anything that replaces the profile's body on the way is noted.
+    await page.evaluate(() => {
+      const seen = { replaced: false };
+      (window as unknown as { profileBody: typeof seen }).profileBody = seen;
+      const heading = document.querySelector('h2');
+      new MutationObserver(() => {
+        if (!heading?.isConnected || document.querySelector('[aria-label="Yükleniyor"]'))
+          seen.replaced = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    for (const [name, shown] of [
+      ['Bilgiler', page.getByRole('definition').getByText('Bursa')],
+      ['Transfer', page.getByRole('list', { name: 'Transferler' }).getByText('Iğdır Doğuş')],
+    ] as const) {
+      await tab(page, name).click();
+      await shown.waitFor();
+      await page.mouse.move(195, 450);
+      await page.mouse.down();
+      await page.mouse.move(195, 600, { steps: 6 });
+      await page.mouse.up();
+      await page.getByTestId('refresh-indicator').waitFor();
+      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+      await expect(tab(page, name).getAttribute('aria-selected')).resolves.toBe('true');
+      await shown.waitFor();
+    }
+    await shot(page, '04-refreshed-transfers');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { profileBody: { replaced: boolean } }).profileBody.replaced,
+      ),
+    ).toBe(false);
+  });
+
   it('changes the photo: cancelled, scaled and stored as the avatar, and a failed upload', async () => {
     const me = await accountWithProfile(app, {
       displayName: 'Mert Aksoy',

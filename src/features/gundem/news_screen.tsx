@@ -30,8 +30,8 @@ export const twoLines = {
 export function NewsScreen() {
   // Each refresh listens to a new live list.
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh alone renews the list
-  const news = useStream(() => services.newsRepository.watchNews(), [generation]);
+  // A refresh renews the list and keeps it on show until the new one arrives.
+  const news = useStream(() => services.newsRepository.watchNews(), [], { refresh: generation });
 
   const refresh = async () => {
     setGeneration((current) => current + 1);

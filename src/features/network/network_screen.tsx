@@ -130,14 +130,12 @@ function OutgoingTile({ viewerUid, user }: { viewerUid: string; user: AppUser })
 function MyNetwork({ viewerUid, viewerIsPlayer }: { viewerUid: string; viewerIsPlayer: boolean }) {
   const [generation, refresh] = useGeneration();
   const connections = services.connectionRepository;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens new reads
-  const directory = useStream(() => services.userRepository.watchAllUsers(), [generation]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens new reads
-  const linked = useStream(() => connections.watchConnectionUids(viewerUid), [viewerUid, generation]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens new reads
-  const incoming = useStream(() => connections.watchIncomingUids(viewerUid), [viewerUid, generation]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens new reads
-  const outgoing = useStream(() => connections.watchOutgoingUids(viewerUid), [viewerUid, generation]);
+  // Each refresh opens new reads and keeps what is shown until they deliver.
+  const refreshed = { refresh: generation };
+  const directory = useStream(() => services.userRepository.watchAllUsers(), [], refreshed);
+  const linked = useStream(() => connections.watchConnectionUids(viewerUid), [viewerUid], refreshed);
+  const incoming = useStream(() => connections.watchIncomingUids(viewerUid), [viewerUid], refreshed);
+  const outgoing = useStream(() => connections.watchOutgoingUids(viewerUid), [viewerUid], refreshed);
 
   let body: ReactNode;
   if (directory.error !== undefined) body = failed;
@@ -206,13 +204,14 @@ function MyNetwork({ viewerUid, viewerIsPlayer }: { viewerUid: string; viewerIsP
 
 function ClubNetworkView({ name, academy }: { name: string; academy: boolean }) {
   const [generation, refresh] = useGeneration();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens a new read
+  // Each refresh opens a new read and keeps the list on show until it delivers.
   const players = useStream(
     () =>
       academy
         ? services.userRepository.watchAcademyPlayers(name)
         : services.userRepository.watchClubPlayers(name),
-    [name, academy, generation],
+    [name, academy],
+    { refresh: generation },
   );
   let body: ReactNode;
   if (players.error !== undefined) body = failed;
@@ -240,25 +239,24 @@ function ClubNetworkView({ name, academy }: { name: string; academy: boolean }) 
   );
 }
 
-/** The uid set of the player read: kept while the radar only reorders, dropped on a refresh. */
-function useStableUidSet(uids: readonly string[] | undefined, generation: number): string[] | undefined {
-  const held = useRef<{ uids: string[]; generation: number } | undefined>(undefined);
+/** The uid set of the player read: kept while the radar only reorders. */
+function useStableUidSet(uids: readonly string[] | undefined): string[] | undefined {
+  const held = useRef<string[] | undefined>(undefined);
   if (uids === undefined || uids.length === 0) return undefined;
-  if (!held.current || held.current.generation !== generation || !sameUidSet(held.current.uids, uids)) {
-    held.current = { uids: [...new Set(uids)], generation };
-  }
-  return held.current.uids;
+  if (!held.current || !sameUidSet(held.current, uids)) held.current = [...new Set(uids)];
+  return held.current;
 }
 
 function ScoutNetworkView({ uid }: { uid: string }) {
   const navigator = useNavigator();
   const [generation, refresh] = useGeneration();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens a new read
-  const radar = useStream(() => services.radarRepository.watchRadarUids(uid), [uid, generation]);
-  const idSet = useStableUidSet(radar.value, generation);
+  // Each refresh opens new reads and keeps the radar on show until they deliver.
+  const radar = useStream(() => services.radarRepository.watchRadarUids(uid), [uid], { refresh: generation });
+  const idSet = useStableUidSet(radar.value);
   const profiles = useStream(
     () => (idSet ? services.userRepository.watchUsersByIds(idSet) : undefined),
     [idSet],
+    { refresh: generation },
   );
   const openSearch = () => void navigator.push('/search');
 

@@ -158,8 +158,8 @@ function NotificationList({ uid, list }: { uid: string; list: readonly AppNotifi
 
 function Inbox({ uid }: { uid: string }) {
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens a new subscription
-  const live = useStream(() => services.notificationRepository.watch(uid), [uid, generation]);
+  // Each refresh opens a new subscription and keeps the inbox on show until it delivers.
+  const live = useStream(() => services.notificationRepository.watch(uid), [uid], { refresh: generation });
 
   // Once per opening; what arrives while the inbox is open stays unread until the next one.
   useEffect(() => {

@@ -19,13 +19,14 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
   // The name and kind it was made with stay for its life.
   const [source] = useState(() => ({ name, isAcademy }));
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh alone renews the subscription
+  // A refresh renews the subscription and keeps the list on show meanwhile.
   const players = useStream(
     () =>
       source.isAcademy
         ? services.userRepository.watchAcademyPlayers(source.name)
         : services.userRepository.watchClubPlayers(source.name),
-    [generation],
+    [source],
+    { refresh: generation },
   );
 
   const refresh = async () => {

@@ -64,27 +64,28 @@ export function ProfileScreen({ uid }: { uid?: string | undefined }) {
     return { targetUid: target, isSelf: target !== undefined && target === signedIn };
   });
   const [generation, setGeneration] = useState(0);
-  // The uid is fixed; a refresh alone renews the subscriptions.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  // The uid is fixed; a refresh renews the subscriptions and keeps what is shown meanwhile.
+  const refreshed = { refresh: generation };
   const user = useStream(
     () => (targetUid === undefined ? undefined : services.userRepository.watchUser(targetUid)),
-    [generation],
+    [targetUid],
+    refreshed,
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const videos = useStream(
     () => (targetUid === undefined ? undefined : services.videoRepository.watchUserVideos(targetUid)),
-    [generation],
+    [targetUid],
+    refreshed,
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const transfers = useStream(
     () => (targetUid === undefined ? undefined : services.transferRepository.watchUserTransfers(targetUid)),
-    [generation],
+    [targetUid],
+    refreshed,
   );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: as above
   const connections = useStream(
     () =>
       targetUid === undefined ? undefined : services.connectionRepository.watchConnectionUids(targetUid),
-    [generation],
+    [targetUid],
+    refreshed,
   );
 
   const refresh = async () => {

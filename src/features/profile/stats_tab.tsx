@@ -35,8 +35,10 @@ function linkHint(): string {
 
 export function StatsTab({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh alone renews the subscription
-  const stats = useStream(() => services.statsRepository.watchStats(user.uid), [user.uid, generation]);
+  // A refresh renews the subscription and keeps the statistics on show meanwhile.
+  const stats = useStream(() => services.statsRepository.watchStats(user.uid), [user.uid], {
+    refresh: generation,
+  });
 
   const refresh = async () => {
     setGeneration((value) => value + 1);

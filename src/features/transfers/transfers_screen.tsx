@@ -67,8 +67,10 @@ function WorldTransfers({ leagues }: { leagues: readonly League[] }) {
   const [filter, setFilter] = useState<string | undefined>(undefined);
   // One live list at a time: a new one for each filter and each refresh.
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a refresh renews the list for the same filter
-  const transfers = useStream(() => services.transferRepository.watchTransfers(filter), [filter, generation]);
+  // A refresh renews the list for the same filter and keeps it on show until the new one arrives.
+  const transfers = useStream(() => services.transferRepository.watchTransfers(filter), [filter], {
+    refresh: generation,
+  });
 
   const refresh = async () => {
     setGeneration((current) => current + 1);
