@@ -6,6 +6,7 @@ import { FieldValue } from '../../src/platform/firestore';
 import { addClip } from './clip_records';
 import { appHarness } from './harness';
 import { uploadClip } from './media_fixtures';
+import { pagerOf, restsOn as pagerRestsOn, touchSwipe, touchSwipeSideways } from './pager_gestures';
 import {
   accountWithProfile,
   adminClient,
@@ -160,6 +161,27 @@ describe('the clip area of the home page', () => {
     await page.clock.resume();
     await page.locator('#splash').waitFor({ state: 'detached', ...LOAD });
     await expect.poll(() => stateOf(page, clip), LOAD).toBe('playing');
+  });
+
+  it('turns its tabs by a sideways swipe either way, while an upward swipe turns the clips', async () => {
+    const { page, uid } = await signedInWithProfile(app, admin(), player, '/home');
+    await connect(uid, friend.uid);
+    const older = await postClip(friend);
+    const newer = await postClip(friend);
+    await tab(page, 'Keşfet').waitFor(LOAD);
+    await touchSwipeSideways(page, 320, 60);
+    await restsOn(page, 1);
+    await expect.poll(() => stateOf(page, newer), LOAD).toBe('playing');
+    const pager = pagerOf(page, 'Videolar');
+    await touchSwipe(page, 640, 240);
+    await pagerRestsOn(pager, 1);
+    await expect.poll(() => stateOf(page, older), LOAD).toBe('playing');
+    await restsOn(page, 1);
+    // Over the clips, the finger going sideways is the tabs' again.
+    await touchSwipeSideways(page, 60, 320);
+    await restsOn(page, 0);
+    await expect(tab(page, 'Keşfet').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => stateOf(page, older)).toBe('paused');
   });
 
   it('plays the clip only on its own tab of the first home tab', async () => {

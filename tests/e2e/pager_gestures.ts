@@ -3,25 +3,40 @@
 import type { Locator, Page } from 'playwright-core';
 
 const MID_X = 195;
+const MID_Y = 422;
 
-/** A finger drawn from `fromY` to `toY` at mid width, in `steps` moves, as a phone user swipes. */
-export async function touchSwipe(page: Page, fromY: number, toY: number, steps = 8): Promise<void> {
+/** A finger drawn from `from` to `to` in `steps` moves, as a phone user swipes. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: MID_X, y: fromY }],
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let step = 1; step <= steps; step += 1) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x: MID_X, y: fromY + ((toY - fromY) * step) / steps }],
+        touchPoints: [
+          { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
+        ],
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** A finger drawn from `fromY` to `toY` at mid width, in `steps` moves. */
+export function touchSwipe(page: Page, fromY: number, toY: number, steps = 8): Promise<void> {
+  return touchDrag(page, { x: MID_X, y: fromY }, { x: MID_X, y: toY }, steps);
+}
+
+/** A finger drawn sideways from `fromX` to `toX` at mid height, in `steps` moves. */
+export function touchSwipeSideways(page: Page, fromX: number, toX: number, steps = 8): Promise<void> {
+  return touchDrag(page, { x: fromX, y: MID_Y }, { x: toX, y: MID_Y }, steps);
 }
 
 /** The same gesture with the mouse's button held down. */

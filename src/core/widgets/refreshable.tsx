@@ -77,7 +77,8 @@ export function Refreshable({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onPointerLeave={onPointerUp}
-        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+        // Sideways gestures stay the browser's, for a sideways scroller around the list.
+        style={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-x pan-y' }}
       >
         {children}
       </div>

@@ -1,7 +1,7 @@
 // A full-screen vertical pager that snaps page by page: a finger or a mouse dragged up or down, the
-// wheel, and the arrow and page keys turn it. Only the current page and its two neighbours are
-// drawn, so a pager of clips never holds more than three players; the pages move by one transform
-// per display frame.
+// wheel, and the arrow and page keys turn it; a sideways finger is left to what holds the pager
+// (the clip area's tabs). Only the current page and its two neighbours are drawn, so a pager of
+// clips never holds more than three players; the pages move by one transform per display frame.
 //
 // Props:
 // - `count`: how many pages there are. When the list is replaced by a shorter one, the current
@@ -353,10 +353,11 @@ export function VerticalPager({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        touchAction: 'none',
+        // Sideways gestures stay the browser's, for a sideways scroller around the pager.
+        touchAction: 'pan-x',
         userSelect: 'none',
         outline: 'none',
-        overscrollBehavior: 'contain',
+        overscrollBehaviorY: 'contain',
       }}
     >
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>

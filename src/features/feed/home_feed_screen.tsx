@@ -4,6 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -463,7 +464,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
       ref={setRoot}
       style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: '#000000' }}
     >
-      <div
+      <Box
         ref={pages}
         onScroll={onScroll}
         onScrollEnd={() => {
@@ -472,6 +473,9 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
           onScroll();
         }}
         data-testid="clip-area-pages"
+        // The app stops every scroller's overscroll; here a sideways gesture that starts on a list or
+        // a clip must still reach the tabs' scroller.
+        sx={{ '& *': { overscrollBehaviorX: 'auto' } }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -501,7 +505,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
             {circleStarted && <NetworkTab uid={uid} profile={profile} active={active} />}
           </div>
         </Panel>
-      </div>
+      </Box>
       <header
         style={{
           position: 'absolute',
