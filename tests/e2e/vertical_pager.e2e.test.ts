@@ -110,6 +110,34 @@ describe('VerticalPager', () => {
     for (const clip of clips) expect(requests.filter((url) => url === clip.videoUrl)).toHaveLength(1);
   });
 
+  it('makes the page current as the finger lifts, while it slides in, with three pages at most', async () => {
+    const { page } = await open({});
+    const pager = pagerOf(page, 'Videolar');
+    await restsOn(pager, 0);
+    await plays(page, 0);
+    // Every state the pager passes through: its current page, whether it rests, and how many
+    // players it holds.
+    await page.evaluate(() => {
+      const section = document.querySelector('section[aria-label="Videolar"]') as HTMLElement;
+      const seen: string[] = [];
+      let players = 0;
+      new MutationObserver(() => {
+        seen.push(`${section.dataset.currentPage}/${section.dataset.settled}`);
+        players = Math.max(players, section.querySelectorAll('video').length);
+      }).observe(section, { subtree: true, childList: true, attributes: true });
+      Object.assign(window, { pagerStates: () => ({ seen, players }) });
+    });
+    await touchSwipe(page, 640, 240);
+    await restsOn(pager, 1);
+    await plays(page, 1);
+    const { seen, players } = await page.evaluate(() =>
+      (window as unknown as { pagerStates: () => { seen: string[]; players: number } }).pagerStates(),
+    );
+    // Page 1 was the current one before the pager came to rest on it.
+    expect(seen).toContain('1/false');
+    expect(players).toBeLessThanOrEqual(3);
+  });
+
   it('takes a tap as a tap: the player under it pauses', async () => {
     const { page } = await open({ initialIndex: 1 });
     await restsOn(pagerOf(page, 'Videolar'), 1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPage, releasedTarget } from './vertical_pager';
+import { clampPage, drawnPages, releasedTarget } from './vertical_pager';
 
 describe('releasedTarget', () => {
   it.each([
@@ -26,5 +26,20 @@ describe('clampPage', () => {
     [4, 0, 0],
   ])('page %i of %i is %i', (index, count, page) => {
     expect(clampPage(index, count)).toBe(page);
+  });
+});
+
+describe('drawnPages', () => {
+  it.each([
+    // current, around (where the last slide left from), count, drawn
+    [2, 2, 5, [1, 2, 3]],
+    [3, 2, 5, [2, 3]],
+    [1, 2, 5, [1, 2]],
+    [0, 0, 5, [0, 1]],
+    [4, 4, 5, [3, 4]],
+    [4, 1, 5, [4]],
+    [0, 0, 1, [0]],
+  ])('page %i after a slide from %i of %i pages draws %j', (current, around, count, drawn) => {
+    expect(drawnPages(current, around, count)).toEqual(drawn);
   });
 });

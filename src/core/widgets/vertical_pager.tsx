@@ -42,6 +42,18 @@ export function clampPage(index: number, count: number): number {
   return Math.min(Math.max(Math.round(index), 0), Math.max(count - 1, 0));
 }
 
+/**
+ * The pages drawn: the current one and its neighbours that are also neighbours of `around`, the
+ * page the last slide left from. While a page slides in, the page it leaves stays and the one
+ * beyond it waits for the slide's end, so a turn never mounts two pages at once.
+ */
+export function drawnPages(current: number, around: number, count: number): number[] {
+  const drawn: number[] = [];
+  for (let page = current - 1; page <= current + 1; page += 1)
+    if (page >= 0 && page < count && (page === current || Math.abs(page - around) <= 1)) drawn.push(page);
+  return drawn;
+}
+
 /** Where a released drag goes: a flick or a pull past the threshold turns one page. */
 export function releasedTarget(current: number, position: number, speed: number, count: number): number {
   // `speed` is the finger's speed in px/ms, positive when it moves up (towards the next page).
@@ -80,6 +92,7 @@ export function VerticalPager({
   label,
 }: VerticalPagerProps) {
   const [current, setCurrent] = useState(() => clampPage(index ?? initialIndex, count));
+  const [around, setAround] = useState(current);
   const root = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
   // The gesture state lives in refs: it changes every frame and must not redraw the pages.
@@ -88,7 +101,6 @@ export function VerticalPager({
   const position = useRef(current);
   const frame = useRef(0);
   const drag = useRef<Drag | null>(null);
-  const pending = useRef<{ page: number; tell: boolean } | null>(null);
   const swallowClick = useRef(false);
   const wheel = useRef({ travel: 0, locked: false, quiet: 0 as ReturnType<typeof setTimeout> | 0 });
   const onPageChangeRef = useRef(onPageChange);
@@ -121,19 +133,15 @@ export function VerticalPager({
     if (tell) onPageChangeRef.current?.(page);
   }, []);
 
-  // The page a turn is sliding to becomes the current one when the slide ends, so the pages
-  // mount, play and pause between slides, never during one.
-  const settlePending = useCallback(() => {
-    const turn = pending.current;
-    pending.current = null;
-    if (turn) commit(turn.page, turn.tell);
-  }, [commit]);
+  /** The neighbours of the current page are drawn once no slide runs. */
+  const settleAround = useCallback(() => setAround(currentRef.current), []);
 
-  /** Stops a slide where it is; the page it was going to is the current one. */
+  /** Stops a slide where it is; the page it was going to is already the current one. */
   const interrupt = useCallback(() => {
+    if (frame.current === 0) return;
     stopAnimation();
-    settlePending();
-  }, [settlePending, stopAnimation]);
+    settleAround();
+  }, [settleAround, stopAnimation]);
 
   const animateTo = useCallback(
     (target: number, done?: () => void) => {
@@ -163,18 +171,16 @@ export function VerticalPager({
     [paint, stopAnimation],
   );
 
+  // A turn makes its page the current one as it starts (when the finger lifts), so the page's
+  // clip starts while it slides in.
   const turnTo = useCallback(
     (target: number, tell: boolean) => {
       interrupt();
       const page = clampPage(target, countRef.current);
-      if (page === currentRef.current) {
-        animateTo(page);
-        return;
-      }
-      pending.current = { page, tell };
-      animateTo(page, settlePending);
+      commit(page, tell);
+      animateTo(page, settleAround);
     },
-    [animateTo, interrupt, settlePending],
+    [animateTo, commit, interrupt, settleAround],
   );
 
   const turnBy = useCallback(
@@ -197,10 +203,10 @@ export function VerticalPager({
     const clamped = clampPage(currentRef.current, count);
     if (clamped === currentRef.current) return;
     stopAnimation();
-    pending.current = null;
     currentRef.current = clamped;
     position.current = clamped;
     setCurrent(clamped);
+    setAround(clamped);
     paint();
     onPageChangeRef.current?.(clamped);
   }, [count, paint, stopAnimation]);
@@ -340,8 +346,7 @@ export function VerticalPager({
   }, [interrupt, paint, turnBy, turnTo]);
 
   const shown = clampPage(current, count);
-  const drawn: number[] = [];
-  for (let page = shown - 1; page <= shown + 1; page += 1) if (page >= 0 && page < count) drawn.push(page);
+  const drawn = drawnPages(shown, clampPage(around, count), count);
 
   return (
     <section
