@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MEDIA_STORE_PATH } from '../src/platform/functions/remote/index';
 import type { FileArea } from './files';
 import { HttpError } from './http_util';
+import type { UploadGuard } from './upload_guard';
 
 export const MEDIA_PREFIX = MEDIA_STORE_PATH;
 export const UPLOAD_PREFIX = '/__/upload/';
@@ -29,6 +30,8 @@ export interface MediaOptions {
   /** Scheme, host and port the addresses begin with. */
   publicUrl: () => string;
   maxUploadBytes: number;
+  /** Uploads are counted against the account the address was issued to. */
+  uploads?: UploadGuard;
   /** Most bytes one account may keep here. */
   quotaBytes?: number;
   ticketLifeMs?: number;
@@ -106,16 +109,11 @@ export class MediaStore {
     ticket.busy = true;
     try {
       // The area checks again that the file is still the ticket owner's (it may have changed hands).
-      await this.area.write(
-        request,
-        ticket.key,
-        ticket.uid,
-        ticket.contentType,
-        this.options.maxUploadBytes,
-        {
+      const write = () =>
+        this.area.write(request, ticket.key, ticket.uid, ticket.contentType, this.options.maxUploadBytes, {
           ...(this.options.quotaBytes === undefined ? {} : { quotaBytes: this.options.quotaBytes }),
-        },
-      );
+        });
+      await (this.options.uploads ? this.options.uploads.run(request, ticket.uid, write) : write());
       this.tickets.delete(token);
     } finally {
       ticket.busy = false;

@@ -44,6 +44,7 @@ import { SocketRegistry } from './socket_registry';
 import { serveApp } from './static_files';
 import { openStoredDocuments } from './stored_documents';
 import { UnfinishedMessages } from './unfinished_messages';
+import { UploadGuard, type UploadLimits, UploadRefused } from './upload_guard';
 
 export const DEFAULT_PORT = 4173;
 const TEST_PREFIX = '/__/test/';
@@ -68,6 +69,8 @@ export interface BackendOptions {
   fileQuotaBytes?: number;
   /** Most bytes one account may keep in the clip media store. */
   mediaQuotaBytes?: number;
+  /** Uploads running at once, per account and per address, and the slowest rate one may keep. */
+  uploadLimits?: Partial<UploadLimits>;
   /** Adds the endpoints through which tests read the last phone code and reset link. */
   testHooks?: boolean;
   /** Keeps the reactions from running, while still queueing them (tests of a crash before they run). */
@@ -185,7 +188,15 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);
     return undefined;
   });
+  const uploads = new UploadGuard({
+    maxPerAccount: 4,
+    maxPerAddress: 32,
+    minBytesPerSecond: 1024,
+    windowMs: 10_000,
+    ...options.uploadLimits,
+  });
   const media = new MediaStore(mediaArea, {
+    uploads,
     now,
     publicUrl: () => publicUrl,
     maxUploadBytes,
@@ -300,12 +311,14 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       const declared = Number(request.headers['content-length'] ?? 0);
       // Checked once with the declared size, so a refused upload is not read at all, then with the real one.
       if (!storageAccess.allows('write', uid, key, { size: declared, contentType })) throw notAllowed();
-      await files.write(request, key, uid, contentType, maxUploadBytes, {
-        quotaBytes: fileQuotaBytes,
-        accept: (size) => {
-          if (!storageAccess.allows('write', uid, key, { size, contentType })) throw notAllowed();
-        },
-      });
+      await uploads.run(request, uid, () =>
+        files.write(request, key, uid, contentType, maxUploadBytes, {
+          quotaBytes: fileQuotaBytes,
+          accept: (size) => {
+            if (!storageAccess.allows('write', uid, key, { size, contentType })) throw notAllowed();
+          },
+        }),
+      );
       const address = `${publicUrl}${FILES_PATH}${key.split('/').map(encodeURIComponent).join('/')}`;
       const link = storageAccess.ruleOf(key)?.rule.downloadLinks ? `?token=${downloadToken(key)}` : '';
       sendJson(response, 200, { url: `${address}${link}` });
@@ -410,12 +423,22 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
   const server = createServer((request, response) => {
     route(request, response).catch((error: unknown) => {
+      const what = `${request.method} ${(request.url ?? '').split('?')[0]}`;
+      if (error instanceof UploadRefused) {
+        // One line each: a flood of them must not flood the log.
+        log(`[http] ${what} from ${request.socket.remoteAddress ?? '?'} refused: ${error.message}`);
+        // Whatever the client goes on sending is not waited for: a moment to read the answer, then the end.
+        response.setHeader('Connection', 'close');
+        response.once('finish', () => setTimeout(() => request.socket.destroy(), 1000).unref());
+        sendError(response, error.status, error.code, error.message);
+        return;
+      }
       if (error instanceof HttpError) {
         sendError(response, error.status, error.code, error.message);
       } else if (error instanceof FirestoreError) {
         sendError(response, 400, error.code, error.message);
       } else {
-        console.error('Request failed:', error);
+        log(`[http] ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
         sendError(response, 500, 'internal', 'Internal error.');
       }
       // Drain what the client still sends so it can read the answer.

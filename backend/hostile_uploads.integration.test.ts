@@ -1,0 +1,89 @@
+// Uploads that hold connections and files open: too many at once, or too slow. Each refusal is
+// answered (or the connection dropped), logged on one line, and the slots come back.
+import { connect, type Socket } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BackendOptions } from './server';
+import { signedInClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+
+let backend: TestBackend;
+const clients: TestClient[] = [];
+const sockets: Socket[] = [];
+
+async function start(options: Partial<BackendOptions>): Promise<void> {
+  backend = await startTestBackend(options);
+}
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.close();
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await backend.dispose();
+});
+
+async function account(): Promise<{ token: string; uid: string }> {
+  const client = await signedInClient(backend.url);
+  clients.push(client);
+  return { token: client.auth.sessionToken() as string, uid: client.auth.currentAccount?.uid as string };
+}
+
+interface Trickle {
+  socket: Socket;
+  /** What the server answered, if anything. */
+  answer: string;
+}
+
+/** An avatar PUT that announces 1000 bytes and sends one: it holds its upload open. */
+function trickle({ token, uid }: { token: string; uid: string }): Promise<Trickle> {
+  const socket = connect(backend.port, '127.0.0.1');
+  sockets.push(socket);
+  socket.on('error', () => {});
+  const held: Trickle = { socket, answer: '' };
+  socket.on('data', (data) => {
+    held.answer += data.toString();
+  });
+  return new Promise((resolve) =>
+    socket.once('connect', () => {
+      socket.write(
+        `PUT /__/files/avatars/${uid}/avatar.jpg HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\n` +
+          `Authorization: Bearer ${token}\r\nContent-Type: image/jpeg\r\nContent-Length: 1000\r\n\r\nx`,
+      );
+      resolve(held);
+    }),
+  );
+}
+
+const upload = ({ token, uid }: { token: string; uid: string }) =>
+  fetch(`${backend.url}/__/files/avatars/${uid}/avatar.jpg`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
+    body: new Uint8Array([0xff, 0xd8]),
+  }).then((response) => response.status);
+
+const refusals = () => backend.logs.filter((line) => line.includes('refused'));
+
+describe('uploads', () => {
+  it.each([
+    ['an account', { maxPerAccount: 2, maxPerAddress: 10 }, false],
+    ['an address', { maxPerAccount: 10, maxPerAddress: 2 }, true],
+  ])(
+    'are limited at once per %s, each refusal logged on one line',
+    async (_, uploadLimits, otherAccounts) => {
+      await start({ uploadLimits });
+      const holder = await account();
+      const senders = otherAccounts ? [holder, await account(), await account()] : [holder, holder, holder];
+      const held: Trickle[] = [];
+      for (const sender of senders) held.push(await trickle(sender));
+      await expect.poll(() => held.filter(({ answer }) => answer.startsWith('HTTP/1.1 429')).length).toBe(1);
+      await expect.poll(refusals).toHaveLength(1);
+      expect(backend.logs.every((line) => !line.includes('\n'))).toBe(true);
+      for (const { socket } of held) socket.destroy();
+      await expect.poll(() => upload(holder)).toBe(200);
+    },
+  );
+
+  it('are ended when slower than the minimum rate', async () => {
+    await start({ uploadLimits: { minBytesPerSecond: 1000, windowMs: 200 } });
+    const { socket } = await trickle(await account());
+    await new Promise((resolve) => socket.once('close', resolve));
+    await expect.poll(refusals).toEqual([expect.stringContaining('slower than 1000 bytes a second')]);
+  });
+});
