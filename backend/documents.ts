@@ -40,6 +40,8 @@ export interface DocumentSocketOptions {
   maxBufferedBytes?: number;
   /** Told of every request as it arrives, with its caller (none for an unlisten or a malformed one). */
   onRequest?: (caller: Caller | null) => void;
+  /** Told whose a signed-in commit is once its rules passed, just before it is applied (the quota). */
+  attribute?: (uid: string) => void;
 }
 
 /** What the server may ask of a socket being served. */
@@ -362,7 +364,12 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
         const data = store.peek(path);
         if (!canGet(caller, path, data && { path, data, version: 0 })) throw denied(path);
       }
-      await store.commit(writes, preconditions, access.reviewer(caller.uid));
+      const uid = caller.uid;
+      const rules = access.reviewer(uid);
+      await store.commit(writes, preconditions, (review) => {
+        rules(review);
+        options.attribute?.(uid);
+      });
     }
     send({ id, result: null });
   };

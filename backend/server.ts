@@ -24,6 +24,7 @@ import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
 import { answerCommand, folderTools } from './admin/command';
 import { openDatabase, secret } from './database';
+import type { DocumentQuotaLimits } from './document_quota';
 import { type Caller, serveDocumentSocket } from './documents';
 import {
   checkFederationHost,
@@ -67,6 +68,8 @@ export interface BackendOptions {
   maxUploadBytes?: number;
   /** Most bytes one account may keep in the file storage (photos, documents). */
   fileQuotaBytes?: number;
+  /** Bytes of documents one account may keep, and the rate it may write them at. */
+  documentLimits?: Partial<Omit<DocumentQuotaLimits, 'now'>>;
   /** Most bytes one account may keep in the clip media store. */
   mediaQuotaBytes?: number;
   /** Uploads running at once, per account and per address, and the slowest rate one may keep. */
@@ -165,7 +168,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   await mkdir(dataDir, { recursive: true });
 
   const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
-  const documents = openStoredDocuments(db, { now, log, holdFunctions: options.holdFunctions ?? false });
+  const documents = openStoredDocuments(db, {
+    now,
+    log,
+    holdFunctions: options.holdFunctions ?? false,
+    ...(options.documentLimits ? { documentLimits: options.documentLimits } : {}),
+  });
   const { store } = documents;
   const stopClock = documents.startClock();
 
@@ -499,6 +507,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         caller,
         onRequest: held.onRequest,
         listenerBudget,
+        attribute: (uid) => documents.quota.attribute(uid),
         ...(options.maxListenersPerSocket === undefined
           ? {}
           : { maxListeners: options.maxListenersPerSocket }),
