@@ -220,7 +220,22 @@ function IntroPage({ role, displayName }: { role: UserRole; displayName: string 
       <div style={{ height: 40, flexShrink: 0 }} />
       <GlowRing icon={roleIcon(role)} diameter={132} iconSize={60} />
       <div style={{ height: 32, flexShrink: 0 }} />
-      <h1 style={{ margin: 0, color: palette.textPrimary, fontSize: 26, fontWeight: 800 }}>
+      {/* A long name wraps anywhere and ends in an ellipsis on the third line, as the profile's does. */}
+      <h1
+        style={{
+          margin: 0,
+          maxWidth: '100%',
+          color: palette.textPrimary,
+          fontSize: 26,
+          fontWeight: 800,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          flexShrink: 0,
+        }}
+      >
         {welcomeGreeting(displayName)}
       </h1>
       <div style={{ height: 14, flexShrink: 0 }} />
@@ -267,6 +282,8 @@ function Parallax({ position, index, children }: { position: number; index: numb
     <div
       style={{
         flex: '0 0 100%',
+        // A page is as wide as the pager whatever its content asks for.
+        minWidth: 0,
         height: '100%',
         scrollSnapAlign: 'start',
         scrollSnapStop: 'always',
