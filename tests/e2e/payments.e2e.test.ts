@@ -45,6 +45,8 @@ describe('a club\u2019s dues ledger', () => {
 
     const page = await openSignedIn(app, club, '/payments');
     await page.getByText(label(thisMonth)).waitFor();
+    // The tabs read as written, like every tab bar of the app.
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Gelen', 'Giden', 'Özet']);
     const ali = button(page, 'Ali Can');
     await ali.getByText('₺150').waitFor();
     await ali.getByText('Ödendi').waitFor();

@@ -7,8 +7,6 @@ import Person from '@mui/icons-material/Person';
 import Sports from '@mui/icons-material/Sports';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
@@ -16,6 +14,7 @@ import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import { PageTabs } from '../../core/widgets/page_tabs';
 import { openSheet } from '../../core/widgets/sheet_frame';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import { formatTry, type PaymentEntry, type PaymentStatus } from '../../models/payment_entry';
@@ -338,11 +337,7 @@ export function PaymentsScreen() {
   const [tab, setTab] = useState(0);
   return (
     <PageScaffold title="Ödemeler">
-      <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
-        <Tab label="Gelen" />
-        <Tab label="Giden" />
-        <Tab label="Özet" />
-      </Tabs>
+      <PageTabs value={tab} onChange={setTab} labels={['Gelen', 'Giden', 'Özet']} />
       <MonthSelector month={month} shift={(by) => setMonth((shown) => shiftMonth(shown, by))} />
       {currentUser ? <LedgerBody ownerUid={currentUser.uid} month={month} tab={tab} /> : <CentredSpinner />}
     </PageScaffold>
