@@ -47,6 +47,15 @@ describe('the app shell in a browser', () => {
     await expect(page.title()).resolves.toBe('ZorvelPask');
     await shows(page, '/');
     await page.locator('#splash').waitFor({ state: 'detached' });
+    // The logo keeps to the page's 28-point side margins, its font come or not.
+    const logo = page.getByRole('img', { name: 'ZorvelPask' }).locator('span').first();
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(async () => {
+        const box = await logo.boundingBox();
+        return box !== null && box.x >= 28 && box.x + box.width <= 390 - 28 + 0.5;
+      })
+      .toBe(true);
   });
 
   it('sends a signed-out user from a private page to the landing page', async () => {

@@ -29,10 +29,8 @@ export function LandingScreen() {
         }}
       >
         <div style={{ flex: 3 }} />
-        {/* The logo may be wider than the padded column; it stays centred on the page. */}
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '0 -28px' }}>
-          <NeonLogo size={42} />
-        </div>
+        {/* Within the side margins: on a narrow screen the logo shrinks to the column. */}
+        <NeonLogo size={42} fit />
         <p
           style={{
             margin: '16px 0 0',
