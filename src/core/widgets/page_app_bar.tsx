@@ -3,9 +3,17 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useEntry, useNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
+import { useFittedFontSize } from './fitted_font_size';
+
+const TITLE_SIZE = 22;
+const TITLE_MIN_SIZE = 18;
+/** The room of the back arrow at the start. */
+const LEADING_WIDTH = 56;
+/** Space kept between the title and either end. */
+const TITLE_GAP = 8;
 
 export function PageAppBar({
   title,
@@ -24,6 +32,18 @@ export function PageAppBar({
   const entry = useEntry();
   // Only an entry beneath this page counts, not a dialog or sheet opened over it.
   const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
+  // A title too long to sit centred between the ends shrinks (to 18 at the least) before it is
+  // pushed aside or cut.
+  const actionsBox = useRef<HTMLDivElement>(null);
+  const { box, text, fontSize } = useFittedFontSize(
+    TITLE_SIZE,
+    () => {
+      const width = box.current?.clientWidth ?? 0;
+      const end = Math.max(LEADING_WIDTH, actionsBox.current?.offsetWidth ?? 0);
+      return width - 2 * (end + TITLE_GAP);
+    },
+    { min: TITLE_MIN_SIZE },
+  );
   const goBack = () => {
     if (canGoBack || backFallback === undefined) void navigator.back();
     else navigator.go(backFallback);
@@ -31,6 +51,7 @@ export function PageAppBar({
   return (
     <AppBar>
       <div
+        ref={box}
         style={{
           display: 'grid',
           // The title stays centred on the bar while it fits between the back arrow and the actions;
@@ -41,7 +62,7 @@ export function PageAppBar({
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center' }}>
           {leading ??
             ((canGoBack || backFallback !== undefined) && (
               <IconButton aria-label="Geri" onClick={goBack} sx={{ color: palette.textPrimary }}>
@@ -52,7 +73,7 @@ export function PageAppBar({
         <h1
           style={{
             margin: 0,
-            fontSize: 22,
+            fontSize,
             fontWeight: 400,
             color: palette.textPrimary,
             textAlign: 'center',
@@ -61,9 +82,13 @@ export function PageAppBar({
             textOverflow: 'ellipsis',
           }}
         >
-          {title}
+          <span ref={text}>{title}</span>
         </h1>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: actions ? '0 8px' : 0 }}>
+        <div
+          ref={actionsBox}
+          // As wide as the actions themselves: the title's room is measured from it.
+          style={{ justifySelf: 'end', display: 'flex', padding: actions ? '0 8px' : 0 }}
+        >
           {actions}
         </div>
       </div>
