@@ -1,6 +1,7 @@
 // The filter form of the people search, and the sheet that edits a working copy of the filters.
 // The form keeps no state: every tap builds a new record and hands it to its holder.
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Slider from '@mui/material/Slider';
@@ -261,23 +262,26 @@ export function SearchFilterControls({
             })
           }
         />
-        <OptionPickerField
-          label="Takım"
-          valueText={filters.team ?? 'Tüm takımlar'}
-          enabled={teamPickable}
-          onTap={() => {
-            if (!teamPickable) return;
-            void pickOption<string | undefined>(navigator, {
-              title: 'Takım seç',
-              selected: filters.team,
-              options: [
-                { value: undefined, label: 'Tüm takımlar' },
-                ...(league?.teams ?? []).map((team) => ({ value: team.name, label: team.name })),
-              ],
-              onSelected: (team) => change(filters.copyWith({ team, clearTeam: team === undefined })),
-            });
-          }}
-        />
+        {/* Half a phone's width holds "Tüm takımlar" only without the text's own end padding. */}
+        <Box sx={{ minWidth: 0, '& .MuiInputBase-input': { paddingRight: 0 } }}>
+          <OptionPickerField
+            label="Takım"
+            valueText={filters.team ?? 'Tüm takımlar'}
+            enabled={teamPickable}
+            onTap={() => {
+              if (!teamPickable) return;
+              void pickOption<string | undefined>(navigator, {
+                title: 'Takım seç',
+                selected: filters.team,
+                options: [
+                  { value: undefined, label: 'Tüm takımlar' },
+                  ...(league?.teams ?? []).map((team) => ({ value: team.name, label: team.name })),
+                ],
+                onSelected: (team) => change(filters.copyWith({ team, clearTeam: team === undefined })),
+              });
+            }}
+          />
+        </Box>
       </SideBySide>
       <SectionLabel text="Şehir" />
       <ReadOnlyField
