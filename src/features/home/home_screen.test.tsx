@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
@@ -164,6 +164,37 @@ describe('the tabs', () => {
     await perform(() => tab('Profil').click());
     await perform(() => tab('Anasayfa').click());
     expect(visiblePanel().firstElementChild).toBe(feed);
+  });
+});
+
+describe('the bar’s labels', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('show on a long press only, and leave with the finger', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
+    auth.profileArrives('player');
+    await openHome();
+    const challenge = tab('Challenge');
+    // A tap with a pointer resting on the tab, as a mouse leaves it, shows no label.
+    await perform(() => {
+      challenge.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+      challenge.focus();
+      challenge.click();
+    });
+    await settle(1000);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    await perform(() => challenge.dispatchEvent(new TouchEvent('touchstart', { bubbles: true })));
+    await settle(600);
+    expect(screen.getByRole('tooltip').textContent).toBe('Challenge');
+    await perform(() => challenge.dispatchEvent(new TouchEvent('touchend', { bubbles: true })));
+    // Closed after the touch delay, then gone once its fade has run.
+    await settle(1500);
+    await settle(1000);
+    expect(screen.queryByRole('tooltip')).toBeNull();
   });
 });
 

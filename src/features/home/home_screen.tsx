@@ -214,7 +214,9 @@ function NavItem({
 }) {
   const Icon = active ? Active : Idle;
   return (
-    <Tooltip title={label} enterTouchDelay={500}>
+    // The label shows on a long press only: a pointer resting on the bar after a tap, or the focus
+    // a tap leaves, would keep it over the bar.
+    <Tooltip title={label} enterTouchDelay={500} disableHoverListener disableFocusListener>
       <button
         type="button"
         role="tab"
