@@ -12,6 +12,7 @@ import {
   openSignedIn,
   picker,
   screenshots,
+  snackBarClearOf,
   type TestAccount,
 } from './support';
 
@@ -102,7 +103,8 @@ describe('the channel form', () => {
 
     await page.getByRole('heading', { name: 'U17 Duyuruları' }).waitFor();
     await page.getByText('Mavi Akademi · Grup').waitFor();
-    await page.getByText('Kanal oluşturuldu.').waitFor();
+    await snackBarClearOf(page, 'Kanal oluşturuldu.', composer(page));
+    await shot(page, 'created-message');
     const stored = await academy.client.db
       .collection('clubChannels')
       .where('ownerUid', '==', academy.uid)

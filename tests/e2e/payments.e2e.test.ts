@@ -4,7 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { formatMonthYear } from '../../src/core/utils/date_format';
 import { FieldValue, Timestamp } from '../../src/platform/firestore';
 import { appHarness } from './harness';
-import { accountWithProfile, adminClient, button, field, openSignedIn, screenshots } from './support';
+import {
+  accountWithProfile,
+  adminClient,
+  button,
+  field,
+  openSignedIn,
+  screenshots,
+  snackBarClearOf,
+} from './support';
 
 const app = appHarness();
 const admin = adminClient(app);
@@ -55,10 +63,9 @@ describe('a club\u2019s dues ledger', () => {
     await button(page, 'Zeki Er').click();
     await field(page, 'Tutar').fill('0,00');
     await button(page, 'Kaydet').click();
-    await page.getByText('Geçerli bir tutar gir.').waitFor();
-    // The message sits over the button until it goes; a pointer resting on it would hold it.
-    await page.mouse.move(195, 100);
-    await page.getByText('Geçerli bir tutar gir.').waitFor({ state: 'hidden' });
+    // The message leaves the sheet's button free: the next try needs no wait.
+    await snackBarClearOf(page, 'Geçerli bir tutar gir.', button(page, 'Kaydet'));
+    await shot(page, 'editor-message');
     await field(page, 'Tutar').fill('200,50');
     await field(page, 'Not (opsiyonel)').fill('  Aylık aidat ');
     await shot(page, 'editor');

@@ -2,8 +2,8 @@
 // screenshots per file, unique e-mails, profile reads, and the wizard's common moves.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { adminCommand } from '../../backend/admin/command';
 import { type TestClient, trustedClient } from '../../backend/testing';
 import { FieldValue } from '../../src/platform/firestore';
@@ -122,6 +122,22 @@ export async function userByEmail(
   const doc = found.docs[0];
   if (!doc) throw new Error(`No profile for ${email}`);
   return { uid: doc.id, data: doc.data() as Record<string, unknown> };
+}
+
+/** Waits until the snack bar saying `text` is up and clear of `control`, which stays visible under it. */
+export async function snackBarClearOf(page: Page, text: string, control: Locator): Promise<void> {
+  const snack = page.getByRole('status').filter({ hasText: text });
+  await snack.waitFor();
+  await control.waitFor();
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([snack.boundingBox(), control.boundingBox()]);
+      if (!a || !b) return 'not drawn';
+      const apart =
+        a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+      return apart ? 'clear' : 'covered';
+    })
+    .toBe('clear');
 }
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

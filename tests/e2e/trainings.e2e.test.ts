@@ -13,6 +13,7 @@ import {
   openSignedIn,
   picker,
   screenshots,
+  snackBarClearOf,
   type TestAccount,
 } from './support';
 
@@ -78,6 +79,8 @@ describe('a club\u2019s training for a squad', () => {
     await clubPage.getByRole('dialog', { name: 'Grup seç' }).getByRole('option', { name: 'U15' }).click();
     await shot(clubPage, 'form-filled');
     await button(clubPage, 'İdmanı Oluştur').click();
+    await snackBarClearOf(clubPage, 'İdman oluşturuldu.', button(clubPage, 'Yeni idman'));
+    await shot(clubPage, 'created-message');
 
     const card = section(clubPage, 'Yaklaşan').getByRole('button', { name: /18:30/ });
     await card.getByText('U15').waitFor();

@@ -2,6 +2,7 @@
 // but inert). Kept apart from the host, in a chunk of its own.
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { snackBarClearance } from '../widgets/snack_bar_clearance';
 import { EntryContext, type EntryScope } from './navigator_host';
 
 export function OverlayLayer({ scope }: { scope: EntryScope }) {
@@ -38,6 +39,8 @@ export function OverlayLayer({ scope }: { scope: EntryScope }) {
       disablePortal
       slotProps={{
         paper: {
+          // A snack bar shown while the sheet is open sits above it, clear of its buttons.
+          ...snackBarClearance,
           style: {
             height: fraction ? `${fraction * 100}%` : undefined,
             maxHeight: '90%',

@@ -5,6 +5,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Snackbar from '@mui/material/Snackbar';
 import { type ReactNode, useEffect, useState } from 'react';
 import { palette } from '../theme/palette';
+import { snackBarLift } from './snack_bar_clearance';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -68,10 +69,34 @@ function FeedbackCard({ message, accent, icon }: Omit<FeedbackMessage, 'key'>) {
   );
 }
 
+/** Space between the snack bar and the window's edges, or what it sits above. */
+const SNACK_BAR_MARGIN = 16;
+
+/**
+ * How far the snack bar is lifted over the controls it must leave visible; followed every frame
+ * while it is open, as pages and sheets move in and out under it.
+ */
+function useSnackBarLift(open: boolean): number {
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    if (!open) return;
+    let frame = 0;
+    const follow = () => {
+      setLift(Math.round(snackBarLift(window.innerHeight)));
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+  return lift;
+}
+
 /** Place once near the root: the snack-bar host of the feedback cards. */
 export function FeedbackHost() {
   const [current, setCurrent] = useState<FeedbackMessage | undefined>();
   const [open, setOpen] = useState(false);
+
+  const lift = useSnackBarLift(open);
 
   useEffect(() => {
     host = (message) => {
@@ -92,7 +117,7 @@ export function FeedbackHost() {
         if (reason !== 'clickaway') setOpen(false);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 16, right: 16, bottom: 16 }}
+      sx={{ left: 16, right: 16, bottom: SNACK_BAR_MARGIN + lift }}
     >
       <div style={{ width: '100%' }}>
         {current && <FeedbackCard message={current.message} accent={current.accent} icon={current.icon} />}

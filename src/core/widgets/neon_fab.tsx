@@ -3,10 +3,12 @@
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { palette } from '../theme/palette';
+import { snackBarClearance } from './snack_bar_clearance';
 
 export function NeonFab({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
     <Fab
+      {...snackBarClearance}
       variant="extended"
       onClick={onClick}
       sx={{

@@ -20,6 +20,7 @@ import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
+import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 import type { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { debugLog } from '../../platform/debug_log';
@@ -170,6 +171,7 @@ function ShootFab({ onShoot }: { onShoot: () => void }) {
   const { lift, scale, spin } = shootFabMotion(value);
   return (
     <button
+      {...snackBarClearance}
       type="button"
       aria-label="Video paylaş"
       onClick={press}
@@ -472,6 +474,7 @@ export function HomeScreen() {
         );
       })}
       <nav
+        {...snackBarClearance}
         style={{
           position: 'absolute',
           left: 0,

@@ -11,6 +11,7 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useKeyboardInset } from '../../core/widgets/sheet_frame';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 
 export const SEND_FAILED_TEXT = 'Mesaj gönderilemedi. Tekrar dene.';
 
@@ -72,6 +73,7 @@ export function MessageComposer({ sender }: { sender: MessageSender }) {
   };
   return (
     <div
+      {...snackBarClearance}
       style={{
         display: 'flex',
         alignItems: 'flex-end',
