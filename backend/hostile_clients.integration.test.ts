@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import { AppUser } from '../src/models/app_user';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
 import { FieldValue, Timestamp } from '../src/platform/firestore/values';
+import { ChallengeRepository } from '../src/services/challenge_repository';
 import { RatingRepository } from '../src/services/rating_repository';
 import { UserRepository } from '../src/services/user_repository';
 import { clientFrame, rawWebSocket as rawSocket, stillServing as serving } from './hostile_testing';
@@ -534,5 +535,56 @@ describe('counters', () => {
     await expect(client.db.doc('videos/v1').update({ commentCount: step })).rejects.toMatchObject(refused);
     await expect(client.db.doc(`users/${uid}`).update({ radarCount: step })).rejects.toMatchObject(refused);
     expect((await admin.db.doc('challenges/c1').get()).data()).toMatchObject({ submissionCount: 0 });
+  });
+});
+
+describe('votes', () => {
+  it('count only while the challenge runs, from accounts with a verified phone', async () => {
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    const voter = await account();
+    const day = 24 * 60 * 60_000;
+    const at = (offset: number) => Timestamp.fromMillis(Date.now() + offset);
+    const vote = (challengeId: string) =>
+      new ChallengeRepository(voter.client.db, {} as never).toggleVote(challengeId, 'e1', voter.uid);
+    for (const [id, startAt, endAt] of [
+      ['upcoming', at(day), at(2 * day)],
+      ['ended', at(-2 * day), at(-day)],
+      ['running', at(-day), at(day)],
+    ] as const) {
+      await admin.db.doc(`challenges/${id}`).set({ title: id, startAt, endAt, submissionCount: 1 });
+      await admin.db.doc(`challenges/${id}/submissions/e1`).set({ uid: 'someone', voteCount: 0 });
+    }
+    const refused = { code: 'permission-denied' };
+    await expect(vote('running')).rejects.toMatchObject(refused);
+    await admin.db.doc(`users/${voter.uid}`).update({ phoneVerified: true });
+    await expect(vote('upcoming')).rejects.toMatchObject(refused);
+    await expect(vote('ended')).rejects.toMatchObject(refused);
+    await vote('running');
+    await expect
+      .poll(async () => (await admin.db.doc('challenges/running/submissions/e1').get()).data())
+      .toMatchObject({ voteCount: 1 });
+  });
+});
+
+describe("a club's authorisation document", () => {
+  it('is named on the profile by its path in the own folder, not by a download address', async () => {
+    const other = await account('club');
+    const client = await signedInClient(backend.url);
+    clients.push(client);
+    const uid = client.auth.currentAccount?.uid as string;
+    const path = `club_docs/${uid}/yetki.pdf`;
+    const address = await client.storage.put(path, new Uint8Array([1, 2]), 'application/pdf');
+    const register = (authDocUrl: string) =>
+      new UserRepository(client.db).createUser(
+        new AppUser({ ...registeredProfile(uid, 'club'), authDocUrl, authDocName: 'yetki.pdf' }),
+      );
+    for (const forged of [address, `club_docs/${other.uid}/yetki.pdf`, `avatars/${uid}/avatar.jpg`]) {
+      await expect(register(forged), forged).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    await register(path);
+    await expect(
+      client.db.doc(`users/${uid}`).update({ authDocUrl: `club_docs/${other.uid}/x.pdf` }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

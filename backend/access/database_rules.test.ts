@@ -471,7 +471,16 @@ describe('club operations', () => {
 
 describe('challenges, statistics and transfers', () => {
   it('counts entries and votes with what they count', async () => {
-    await backend().doc('challenges/c1').set({ title: 'Gol', submissionCount: 0 });
+    const day = 24 * 60 * 60_000;
+    await backend()
+      .doc('challenges/c1')
+      .set({
+        title: 'Gol',
+        submissionCount: 0,
+        startAt: Timestamp.fromMillis(Date.now() - day),
+        endAt: Timestamp.fromMillis(Date.now() + day),
+      });
+    await backend().doc('users/bob').update({ phoneVerified: true });
     const uploader = {
       uploadClip: async () => ({ videoUrl: 'https://m.example/v.mp4' }),
       deleteByUrl: async () => {},

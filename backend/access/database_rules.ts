@@ -23,6 +23,7 @@ import {
   lit,
   longAgo,
   mapChangedOnly,
+  matches,
   ne,
   noneChanged,
   not,
@@ -94,6 +95,9 @@ export const BACKEND_PROFILE_FIELDS = [
   'email',
   'createdAt',
 ] as const;
+
+/** Written once, by the registration. */
+const REGISTRATION_ONLY_FIELDS = ['authDocUrl', 'authDocName'];
 
 /** What a registration may write: the profile as the app creates it. */
 const REGISTRATION_FIELDS = [
@@ -167,6 +171,14 @@ const TABLE: readonly DocumentRule[] = [
       eq(after('phoneVerified'), lit(false)),
       eq(after('radarCount'), lit(0)),
       stampedNow('createdAt'),
+      // The authorisation document by its path in the account's own folder, never a download address.
+      or(
+        eq(after('authDocUrl', null), lit(null)),
+        and(
+          matches(after('authDocUrl'), 'club_docs/[^/]+/[^/]+'),
+          eq(itemAt(split(after('authDocUrl'), '/'), 1), auth),
+        ),
+      ),
       // A profile created again keeps the role and the bans the backend recorded for the account.
       or(
         not(existsBefore(accountRecord)),
@@ -178,7 +190,7 @@ const TABLE: readonly DocumentRule[] = [
     ),
     update: and(
       isParam('uid'),
-      noneChanged([...BACKEND_PROFILE_FIELDS]),
+      noneChanged([...BACKEND_PROFILE_FIELDS, ...REGISTRATION_ONLY_FIELDS]),
       or(unchanged('lastClubChangeAt'), stampedNow('lastClubChangeAt')),
       // The wait between evaluation requests starts with a request and ends only when it is withdrawn.
       or(
@@ -471,6 +483,7 @@ const TABLE: readonly DocumentRule[] = [
     list: signedIn,
     create: and(
       isParam('uid'),
+      votingOpen(),
       markerOnly,
       counterMoves(
         ['challenges', param('challengeId'), 'submissions', param('submissionId')],
@@ -480,6 +493,7 @@ const TABLE: readonly DocumentRule[] = [
     ),
     delete: and(
       isParam('uid'),
+      votingOpen(),
       counterMoves(
         ['challenges', param('challengeId'), 'submissions', param('submissionId')],
         'voteCount',
@@ -699,6 +713,16 @@ const TABLE: readonly DocumentRule[] = [
   // The forced-update check runs before anyone signs in.
   { path: 'config/{id}', get: lit(true) },
 ];
+
+/** The challenge runs (its start and end count as running) and the voter's phone is verified. */
+function votingOpen(): Expr {
+  const challenge = ['challenges', param('challengeId')];
+  return and(
+    le(getBefore(challenge, 'startAt'), now),
+    le(now, getBefore(challenge, 'endAt')),
+    eq(getBefore(['users', auth], 'phoneVerified', false), lit(true)),
+  );
+}
 
 function radarChangeNamed(): Expr {
   const entry = ['users', param('uid'), 'radar', after('target')];

@@ -107,6 +107,10 @@ export class AppUser {
   readonly contactName: string | undefined;
   readonly league: string | undefined;
   readonly trainingLocations: readonly string[];
+  /**
+   * Where the authorisation document is stored: its storage path ("club_docs/uid/name"); profiles
+   * written before paths were kept hold its download address, which still serves its owner.
+   */
   readonly authDocUrl: string | undefined;
   readonly authDocName: string | undefined;
   readonly scoutType: string | undefined;

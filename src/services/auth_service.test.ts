@@ -80,7 +80,7 @@ function rig(authOptions: MemoryAuthOptions = {}): Rig {
       // The display name is set before anything is stored.
       users.steps.push(`upload ${file.name} as ${auth.currentAccount?.displayName}`);
       uploads.push(fileName);
-      return `https://files.test/${uid}/${fileName}`;
+      return `club_docs/${uid}/${fileName}`;
     },
   };
   const push = new PushService(firestore, createDeviceMessaging({ token: TOKEN }));
@@ -263,7 +263,7 @@ describe('AuthService.register', () => {
       contactName: 'Ali Kaya',
       league: 'bal',
       trainingLocations: [],
-      authDocUrl: `https://files.test/${uid}/yetki.pdf`,
+      authDocUrl: `club_docs/${uid}/yetki.pdf`,
       authDocName: 'yetki.pdf',
       scoutType: null,
       certificate: null,

@@ -232,6 +232,7 @@ export class AuthService {
       const { uid } = await this.auth.register(email.trim(), password);
       await this.auth.updateDisplayName(displayName.trim());
 
+      // The document's storage path, not a download address: every signed-in account reads profiles.
       let authDocUrl: string | undefined;
       if (options.authDocFile && options.authDocName) {
         authDocUrl = await this.mediaUploader.uploadClubDocument(

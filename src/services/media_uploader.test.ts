@@ -262,8 +262,8 @@ describe('profile photos and club documents', () => {
     ['file.docx', 'application/octet-stream'],
   ])('stores the club document %s as %s', async (fileName, contentType) => {
     expect(clubDocumentContentType(fileName)).toBe(contentType);
-    const url = await uploader.uploadClubDocument(fakeFile('picked', 2), fileName, 'club1');
-    expect(url).toBe(storage.urlOf(`club_docs/club1/${fileName}`));
+    const path = await uploader.uploadClubDocument(fakeFile('picked', 2), fileName, 'club1');
+    expect(path).toBe(`club_docs/club1/${fileName}`);
     expect(storage.files.get(`club_docs/club1/${fileName}`)?.contentType).toBe(contentType);
   });
 });

@@ -154,13 +154,15 @@ export class MediaUploader {
     return this.storage.put(`avatars/${uid}/avatar.jpg`, await file.blob(), 'image/jpeg');
   }
 
-  /** Stores a club's or academy's authorisation document; answers its address. */
+  /**
+   * Stores a club's or academy's authorisation document; answers its storage path. The profile,
+   * which every signed-in account reads, keeps the path rather than a download address, so only
+   * the owner and the administrators (whom the storage rules let read it) get at the file.
+   */
   async uploadClubDocument(file: LocalFile, fileName: string, uid: string): Promise<string> {
-    return this.storage.put(
-      `club_docs/${uid}/${fileName}`,
-      await file.blob(),
-      clubDocumentContentType(fileName),
-    );
+    const path = `club_docs/${uid}/${fileName}`;
+    await this.storage.put(path, await file.blob(), clubDocumentContentType(fileName));
+    return path;
   }
 
   /** The compressed clip; the original when compression answers nothing, fails or is busy. */

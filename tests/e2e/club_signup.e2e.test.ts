@@ -79,9 +79,10 @@ async function expectApprovalWait(page: Page): Promise<void> {
 }
 
 /** The stored document, read back from its address as an administrator (only they and the owner may). */
-async function stored(url: unknown): Promise<Buffer> {
-  if (typeof url !== 'string') throw new Error(`No document address: ${String(url)}`);
-  const response = await fetch(url, {
+/** The file a profile's document path names, read as the administrators do. */
+async function stored(path: unknown): Promise<Buffer> {
+  if (typeof path !== 'string') throw new Error(`No document path: ${String(path)}`);
+  const response = await fetch(`${app.backend.url}/__/files/${path}`, {
     headers: { Authorization: `Bearer ${app.backend.testHooks.trustedToken}` },
   });
   expect(response.ok).toBe(true);
@@ -203,7 +204,7 @@ describe('club sign-up', () => {
       authDocName: 'yetki.pdf',
       approved: false,
     });
-    expect(String(data.authDocUrl)).toContain(`club_docs/${uid}/yetki.pdf`);
+    expect(data.authDocUrl).toBe(`club_docs/${uid}/yetki.pdf`);
     expect((await stored(data.authDocUrl)).length).toBe(LIMIT);
     expect((await admin().db.doc(`phoneIndex/${phone}`).get()).data()).toMatchObject({ uid });
 
