@@ -81,7 +81,8 @@ describe('AuthService over the local backend', () => {
       appUser: { uid, displayName: 'Söğütspor', approved: false },
     });
     expect((await client.db.doc(`phoneIndex/5551112233`).get()).data()).toMatchObject({ uid });
-    const document = await fetch(service.appUser?.authDocUrl as string, {
+    expect(service.appUser?.authDocUrl).toBe(`club_docs/${uid}/yetki.pdf`);
+    const document = await fetch(`${backend.url}/__/files/${service.appUser?.authDocUrl}`, {
       headers: { Authorization: `Bearer ${client.auth.sessionToken()}` },
     });
     expect([document.status, [...new Uint8Array(await document.arrayBuffer())]]).toEqual([200, [1, 2, 3]]);

@@ -95,11 +95,13 @@ describe('an upload through the local backend', () => {
 
   it('stores profile photos and club documents in file storage, and deletes them by address', async () => {
     const photo = await uploader.uploadProfilePhoto(fakeFile('me.png', new Uint8Array([1, 2])), uid);
-    const document = await uploader.uploadClubDocument(
+    const path = await uploader.uploadClubDocument(
       fakeFile('picked', new Uint8Array([3])),
       'Report.PDF',
       uid,
     );
+    expect(path).toBe(`club_docs/${uid}/Report.PDF`);
+    const document = `${backend.url}/__/files/${path}`;
     expect(await fetched(photo)).toEqual([200, 'image/jpeg', [1, 2]]);
     // The document is its owner's only: its address alone does not open it.
     expect((await fetch(document)).status).toBe(401);
