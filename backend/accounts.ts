@@ -42,6 +42,8 @@ export interface AccountsOptions {
   resetLinkLifeMs?: number;
   /** Reset mails per e-mail within an hour. */
   maxResetMails?: number;
+  /** Runs inside the transaction that deletes an account, so what follows it is queued with it. */
+  onDeleting?: (uid: string) => void;
 }
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
@@ -152,11 +154,14 @@ export class Accounts {
   /** Checked sessions by token hash; dropped when revoked. */
   private readonly sessionCache = new Map<string, Session>();
 
+  private readonly onDeleting: ((uid: string) => void) | undefined;
+
   constructor(
     private readonly db: Database,
     options: AccountsOptions,
   ) {
     this.now = options.now;
+    this.onDeleting = options.onDeleting;
     this.maxFailures = options.maxFailures ?? 5;
     this.failureWindowMs = options.failureWindowMs ?? 15 * 60_000;
     this.recentLoginMs = options.recentLoginMs ?? 5 * 60_000;
@@ -352,6 +357,7 @@ export class Accounts {
       this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(account.uid);
       this.db.prepare('DELETE FROM reset_tokens WHERE uid = ?').run(account.uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(account.uid);
+      this.onDeleting?.(account.uid);
     })();
     this.dropCachedSessions(account.uid);
     return account.uid;

@@ -33,6 +33,7 @@ import {
   handleFederationRelay,
 } from './federation_relay';
 import { FileArea, keySegments } from './files';
+import { accountDeleted } from './functions/account_cleanup';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { ListenerBudget } from './listener_budget';
@@ -180,7 +181,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   let publicUrl = '';
   const phoneCodes = new Map<string, string>();
   const resetLinks = new Map<string, string>();
-  const accounts = new Accounts(db, { ...options.accountLimits, now });
+  const accounts = new Accounts(db, {
+    ...options.accountLimits,
+    now,
+    onDeleting: (uid) => documents.queue.schedule(accountDeleted.name, `users/${uid}`, {}),
+  });
   const files = new FileArea(db, 'files', dataDir, now);
   const mediaArea = new FileArea(db, 'media', dataDir, now);
   await files.init();
@@ -565,6 +570,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
           failNext: (fault) => store.failNext(fault),
           tickClock: async () => {
             await queueTimed(store, documents.queue, now());
+            await documents.pushes.expire(store);
           },
         }
       : undefined,

@@ -69,11 +69,22 @@ export function openStoredDocuments(
     },
   });
   queue.attach(store);
+  const expirePushes = () =>
+    pushes.expire(store).catch((error: unknown) => options.log(`[pushes] expiry failed: ${String(error)}`));
   return {
     store,
     queue,
     pushes,
     quota,
-    startClock: () => startClock(store, queue, options.now, options.log),
+    startClock: () => {
+      const stop = startClock(store, queue, options.now, options.log);
+      void expirePushes();
+      const timer = setInterval(expirePushes, 60 * 60_000);
+      timer.unref();
+      return () => {
+        stop();
+        clearInterval(timer);
+      };
+    },
   };
 }

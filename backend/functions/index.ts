@@ -1,5 +1,6 @@
 // Every reaction of the backend, and the clock that queues the timed ones.
 import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import { accountDeleted, squadDeleted } from './account_cleanup';
 import { accountRecorded } from './account_records';
 import { challengeAnnounced, challengeRunning, challengeWinner, newsPublished } from './announcements';
 import { channelCreated, channelMessage, rosterMemberChanged, rosterMemberRemoved } from './channels';
@@ -42,6 +43,8 @@ export const REACTIONS: readonly Reaction[] = [
   challengeAnnounced,
   challengeWinner,
   newsPublished,
+  accountDeleted,
+  squadDeleted,
 ];
 
 const TICK_MS = 60_000;

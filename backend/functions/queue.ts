@@ -223,7 +223,9 @@ export class FunctionQueue {
         });
       },
       push: async (uid, message, category) => {
-        pushes.push(...(await this.pushes.resolve(store, uid, message, category)));
+        const recipients = await this.pushes.resolve(store, uid, message, category);
+        pushes.push(...recipients.pushes);
+        writes.push(...recipients.refused.map((path): Write => ({ kind: 'delete', path })));
       },
       once: (key) => {
         if (marks.includes(key) || this.marked(key)) return false;
