@@ -38,6 +38,23 @@ async function rosterMember(owner: TestAccount, player: TestAccount, squadIds: s
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 describe('a club\u2019s training for a squad', () => {
+  it('takes a pick of the values the pickers open on: today and 19:00', async () => {
+    const club = await accountWithProfile(app, {
+      displayName: 'Saatspor',
+      role: 'club',
+      trainingLocations: ['Merkez Saha'],
+    });
+    const page = await openSignedIn(app, club, '/settings/trainings');
+    await button(page, 'Yeni idman').click();
+    await page.getByRole('heading', { name: 'Yeni İdman' }).waitFor();
+    const today = new Date();
+    await page.locator('input[type="date"]').fill(inputDate(today));
+    await page.locator('input[type="time"]').fill('19:00');
+    await button(page, 'Tarih').getByText(shownDate(today)).waitFor();
+    await button(page, 'Saat').getByText('19:00').waitFor();
+    await shot(page, 'form-preset-picks');
+  });
+
   it('invites the squad, takes a no with its reason and then a yes, and stays on the calendar once cancelled', async () => {
     const club = await accountWithProfile(app, {
       displayName: 'Yıldızspor',

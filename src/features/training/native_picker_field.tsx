@@ -1,5 +1,8 @@
 // A form field that shows its own text and opens the browser's date or time picker: the native
 // input lies invisibly over the field and takes the pick.
+//
+// A browser reports a pick only when it changes the input's text, so before the first pick the
+// input holds a text no pick writes: a pick of the value the picker opens on counts too.
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { palette } from '../../core/theme/palette';
@@ -9,7 +12,8 @@ export function NativePickerField({
   label,
   icon,
   text,
-  value,
+  picked,
+  opensOn,
   min,
   max,
   onPicked,
@@ -19,13 +23,20 @@ export function NativePickerField({
   label: string;
   icon: ReactNode;
   text: string;
-  /** The input's value ("2025-03-05", "19:00"): where the picker opens. */
-  value: string;
+  /** The value picked ("2025-03-05", "19:00"), where the picker opens again; none before a pick. */
+  picked: string | undefined;
+  /**
+   * Where a time picker opens before a pick ("19:00"). A date picker opens on today then: an empty
+   * date input opens on the current month.
+   */
+  opensOn?: string;
   min?: string;
   max?: string;
   onPicked: (value: string) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  // The same time with seconds and milliseconds, which a pick of hours and minutes never writes.
+  const unpicked = kind === 'time' && opensOn !== undefined ? `${opensOn}:00.000` : '';
   const open = () => {
     try {
       input.current?.showPicker();
@@ -63,7 +74,7 @@ export function NativePickerField({
         type={kind}
         aria-label={label}
         tabIndex={-1}
-        value={value}
+        value={picked ?? unpicked}
         min={min}
         max={max}
         // A dismissed picker sends nothing, so the previous pick stays.

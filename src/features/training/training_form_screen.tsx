@@ -237,7 +237,7 @@ export function TrainingFormScreen({
             label="Tarih"
             icon={<CalendarMonth fontSize="small" />}
             text={date ? formatDate(date) : 'Tarih seç'}
-            value={inputDate(date ?? today)}
+            picked={date ? inputDate(date) : undefined}
             min={inputDate(today)}
             max={inputDate(new Date(today.getTime() + 365 * DAY_MS))}
             onPicked={(value) => setDate(parseInputDate(value) ?? date)}
@@ -247,7 +247,8 @@ export function TrainingFormScreen({
             label="Saat"
             icon={<AccessTime fontSize="small" />}
             text={time ? formatTime(trainingStart(today, time)) : 'Saat seç'}
-            value={inputTime(time ?? { hour: 19, minute: 0 })}
+            picked={time ? inputTime(time) : undefined}
+            opensOn={inputTime({ hour: 19, minute: 0 })}
             onPicked={(value) => setTime(parseInputTime(value) ?? time)}
           />
         </div>
