@@ -123,6 +123,21 @@ function sharedMessage(listener: number, kind: 'docs' | 'changes', value: readon
   return frame;
 }
 
+const OPEN_LIST = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE_LIST = Buffer.from(']');
+
+/** Several messages as one: a JSON list of them, which the client reads one by one. */
+function batchFrame(messages: readonly (string | Buffer)[]): Buffer {
+  const parts: Buffer[] = [OPEN_LIST];
+  messages.forEach((message, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(typeof message === 'string' ? Buffer.from(message) : message);
+  });
+  parts.push(CLOSE_LIST);
+  return Buffer.concat(parts);
+}
+
 /** Serves one socket until it closes. */
 export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOptions): DocumentSocket {
   const { store, access } = options;
@@ -169,14 +184,29 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   let closing: (() => void) | undefined;
   const budget = options.listenerBudget;
 
-  const sendText = (text: string | Buffer) => {
-    if (socket.readyState !== socket.OPEN) return;
+  // What is ready within one turn of the event loop leaves as one frame: many writes a second to
+  // many sockets would otherwise cost a system call per message.
+  const outbox: (string | Buffer)[] = [];
+  const flush = () => {
+    if (outbox.length === 0) return;
+    if (socket.readyState !== socket.OPEN) {
+      outbox.length = 0;
+      return;
+    }
     if (socket.bufferedAmount > maxBufferedBytes) {
       // Everything not read piles up here: end it before it costs more.
+      outbox.length = 0;
       socket.terminate();
       return;
     }
-    socket.send(text, { binary: false });
+    if (outbox.length === 1) socket.send(outbox[0] as string | Buffer, { binary: false });
+    else socket.send(batchFrame(outbox), { binary: false });
+    outbox.length = 0;
+  };
+  const sendText = (text: string | Buffer) => {
+    if (socket.readyState !== socket.OPEN) return;
+    outbox.push(text);
+    if (outbox.length === 1) setImmediate(flush);
   };
   const send = (message: ServerMessage) => sendText(encodeMessage(message));
 
@@ -416,6 +446,8 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
     busy: () => handling > 0,
     close: (code, reason) => {
       closing = () => {
+        // The answers still waiting for their frame go before the close.
+        flush();
         socket.close(code, reason);
         // A client that does not answer the close is not waited for.
         setTimeout(() => socket.terminate(), 1000).unref();

@@ -1,35 +1,52 @@
-// One process of the live-query benchmark's browsers: CLIENTS sockets, each with one live query,
-// reporting for every write it sees how long after the write was sent it arrived.
+// One process of the live-query benchmark's browsers: a socket per client, each with one live
+// query, reporting for every write it sees how long after the write was sent it arrived. A write
+// carries its number and send time in `seq` and `sentAt`, or in a profile's `bio` as "seq:sentAt".
 
 import { nodeSocket } from '../backend/testing';
 import { createRemoteFirestore } from '../src/platform/firestore/remote/index';
+import type { QuerySpec, StoredDocument } from '../src/platform/firestore/store';
 
-const { url, token, clients } = JSON.parse(process.argv[2] as string) as {
+const { url, tokens, spec } = JSON.parse(process.argv[2] as string) as {
   url: string;
-  token: string;
-  clients: number;
+  /** One session token per client. */
+  tokens: string[];
+  spec: QuerySpec;
 };
 let samples: number[] = [];
 let ready = 0;
 
-for (let c = 0; c < clients; c += 1) {
+function stamp(doc: StoredDocument): { seq: number; sentAt: number } | undefined {
+  const { seq, sentAt, bio } = doc.data;
+  if (typeof seq === 'number' && typeof sentAt === 'number') return { seq, sentAt };
+  if (typeof bio !== 'string') return undefined;
+  const [number, time] = bio.split(':');
+  return number && time ? { seq: Number(number), sentAt: Number(time) } : undefined;
+}
+
+for (const token of tokens) {
   const { store } = createRemoteFirestore(url, () => token, { connect: nodeSocket });
   let seen = 0;
   let first = true;
+  let last: StoredDocument[] = [];
   store.listenQuery(
-    { collection: 'news', group: false, filters: [], orderBy: [] },
+    spec,
     (docs) => {
+      const arrived = performance.timeOrigin + performance.now();
       if (first) {
         first = false;
         ready += 1;
-        if (ready === clients) process.send?.({ ready: true });
+        if (ready === tokens.length) process.send?.({ ready: true });
       }
-      const arrived = performance.timeOrigin + performance.now();
-      for (const doc of docs) {
-        const seq = doc.data.seq as number;
-        if (seq > seen) {
-          samples.push(arrived - (doc.data.sentAt as number));
-          seen = seq;
+      // An unchanged document is the same object as before: only the others are looked into.
+      const before = last;
+      last = docs;
+      for (let i = 0; i < docs.length; i += 1) {
+        const doc = docs[i] as StoredDocument;
+        if (before[i] === doc) continue;
+        const written = stamp(doc);
+        if (written && written.seq > seen) {
+          samples.push(arrived - written.sentAt);
+          seen = written.seq;
         }
       }
     },

@@ -77,4 +77,30 @@ describe('the local backend client', () => {
     expect(await write).toBe(outcome);
     store.close();
   });
+
+  it('reads messages that arrive together as one list, in their order', async () => {
+    const socket = new FakeSocket();
+    const store = new RemoteStore('ws://backend', () => 't', { connect: () => socket });
+    const results: string[][] = [];
+    store.listenQuery(
+      { collection: 'news', group: false, filters: [], orderBy: [] },
+      (docs) => results.push(docs.map((doc) => `${doc.path}@${doc.version}`)),
+      () => {},
+    );
+    const read = store.getDocument('news/a');
+    socket.emit('open');
+    await vi.waitFor(() => expect(socket.sent).toHaveLength(2));
+    const [listen, get] = socket.sent.map((text) => (JSON.parse(text) as { id: number }).id);
+    const doc = (version: number) => ({ path: 'news/a', data: {}, version });
+    socket.emit('message', {
+      data: JSON.stringify([
+        { listener: listen, docs: [doc(1)] },
+        { listener: listen, changes: [{ modified: 0, doc: doc(2) }] },
+        { id: get, result: { doc: doc(2), version: 2 } },
+      ]),
+    });
+    expect(results).toEqual([['news/a@1'], ['news/a@2']]);
+    await expect(read).resolves.toEqual({ doc: doc(2), version: 2 });
+    store.close();
+  });
 });

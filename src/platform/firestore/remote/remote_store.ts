@@ -53,8 +53,8 @@ interface Pending {
 interface Listener {
   message: Extract<ClientMessage, { op: 'listenDocument' | 'listenQuery' }>;
   onEvent: (event: ServerMessage) => void;
-  /** The text of the last document delivered, to drop the repeat a re-opened listener sends. */
-  last: string | undefined;
+  /** The version of the last document delivered (0: missing), to drop the repeat a re-opened listener sends. */
+  lastVersion: number | undefined;
   /** A query's last result, which the next changes apply to. */
   docs: StoredDocument[] | undefined;
 }
@@ -198,7 +198,12 @@ export class RemoteStore implements DocumentStore {
       return () => {};
     }
     const id = this.nextId++;
-    const listener: Listener = { message: { ...message, id }, onEvent, last: undefined, docs: undefined };
+    const listener: Listener = {
+      message: { ...message, id },
+      onEvent,
+      lastVersion: undefined,
+      docs: undefined,
+    };
     try {
       encodeMessage(listener.message);
     } catch (error) {
@@ -299,12 +304,18 @@ export class RemoteStore implements DocumentStore {
 
   private receive(data: unknown): void {
     const text = typeof data === 'string' ? data : String(data);
-    let message: ServerMessage;
+    let decoded: unknown;
     try {
-      message = decodeMessage(text) as ServerMessage;
+      decoded = decodeMessage(text);
     } catch {
       return;
     }
+    // Messages the backend had ready at the same time arrive as one list.
+    if (Array.isArray(decoded)) for (const message of decoded) this.handle(message as ServerMessage);
+    else this.handle(decoded as ServerMessage);
+  }
+
+  private handle(message: ServerMessage): void {
     if ('listener' in message) {
       const listener = this.listeners.get(message.listener);
       if (!listener) return;
@@ -323,8 +334,9 @@ export class RemoteStore implements DocumentStore {
         listener.onEvent({ listener: message.listener, docs: listener.docs });
         return;
       } else if ('doc' in message) {
-        if (listener.last === text) return;
-        listener.last = text;
+        const version = message.doc?.version ?? 0;
+        if (listener.lastVersion === version) return;
+        listener.lastVersion = version;
       }
       listener.onEvent(message);
       return;
