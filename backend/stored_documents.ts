@@ -6,6 +6,7 @@ import { type Database, documentJson, documentWriter, loadDocuments } from './da
 import { DocumentQuota, type DocumentQuotaLimits } from './document_quota';
 import { REACTIONS, startClock } from './functions/index';
 import { FunctionQueue } from './functions/queue';
+import { groupSync } from './group_sync';
 import { PushOutbox } from './pushes';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
@@ -43,6 +44,7 @@ export function openStoredDocuments(
     log: options.log,
     paused: options.holdFunctions ?? false,
   });
+  const disk = groupSync(db);
   let committer: string | undefined;
   const persist = documentWriter<DocumentChange & { json?: string | undefined; bytes?: number | undefined }>(
     db,
@@ -64,8 +66,9 @@ export function openStoredDocuments(
         }
         return { ...change, json, bytes };
       });
-      persist(rows);
+      disk.writeUnsynced(() => persist(rows));
       quota.applied();
+      return disk.durable();
     },
   });
   queue.attach(store);

@@ -25,7 +25,8 @@ function stamp(doc: StoredDocument): { seq: number; sentAt: number } | undefined
 
 for (const token of tokens) {
   const { store } = createRemoteFirestore(url, () => token, { connect: nodeSocket });
-  let seen = 0;
+  // Writes to different documents may come in another order than they were sent: each document's own.
+  const seen = new Map<string, number>();
   let first = true;
   let last: StoredDocument[] = [];
   store.listenQuery(
@@ -44,9 +45,9 @@ for (const token of tokens) {
         const doc = docs[i] as StoredDocument;
         if (before[i] === doc) continue;
         const written = stamp(doc);
-        if (written && written.seq > seen) {
+        if (written && written.seq > (seen.get(doc.path) ?? 0)) {
           samples.push(arrived - written.sentAt);
-          seen = written.seq;
+          seen.set(doc.path, written.seq);
         }
       }
     },

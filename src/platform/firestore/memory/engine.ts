@@ -28,9 +28,10 @@ export interface MemoryStoreOptions {
   documents?: StoredDocument[];
   /**
    * Called with every changed document once a commit is checked, before anyone can see it.
-   * When it throws, the commit fails with that error and nothing changes.
+   * When it throws, the commit fails with that error and nothing changes. A promise it returns
+   * holds the commit's answer until it settles (a write made durable with others at once).
    */
-  onCommit?: (changes: DocumentChange[]) => void;
+  onCommit?: (changes: DocumentChange[]) => unknown;
 }
 
 /** Makes the next read or write of `path` fail; for queries `path` is the collection path or group id. */
@@ -156,7 +157,7 @@ function reportListenerError(error: unknown): void {
 
 export class MemoryStore implements DocumentStore {
   private readonly clock: () => Date;
-  private readonly onCommit: ((changes: DocumentChange[]) => void) | undefined;
+  private readonly onCommit: MemoryStoreOptions['onCommit'];
   private readonly documents = new Map<string, StoredDocument>();
   private readonly collections = new Map<string, Collection>();
   /** Collection paths by collection id. */
@@ -301,7 +302,7 @@ export class MemoryStore implements DocumentStore {
       if (data === null && !before) continue;
       changes.push({ path, doc: data === null ? null : deepFreeze({ path, data, version }), before });
     }
-    this.onCommit?.(changes);
+    const durable = this.onCommit?.(changes);
     this.lastVersion = version;
     const visible: DocumentChange[] = [];
     for (const change of changes) {
@@ -312,6 +313,7 @@ export class MemoryStore implements DocumentStore {
       if (!before || !change.doc || !valuesEqual(before.data, change.doc.data)) visible.push(change);
     }
     this.notify(visible);
+    if (durable instanceof Promise) await durable;
   }
 
   listenDocument(

@@ -1,0 +1,74 @@
+// Durability shared by the commits that arrive together. Each commit is written in its own SQLite
+// transaction without waiting for the disk; one sync of the write-ahead log, off the program's
+// thread, then makes every transaction written before it durable at once, and only then are they
+// answered. While a sync runs, the next commits gather for the one after it. A crash of the
+// program loses nothing written (the operating system holds it); a power cut only unanswered ones.
+import { open } from 'node:fs/promises';
+import type { Database } from './database';
+
+export interface GroupSync {
+  /** Runs `write` as a transaction the disk need not have yet. */
+  writeUnsynced(write: () => void): void;
+  /** Resolves once everything written so far is on the disk. */
+  durable(): Promise<void>;
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+export function groupSync(db: Database): GroupSync {
+  const unsynced = db.prepare('PRAGMA synchronous = NORMAL');
+  const synced = db.prepare('PRAGMA synchronous = FULL');
+  const log = `${db.name}-wal`;
+  let waiting: Waiter[] = [];
+  let syncing = false;
+
+  const syncLog = async () => {
+    const file = await open(log, 'r');
+    try {
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+  };
+
+  const next = () => {
+    if (syncing || waiting.length === 0) return;
+    const batch = waiting;
+    waiting = [];
+    syncing = true;
+    syncLog()
+      .then(
+        () => {
+          for (const waiter of batch) waiter.resolve();
+        },
+        (error: unknown) => {
+          for (const waiter of batch) waiter.reject(error);
+        },
+      )
+      .finally(() => {
+        syncing = false;
+        next();
+      });
+  };
+
+  return {
+    writeUnsynced(write) {
+      unsynced.run();
+      try {
+        write();
+      } finally {
+        synced.run();
+      }
+    },
+    durable() {
+      return new Promise((resolve, reject) => {
+        waiting.push({ resolve, reject });
+        // Commits handled in the same turn share the sync.
+        if (waiting.length === 1) setImmediate(next);
+      });
+    },
+  };
+}
