@@ -363,6 +363,18 @@ export class Accounts {
     return account.uid;
   }
 
+  /** The sign-in account of an e-mail address (any case), or undefined. */
+  accountByEmail(email: string): Account | undefined {
+    const row = this.findByEmail(email.trim().toLowerCase());
+    return row && toAccount(row);
+  }
+
+  /** The sign-in account of a uid, or undefined. */
+  accountByUid(uid: string): Account | undefined {
+    const row = this.findByUid(uid);
+    return row && toAccount(row);
+  }
+
   private openSession(uid: string): string {
     const token = newToken();
     this.db

@@ -6,7 +6,7 @@ import { AppUser } from '../../src/models/app_user';
 import { PlayerRating } from '../../src/models/player_rating';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
-import { startTestBackend, type TestBackend } from '../testing';
+import { connectClient, startTestBackend, type TestBackend } from '../testing';
 import { adminCommand } from './command';
 import { AdminError } from './verb';
 
@@ -34,6 +34,15 @@ beforeEach(async () => {
 });
 
 const admin = (...argv: string[]) => adminCommand(backend.dataDir, argv);
+/** A sign-in account; its uid. */
+async function signUp(email: string): Promise<string> {
+  const client = connectClient(backend.url);
+  try {
+    return (await client.auth.register(email, 'secret-1')).uid;
+  } finally {
+    client.close();
+  }
+}
 const data = async (path: string) => (await db.doc(path).get()).data();
 const moderation = async (uid: string) =>
   (await data(`users/${uid}`))?.moderation as Record<string, Record<string, unknown>>;
@@ -63,9 +72,25 @@ const FW = [
 ];
 
 describe('the admin command against a running backend', () => {
-  it('approves a club by e-mail and an academy, which enters the directory', async () => {
-    expect(await admin('approve', 'altay@example.com')).toContain('Approved club club1');
-    expect(await data('users/club1')).toMatchObject({ approved: true });
+  it('approves a club by its sign-in e-mail, not by what a profile claims', async () => {
+    const email = `altay-${Date.now()}@example.com`;
+    const club = await signUp(email);
+    await db.doc(`users/${club}`).set({ role: 'club', displayName: 'Altay SK', email, approved: false });
+    // Another account's profile claiming the club's address, ahead of it in id order.
+    await db
+      .doc('users/0impostor')
+      .set({ role: 'club', displayName: 'Sahte', email: email.toUpperCase(), approved: false });
+    await db.doc('users/0impostor2').set({ role: 'club', displayName: 'Sahte', email, approved: false });
+    expect(await admin('approve', email.toUpperCase())).toContain(`Approved club ${club}`);
+    expect(await data(`users/${club}`)).toMatchObject({ approved: true });
+    expect(await data('users/0impostor')).toMatchObject({ approved: false });
+    expect(await data('users/0impostor2')).toMatchObject({ approved: false });
+    expect(await refused(['approve', 'altay@example.com'])).toBe(
+      'No account with the e-mail "altay@example.com".',
+    );
+  });
+
+  it('approves an academy, which enters the directory', async () => {
     await admin('approve', 'acad1');
     expect(await data('academies/acad1')).toMatchObject({
       name: 'Genç Yıldızlar',
@@ -181,6 +206,48 @@ describe('the admin command against a running backend', () => {
     });
     await admin('winner', id, 's1');
     expect(await data(`challenges/${id}`)).toMatchObject({ winnerSubmissionId: 's1', winnerName: 'Emre' });
+  });
+
+  it('lists the challenges, their entries and what waits, by the names the other verbs take', async () => {
+    const email = `entrant-${Date.now()}@example.com`;
+    const entrant = await signUp(email);
+    await db.doc(`users/${entrant}`).set({ role: 'player', displayName: 'Can', position: 'FW' });
+    const at = Timestamp.fromDate(new Date(2026, 0, 1));
+    await db.doc('challenges/c1').set({ title: 'Frikik', startAt: at, endAt: at, submissionCount: 2 });
+    const entry = (uid: string, authorName: string, voteCount: number) => ({
+      uid,
+      authorName,
+      voteCount,
+      juryScoreSum: 0,
+      juryScoreCount: 0,
+    });
+    await db.doc('challenges/c1/submissions/s1').set(entry('p1', 'Emre', 3));
+    await db.doc('challenges/c1/submissions/s2').set(entry(entrant, 'Can', 5));
+    expect(await admin('challenges')).toBe('c1  Frikik · 2026-01-01 to 2026-01-01 · 2 entries');
+    expect((await admin('entries', 'c1')).split('\n')).toEqual([
+      `s2  Can (${entrant}, ${email}) · 5 votes · jury 0/0 scores`,
+      's1  Emre (p1) · 3 votes · jury 0/0 scores',
+    ]);
+    // The author's e-mail names the entry too.
+    await admin('jury', 'c1', email, '7');
+    await admin('winner', 'c1', email);
+    expect(await data('challenges/c1')).toMatchObject({ winnerSubmissionId: 's2', winnerName: 'Can' });
+    expect(await refused(['winner', 'c1', 'nope'])).toContain('"admin entries c1" lists them');
+
+    await db.doc('ratingRequests/p1').set({ uid: 'p1', status: 'pending' });
+    await db.doc('banAppeals/p1_account').set({ uid: 'p1', status: 'pending' });
+    await db.doc(`clubChangeRequests/${entrant}`).set({ uid: entrant, clubUid: null, status: 'pending' });
+    expect((await admin('pending')).split('\n')).toEqual([
+      'approve       Genç Yıldızlar (acad1)',
+      'approve       Altay SK (club1)',
+      'evaluate      Emre (p1)',
+      'appeal        Emre (p1)',
+      `decide-change Can (${entrant}, ${email})`,
+    ]);
+    await db
+      .doc('reports/v1_p1')
+      .set({ videoId: 'v1', ownerUid: 'club1', reporterUid: 'p1', reason: 'Spam' });
+    expect(await admin('reports')).toBe('report v1_p1: video v1 by club1 · reported by p1 · Spam');
   });
 
   it('publishes news, transfers, the app configuration and a broadcast', async () => {
@@ -369,8 +436,12 @@ describe('the admin command against a running backend', () => {
       'appeal',
       'evaluate',
       'challenge',
+      'challenges',
+      'entries',
       'jury',
       'winner',
+      'pending',
+      'reports',
       'news',
       'transfer',
       'feature',
@@ -387,8 +458,11 @@ it('opens the data folder itself when no backend runs, with the reactions of its
   const stopped = await startTestBackend();
   const dataDir = stopped.dataDir;
   const store = stopped.testHooks.firestore();
+  const client = connectClient(stopped.url);
+  const { uid: club2 } = await client.auth.register('bornova@example.com', 'secret-1');
+  client.close();
   await store
-    .doc('users/club2')
+    .doc(`users/${club2}`)
     .set({ role: 'club', displayName: 'Bornova', email: 'bornova@example.com', approved: false });
   await store.doc('users/p2').set({ role: 'player', displayName: 'Can' });
   await stopped.close();
@@ -398,7 +472,7 @@ it('opens the data folder itself when no backend runs, with the reactions of its
     const again = await startTestBackend({ dataDir });
     try {
       const restarted = again.testHooks.firestore();
-      expect((await restarted.doc('users/club2').get()).data()).toMatchObject({ approved: true });
+      expect((await restarted.doc(`users/${club2}`).get()).data()).toMatchObject({ approved: true });
       expect((await restarted.collection('users/p2/notifications').get()).size).toBe(1);
       expect(again.testHooks.pendingFunctions()).toBe(0);
     } finally {

@@ -126,17 +126,29 @@ export const challenge: Verb = {
   },
 };
 
-async function submission(context: Parameters<Verb['run']>[0], challengeId?: string, submissionId?: string) {
+/** An entry by its id, or by its author's e-mail (one entry per author and challenge). */
+async function submission(context: Parameters<Verb['run']>[0], challengeId?: string, entryRef?: string) {
+  const challenge = documentId(challengeId, 'The challenge id');
+  if (entryRef?.includes('@')) {
+    const author = await findUser(context, entryRef);
+    const found = await context.db
+      .collection(`challenges/${challenge}/submissions`)
+      .where('uid', '==', author.id)
+      .get();
+    const entry = found.docs[0];
+    if (!entry) throw new AdminError(`${entryRef} has no entry in challenge "${challenge}".`);
+    return entry;
+  }
   return existingDoc(
     context,
-    `challenges/${documentId(challengeId, 'The challenge id')}/submissions/${documentId(submissionId, 'The entry id')}`,
-    `No entry "${submissionId}" in challenge "${challengeId}".`,
+    `challenges/${challenge}/submissions/${documentId(entryRef, 'The entry id')}`,
+    `No entry "${entryRef}" in challenge "${challenge}" ("admin entries ${challenge}" lists them).`,
   );
 }
 
 export const jury: Verb = {
   name: 'jury',
-  usage: '<challenge> <entry> <score 0-10>',
+  usage: '<challenge> <entry id or author e-mail> <score 0-10>',
   summary: 'add one jury score to a challenge entry',
   positionals: 3,
   async run(context, [challengeId, submissionId, scoreText]) {
@@ -152,7 +164,7 @@ export const jury: Verb = {
 
 export const winner: Verb = {
   name: 'winner',
-  usage: '<challenge> <entry>',
+  usage: '<challenge> <entry id or author e-mail>',
   summary: "declare a challenge's winner",
   positionals: 2,
   async run(context, [challengeId, submissionId]) {
@@ -302,7 +314,15 @@ export const reports: Verb = {
     const lines: string[] = [];
     for (const doc of (await context.db.collection('reports').get()).docs) {
       const data = doc.data();
-      lines.push(`report ${doc.id}: ${data.source ?? 'video'} · ${data.reason ?? ''}`);
+      // What the report is about, as the verbs that act on it take it.
+      const target =
+        data.source === 'challenge'
+          ? `entry ${textField(data, 'submissionId')} of challenge ${textField(data, 'challengeId')}`
+          : `video ${textField(data, 'videoId')}`;
+      const owner = textField(data, 'ownerUid');
+      lines.push(
+        `report ${doc.id}: ${target}${owner ? ` by ${owner}` : ''} · reported by ${textField(data, 'reporterUid')} · ${data.reason ?? ''}`,
+      );
     }
     for (const doc of (await context.db.collection('issues').get()).docs) {
       const data = doc.data();

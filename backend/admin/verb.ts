@@ -106,20 +106,31 @@ export function httpUrl(text: string, what: string): string {
   return text;
 }
 
-/** A user by uid or by e-mail. */
+/**
+ * A user by uid or by e-mail. An e-mail is looked up among the sign-in accounts: the profile's own
+ * `email` field is what its owner wrote, not who signs in with it.
+ */
 export async function findUser(context: AdminContext, ref: string | undefined): Promise<DocumentSnapshot> {
   if (!ref) throw new AdminError('Name the user by uid or e-mail.');
   if (ref.includes('@')) {
-    const found = await context.db.collection('users').where('email', '==', ref.trim().toLowerCase()).get();
-    const exact =
-      found.docs[0] ?? (await context.db.collection('users').where('email', '==', ref.trim()).get()).docs[0];
-    if (!exact) throw new AdminError(`No account with the e-mail "${ref}".`);
-    return exact;
+    const accounts = context.folderTools?.accounts;
+    if (!accounts)
+      throw new AdminError('Finding a user by e-mail needs the data folder itself; give the uid.');
+    const account = accounts.accountByEmail(ref);
+    const doc = account && (await context.db.doc(`users/${account.uid}`).get());
+    if (!doc?.exists) throw new AdminError(`No account with the e-mail "${ref}".`);
+    return doc;
   }
   if (ref.includes('/')) throw new AdminError(`"${ref}" is not a uid.`);
   const doc = await context.db.doc(`users/${ref}`).get();
   if (!doc.exists) throw new AdminError(`No account with the uid "${ref}".`);
   return doc;
+}
+
+/** How a listing names an account: its name, uid and sign-in e-mail. */
+export function accountLabel(context: AdminContext, uid: string, name: string): string {
+  const email = context.folderTools?.accounts.accountByUid(uid)?.email;
+  return `${name || '(no name)'} (${uid}${email ? `, ${email}` : ''})`;
 }
 
 /** The uids of users named by uid or e-mail, in order. */

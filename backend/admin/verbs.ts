@@ -15,6 +15,7 @@ import {
   winner,
 } from './content_verbs';
 import { importDocuments } from './import_verbs';
+import { challenges, entries, pending } from './listing_verbs';
 import { seed } from './seed_verb';
 import { type AdminContext, AdminError, type Verb } from './verb';
 
@@ -26,6 +27,8 @@ export const VERBS: readonly Verb[] = [
   appeal,
   evaluate,
   challenge,
+  challenges,
+  entries,
   jury,
   winner,
   news,
@@ -35,6 +38,7 @@ export const VERBS: readonly Verb[] = [
   decideChange,
   config,
   broadcast,
+  pending,
   reports,
   deleteVideo,
   importDocuments,
@@ -49,7 +53,8 @@ export function adminHelp(): string {
   return `Usage: npm run backend -- admin [--data DIR] <verb> [arguments]
 
 Works on the data folder (default .data/) whether the backend runs or not. A user is named by uid or
-e-mail; dates are 2026-03-01 or 2026-03-01T18:30 in this machine's time zone.
+by the e-mail it signs in with; dates are 2026-03-01 or 2026-03-01T18:30 in this machine's time zone.
+"challenges", "entries <challenge>", "pending" and "reports" list the ids and users the other verbs take.
 
 Verbs:
 ${lines.join('\n')}
