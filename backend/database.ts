@@ -7,6 +7,9 @@ import type { DocumentData } from '../src/platform/firestore/values';
 
 export type Database = Sqlite.Database;
 
+/** The database's file name in a data folder. */
+export const DATABASE_FILE = 'backend.sqlite';
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS documents (path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL);

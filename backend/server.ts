@@ -23,7 +23,7 @@ import { Accounts, type AccountsOptions } from './accounts';
 import { handleAccountRequest } from './accounts_http';
 import { adminSocketPath, serveAdminChannel } from './admin/channel';
 import { answerCommand, folderTools } from './admin/command';
-import { openDatabase, secret } from './database';
+import { DATABASE_FILE, openDatabase, secret } from './database';
 import type { DocumentQuotaLimits } from './document_quota';
 import { type Caller, serveDocumentSocket } from './documents';
 import {
@@ -168,7 +168,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const maxUploadBytes = options.maxUploadBytes ?? 200 * 1024 * 1024;
   await mkdir(dataDir, { recursive: true });
 
-  const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
+  const db = openDatabase(resolve(dataDir, DATABASE_FILE));
   const documents = openStoredDocuments(db, {
     now,
     log,

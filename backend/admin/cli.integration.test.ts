@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ it('answers on the command line: help, a refused argument (status 2), and a verb
   try {
     const help = run('--help');
     expect([help.status, help.stdout]).toEqual([0, expect.stringContaining('approve')]);
+    const seeded = run('--data', dataDir, 'seed', '--password', 'ornek-123');
+    expect([seeded.status, seeded.stdout]).toEqual([0, expect.stringContaining('ornek-123')]);
     const refused = run('--data', dataDir, 'approve', 'nobody@example.com');
     expect([refused.status, refused.stderr.trim()]).toEqual([
       2,
@@ -21,5 +24,25 @@ it('answers on the command line: help, a refused argument (status 2), and a verb
     expect([done.status, done.stdout]).toEqual([0, expect.stringMatching(/^Added academy \S+\.\n$/)]);
   } finally {
     await rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('refuses every verb but seed on a folder without a database, and creates nothing there', async () => {
+  const parent = await mkdtemp(join(tmpdir(), 'zp-cli-'));
+  const mistyped = join(parent, 'dat');
+  try {
+    for (const argv of [
+      ['approve', 'club@example.com'],
+      ['add-academy', '--name', 'Kuzey Akademi', '--city', 'Trabzon'],
+    ]) {
+      const answer = run('--data', mistyped, ...argv);
+      expect([answer.status, answer.stderr.trim()]).toEqual([
+        2,
+        `There is no database in ${mistyped} (no backend.sqlite); check --data. Only "seed" starts a new data folder.`,
+      ]);
+    }
+    expect(existsSync(mistyped)).toBe(false);
+  } finally {
+    await rm(parent, { recursive: true, force: true });
   }
 });

@@ -1,6 +1,7 @@
 // The administrators' command: `npm run backend -- admin [--data DIR] <verb> …`. With the backend
 // running, the verb runs inside it (over the admin channel); otherwise this process opens the data
 // folder itself, runs the verb and its reactions, and closes it.
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
@@ -8,7 +9,7 @@ import { Readable } from 'node:stream';
 import { createFirestore } from '../../src/platform/firestore/client';
 import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
 import { Accounts } from '../accounts';
-import { openDatabase } from '../database';
+import { DATABASE_FILE, openDatabase } from '../database';
 import { FileArea } from '../files';
 import { MEDIA_PREFIX } from '../media';
 import { DEFAULT_PORT } from '../server';
@@ -92,8 +93,17 @@ export async function adminCommand(dataDir: string, argv: readonly string[]): Pr
 }
 
 async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer> {
+  const file = resolve(dataDir, DATABASE_FILE);
+  // A mistyped folder must not become a new, empty database; only the sample content starts one.
+  if (argv[0] !== 'seed' && !existsSync(file)) {
+    return {
+      ok: false,
+      usage: true,
+      text: `There is no database in ${dataDir} (no ${DATABASE_FILE}); check --data. Only "seed" starts a new data folder.`,
+    };
+  }
   await mkdir(dataDir, { recursive: true });
-  const db = openDatabase(resolve(dataDir, 'backend.sqlite'));
+  const db = openDatabase(file);
   try {
     const documents = openStoredDocuments(db, { now: Date.now, log: (line) => console.error(line) });
     const media = new FileArea(db, 'media', dataDir, Date.now);
