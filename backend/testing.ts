@@ -119,11 +119,21 @@ export function trustedClient(backend: Pick<TestBackend, 'url' | 'testHooks'>): 
   };
 }
 
-/** A profile as the app's registration writes it. */
-export function registeredProfile(uid: string, role: UserRole, displayName = uid, phone?: string): AppUser {
+/**
+ * A profile as the app's registration writes it, for a uid or for a sign-in account (whose e-mail the
+ * profile then carries, as the access rules ask).
+ */
+export function registeredProfile(
+  account: string | { uid: string; email: string },
+  role: UserRole,
+  displayName = typeof account === 'string' ? account : account.uid,
+  phone?: string,
+): AppUser {
+  const { uid, email } =
+    typeof account === 'string' ? { uid: account, email: `${account}@example.com` } : account;
   return new AppUser({
     uid,
-    email: `${uid}@example.com`,
+    email,
     role,
     displayName,
     approved: role !== 'club' && role !== 'academy',

@@ -32,7 +32,7 @@ async function account(role: 'club' | 'player', name: string) {
   const client = await signedInClient(backend.url);
   clients.push(client);
   const account = client.auth.currentAccount as { uid: string; email: string };
-  const profile = registeredProfile(account.uid, role, name);
+  const profile = registeredProfile(account, role, name);
   await new UserRepository(client.db).createUser(profile);
   return { client, uid: account.uid, email: profile.email };
 }
