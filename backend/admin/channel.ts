@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 export const ADMIN_SOCKET = 'admin.sock';
 const MAX_REQUEST = 1024 * 1024;
+/** The longest path a Unix socket takes (108 bytes with the closing zero); a longer one is cut short. */
+export const MAX_SOCKET_PATH_BYTES = 107;
 
 export interface AdminAnswer {
   ok: boolean;
@@ -25,6 +27,7 @@ export async function serveAdminChannel(
   path: string,
   run: (argv: string[]) => Promise<AdminAnswer>,
 ): Promise<{ close(): Promise<void> }> {
+  checkSocketPath(path);
   // A socket left by a backend that was killed; this program holds the folder's lock now.
   rmSync(path, { force: true });
   const server: Server = createServer((socket) => {
@@ -68,8 +71,20 @@ export async function serveAdminChannel(
   };
 }
 
+/** Refuses a socket path the system would cut short: the socket would sit elsewhere, unguarded and left behind. */
+function checkSocketPath(path: string): void {
+  const bytes = Buffer.byteLength(path);
+  if (bytes > MAX_SOCKET_PATH_BYTES) {
+    throw new Error(
+      `its socket path ${path} is ${bytes} bytes long, more than the ${MAX_SOCKET_PATH_BYTES} a Unix socket takes; use a data folder with a shorter path`,
+    );
+  }
+}
+
 /** The running backend's answer, or null when no backend listens on the folder. */
 export function sendAdminCommand(path: string, argv: readonly string[]): Promise<AdminAnswer | null> {
+  // No backend can listen on a path too long for a socket (it refuses to start its channel).
+  if (Buffer.byteLength(path) > MAX_SOCKET_PATH_BYTES) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
     const socket = createConnection(path);
     let output = '';

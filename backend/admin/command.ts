@@ -14,7 +14,7 @@ import { FileArea } from '../files';
 import { MEDIA_PREFIX } from '../media';
 import { DEFAULT_PORT } from '../server';
 import { openStoredDocuments } from '../stored_documents';
-import { type AdminAnswer, adminSocketPath, sendAdminCommand } from './channel';
+import { type AdminAnswer, adminSocketPath, MAX_SOCKET_PATH_BYTES, sendAdminCommand } from './channel';
 import { AdminError, type FolderTools } from './verb';
 import { runVerb } from './verbs';
 
@@ -103,7 +103,17 @@ async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer>
     };
   }
   await mkdir(dataDir, { recursive: true });
-  const db = openDatabase(file);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(file);
+  } catch (error) {
+    // The running backend could not open its channel there; say why the command cannot reach it.
+    if (Buffer.byteLength(adminSocketPath(dataDir)) > MAX_SOCKET_PATH_BYTES && error instanceof Error)
+      throw new Error(
+        `${error.message} Its admin channel is off: the folder's path is too long for a socket. Stop it to run the command.`,
+      );
+    throw error;
+  }
   try {
     const documents = openStoredDocuments(db, { now: Date.now, log: (line) => console.error(line) });
     const media = new FileArea(db, 'media', dataDir, Date.now);
