@@ -1,5 +1,6 @@
 // The program's one SQLite file: documents, accounts, sessions, codes and file records.
 import { randomBytes } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
 import Sqlite from 'better-sqlite3';
 import { decodeValue, encodeValue } from '../src/platform/firestore/remote/wire';
 import type { StoredDocument } from '../src/platform/firestore/store';
@@ -50,11 +51,35 @@ CREATE TABLE IF NOT EXISTS files (
 );
 `;
 
+/** A data file that cannot be used as it is: the message names the file and what is wrong with it. */
+export class DamagedDatabaseError extends Error {
+  override readonly name = 'DamagedDatabaseError';
+}
+
+const RESTORE = 'Restore it from a backup, or move it away to start on an empty database.';
+
+function damaged(file: string, what: string): DamagedDatabaseError {
+  return new DamagedDatabaseError(`The database file ${file} is damaged: ${what}. ${RESTORE}`);
+}
+
+/** SQLite's own words for a file that is not a whole database. */
+const CORRUPT = new Set([
+  'SQLITE_CORRUPT',
+  'SQLITE_NOTADB',
+  'SQLITE_CORRUPT_INDEX',
+  'SQLITE_CORRUPT_SEQUENCE',
+]);
+
 /**
  * Opens (or creates) the database. The exclusive lock keeps a second program off the same data
- * folder: each one holds the documents in memory, so two would overwrite each other.
+ * folder: each one holds the documents in memory, so two would overwrite each other. An existing
+ * file is checked whole first: a damaged one is refused before anything is served from it.
  */
 export function openDatabase(file: string): Database {
+  // SQLite takes an empty file for a new database: the documents would be gone without a word.
+  if (existsSync(file) && statSync(file).size === 0) {
+    throw new DamagedDatabaseError(`The database file ${file} is empty (0 bytes). ${RESTORE}`);
+  }
   // A short wait: a held lock means another program, which will not let go.
   const db = new Sqlite(file, { timeout: 200 });
   try {
@@ -63,6 +88,10 @@ export function openDatabase(file: string): Database {
     // Durable before a write is acknowledged.
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
+    const problems = (db.pragma('integrity_check(5)') as { integrity_check: string }[]).map((row) =>
+      row.integrity_check.replace(/\s+/g, ' ').trim(),
+    );
+    if (problems.join() !== 'ok') throw damaged(file, problems.join('; '));
     db.exec(SCHEMA);
     db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('created', ?)").run(String(Date.now()));
     // Takes the lock now; in exclusive mode it is kept until the database is closed.
@@ -72,6 +101,7 @@ export function openDatabase(file: string): Database {
     if (error instanceof Error && /locked|busy/i.test(error.message)) {
       throw new Error(`The data folder is in use by another running backend (${file}).`);
     }
+    if (error instanceof Sqlite.SqliteError && CORRUPT.has(error.code)) throw damaged(file, error.message);
     throw error;
   }
   return db;
@@ -93,11 +123,20 @@ export function loadDocuments(db: Database): StoredDocument[] {
     data: string;
     version: number;
   }[];
-  return rows.map((row) => ({
-    path: row.path,
-    data: decodeValue(JSON.parse(row.data)) as DocumentData,
-    version: row.version,
-  }));
+  return rows.map((row) => {
+    try {
+      return {
+        path: row.path,
+        data: decodeValue(JSON.parse(row.data)) as DocumentData,
+        version: row.version,
+      };
+    } catch (error) {
+      throw damaged(
+        db.name,
+        `the document "${row.path}" cannot be read (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
+  });
 }
 
 /** The stored JSON of a document's data; its byte length is what the size limit counts. */
