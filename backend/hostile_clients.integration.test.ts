@@ -41,8 +41,11 @@ afterEach(async () => {
 async function account(role: AppUser['role'] = 'player'): Promise<{ client: TestClient; uid: string }> {
   const client = await signedInClient(backend.url);
   clients.push(client);
-  const uid = client.auth.currentAccount?.uid as string;
-  await new UserRepository(client.db).createUser(registeredProfile(uid, role, `Hesap ${uid.slice(0, 4)}`));
+  const account = client.auth.currentAccount as { uid: string; email: string };
+  const uid = account.uid;
+  await new UserRepository(client.db).createUser(
+    registeredProfile(account, role, `Hesap ${uid.slice(0, 4)}`),
+  );
   return { client, uid };
 }
 

@@ -231,7 +231,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   };
 
   const sessionUid = (token: string | null) => accounts.session(token)?.uid ?? null;
-  const access = new AccessControl(options.databaseRules ?? DATABASE_RULES);
+  const access = new AccessControl(options.databaseRules ?? DATABASE_RULES, {
+    emailOf: (uid) => accounts.accountByUid(uid)?.email,
+  });
   const storageAccess = new StorageAccess(STORAGE_RULES);
   const fileQuotaBytes = options.fileQuotaBytes ?? 50 * 1024 * 1024;
   const trustedToken = options.testHooks ? `trusted-${randomBytes(24).toString('base64url')}` : undefined;

@@ -94,11 +94,14 @@ async function startServer(): Promise<{ child: ChildProcess; url: string; truste
   return { child, ...(JSON.parse(first) as { url: string; trustedToken: string }) };
 }
 
-async function register(url: string, n: number): Promise<{ uid: string; token: string; db: Firestore }> {
+async function register(
+  url: string,
+  n: number,
+): Promise<{ uid: string; email: string; token: string; db: Firestore }> {
   const auth = createRemoteAuth({ baseUrl: url, storage: memoryStorage() });
-  const { uid } = await auth.register(`bench-${n}-${Date.now()}@example.com`, 'secret-1');
+  const { uid, email } = await auth.register(`bench-${n}-${Date.now()}@example.com`, 'secret-1');
   const token = auth.sessionToken() as string;
-  return { uid, token, db: createRemoteFirestore(url, () => token, { connect: nodeSocket }) };
+  return { uid, email, token, db: createRemoteFirestore(url, () => token, { connect: nodeSocket }) };
 }
 
 async function inBatches(
@@ -137,7 +140,7 @@ async function runCase(bench: Case): Promise<number | undefined> {
         Array.from({ length: Math.ceil(bench.clients / CLIENTS_PER_ACCOUNT) }, (_, n) => register(url, n)),
       );
       for (const account of accounts) {
-        await new UserRepository(account.db).createUser(registeredProfile(account.uid, 'player'));
+        await new UserRepository(account.db).createUser(registeredProfile(account, 'player'));
       }
       tokens = Array.from(
         { length: bench.clients },

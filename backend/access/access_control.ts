@@ -60,11 +60,24 @@ function queryFacts(spec: QuerySpec): QueryFacts {
   return new QueryFacts(equal, contains);
 }
 
+export interface AccessOptions {
+  /** The sign-in e-mail of an account, for the rules that compare a written address with it. */
+  emailOf?: (uid: string) => string | undefined;
+}
+
 export class AccessControl {
   private readonly rules: CompiledRule[];
 
-  constructor(rules: readonly DocumentRule[]) {
+  constructor(
+    rules: readonly DocumentRule[],
+    private readonly options: AccessOptions = {},
+  ) {
     this.rules = rules.map(compile);
+  }
+
+  private emailLookup(uid: string | null): RuleContext['authEmail'] {
+    const { emailOf } = this.options;
+    return uid === null || !emailOf ? undefined : () => emailOf(uid);
   }
 
   private find(parts: readonly string[]): { rule: DocumentRule; params: Record<string, string> } | undefined {
@@ -77,8 +90,10 @@ export class AccessControl {
   }
 
   private context(uid: string | null, fields: Partial<RuleContext> & { getBefore: Lookup }): RuleContext {
+    const authEmail = this.emailLookup(uid);
     return {
       uid,
+      ...(authEmail ? { authEmail } : {}),
       params: {},
       resource: null,
       request: null,
@@ -131,8 +146,10 @@ export class AccessControl {
         const operation: Operation = after === null ? 'delete' : before === null ? 'create' : 'update';
         const found = this.find(path.split('/'));
         const condition: Expr | undefined = found?.rule[operation];
+        const authEmail = this.emailLookup(uid);
         const ctx: RuleContext = {
           uid,
+          ...(authEmail ? { authEmail } : {}),
           params: found?.params ?? {},
           resource: before,
           request: after,

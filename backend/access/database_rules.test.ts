@@ -29,7 +29,8 @@ import { AccessControl } from './access_control';
 import { DATABASE_RULES } from './database_rules';
 import { ruledStore } from './ruled_store';
 
-const access = new AccessControl(DATABASE_RULES);
+// Every test account signs in with the address its registered profile carries.
+const access = new AccessControl(DATABASE_RULES, { emailOf: (uid) => `${uid}@example.com` });
 let store: MemoryStore;
 
 /** The database as one account (or nobody) sees it. */

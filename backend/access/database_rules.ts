@@ -5,6 +5,7 @@ import {
   after,
   and,
   auth,
+  authEmail,
   bannedFrom,
   before,
   concat,
@@ -22,6 +23,7 @@ import {
   listOf,
   lit,
   longAgo,
+  lower,
   mapChangedOnly,
   matches,
   ne,
@@ -166,6 +168,8 @@ const TABLE: readonly DocumentRule[] = [
       isParam('uid'),
       keysWithin(REGISTRATION_FIELDS),
       isIn(after('role'), lit(['player', 'club', 'scout', 'coach', 'academy'])),
+      // The address the account signs in with, never another's (the administrators look accounts up by it).
+      eq(lower(after('email')), authEmail),
       // Clubs and academies wait for an administrator's approval.
       eq(after('approved'), isIn(after('role'), lit(['player', 'scout', 'coach']))),
       eq(after('phoneVerified'), lit(false)),

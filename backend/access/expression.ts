@@ -24,6 +24,8 @@ class HoldsValue {
 
 export interface RuleContext {
   uid: string | null;
+  /** The e-mail the session's account signs in with; none where it is not known. */
+  authEmail?: () => string | undefined;
   /** The path's variables; missing where a query leaves them open. */
   params: Readonly<Record<string, string>>;
   /** The stored document (null when missing), or what a query says of its documents. */
@@ -80,6 +82,22 @@ export const auth: Expr = expr(
   (ctx) => ctx.uid ?? UNKNOWN,
   () => 'request.auth.uid',
 );
+
+/** The e-mail address the session's account signs in with. */
+export const authEmail: Expr = expr(
+  (ctx) => (ctx.uid === null ? UNKNOWN : (ctx.authEmail?.() ?? UNKNOWN)),
+  () => 'request.auth.token.email',
+);
+
+/** A text in lower case (e-mail addresses are compared so). */
+export const lower = (text: Expr): Expr =>
+  expr(
+    (ctx) => {
+      const value = text.eval(ctx);
+      return typeof value === 'string' ? value.toLowerCase() : UNKNOWN;
+    },
+    () => `${text.print()}.lower()`,
+  );
 
 export const signedIn: Expr = expr(
   (ctx) => ctx.uid !== null,

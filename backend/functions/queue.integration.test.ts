@@ -49,8 +49,9 @@ it('a reaction queued by an acknowledged commit survives a kill -9 and runs once
   const target = await signedInClient(url);
   const scoutUid = scout.auth.currentAccount?.uid as string;
   const targetUid = target.auth.currentAccount?.uid as string;
-  await new UserRepository(target.db).createUser(registeredProfile(targetUid, 'player', 'Oyuncu'));
-  await new UserRepository(scout.db).createUser(registeredProfile(scoutUid, 'scout', 'Gözcü'));
+  const own = (client: typeof scout) => client.auth.currentAccount as { uid: string; email: string };
+  await new UserRepository(target.db).createUser(registeredProfile(own(target), 'player', 'Oyuncu'));
+  await new UserRepository(scout.db).createUser(registeredProfile(own(scout), 'scout', 'Gözcü'));
   // Acknowledged although its reaction is held.
   await new RadarRepository(scout.db).add(scoutUid, targetUid);
   scout.close();
