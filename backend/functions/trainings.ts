@@ -1,9 +1,9 @@
 // Trainings: the invited players become attendees ("pending") and hear of the training, of its
 // changes, of its cancellation and, on the day, of the training itself.
-import { formatDateTime } from '../../src/core/utils/date_format';
 import { type DocumentData, Timestamp } from '../../src/platform/firestore/values';
 import { audience, trainingAudience } from './audience';
 import { became, created, matchPath, type Reaction, type ReactionContext, sameValue, text } from './reaction';
+import { formatTurkishDateTime, turkishHourOfDay } from './turkish_time';
 
 const PATTERN = 'trainings/{id}';
 
@@ -11,11 +11,11 @@ function trainingId(path: string): string | null {
   return matchPath(PATTERN, path)?.id ?? null;
 }
 
-/** "05.03.2025 18:30 · Merkez Saha". */
+/** "05.03.2025 18:30 · Merkez Saha", in Turkish time. */
 export function trainingPreview(training: DocumentData | null): string | null {
   const startAt = training?.startAt;
   const location = text(training, 'location');
-  const when = startAt instanceof Timestamp ? formatDateTime(startAt.toDate()) : null;
+  const when = startAt instanceof Timestamp ? formatTurkishDateTime(startAt.toDate()) : null;
   const parts = [when, location].filter((part): part is string => !!part);
   return parts.length ? parts.join(' · ') : null;
 }
@@ -115,11 +115,12 @@ export const trainingReminder: Reaction = {
   },
 };
 
-/** When a training's reminder goes out: at 08:00 on its day, or three hours before when that is later. */
+/**
+ * When a training's reminder goes out: at 08:00 (Turkish time) on its day, or three hours before when
+ * that is later.
+ */
 export function reminderAt(startAt: Date): number {
-  const morning = new Date(startAt);
-  morning.setHours(8, 0, 0, 0);
-  return Math.max(morning.getTime(), startAt.getTime() - 3 * 3600_000);
+  return Math.max(turkishHourOfDay(startAt, 8), startAt.getTime() - 3 * 3600_000);
 }
 
 /** Whether the reminder of this training is due at `now`. Trainings made after that moment get none. */
