@@ -258,7 +258,7 @@ describe('the admin command against a running backend', () => {
       body: 'Metin',
       taggedUsers: [{ uid: 'p1', name: 'Emre' }],
     });
-    const added = await admin('transfer', 'p1', '--to', 'Altay SK', '--from', 'Göztepe', '--league', 'bal');
+    const added = await admin('transfer', 'p1', '--to', 'Altay SK', '--from', 'Göztepe', '--league', 'bal-3');
     const id = /transfer (\S+)\./.exec(added)?.[1] as string;
     expect(await data(`transfers/${id}`)).toMatchObject({
       uid: 'p1',
@@ -403,6 +403,25 @@ describe('the admin command against a running backend', () => {
       ],
       'minAge must be a whole number',
     ],
+    [
+      [
+        'challenge',
+        '--title',
+        'T',
+        '--description',
+        'D',
+        '--reward',
+        'R',
+        '--start',
+        '2026-01-01',
+        '--end',
+        '2026-02-01',
+        '--rules',
+        '{"allowedLeagueIds":["super-lig","super_lig"]}',
+      ],
+      'The rule allowedLeagueIds: no league "super_lig"; one of super-lig, birinci-lig,',
+    ],
+    [['transfer', 'p1', '--to', 'Altay SK', '--league', 'bal'], '--league: no league "bal"'],
     [['jury', 'c0', 's0', '7'], 'No entry "s0"'],
     [['appeal', 'p1', 'maybe'], 'The decision must be one of accept, reject'],
     [['appeal', 'p1', 'accept'], 'has no appeal'],

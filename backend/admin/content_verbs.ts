@@ -3,6 +3,7 @@
 import { positionLabels } from '../../src/models/player_rating';
 import type { DocumentData } from '../../src/platform/firestore/values';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
+import { leagueId } from './league_ids';
 import {
   AdminError,
   decision,
@@ -53,6 +54,7 @@ export function readRules(json: string): DocumentData {
       if (key === 'positions')
         for (const code of value)
           if (!positionLabels.has(code)) throw new AdminError(`Unknown position "${code}".`);
+      if (key === 'allowedLeagueIds') for (const id of value) leagueId(id, 'The rule allowedLeagueIds');
       rules[key] = value;
     } else if (key === 'klasmanPool') {
       rules[key] = oneOf(String(value), ['junior', 'senior'] as const, 'The rule klasmanPool');
@@ -215,7 +217,8 @@ export const news: Verb = {
 
 export const transfer: Verb = {
   name: 'transfer',
-  usage: '<player> --to CLUB [--from CLUB] [--league ID] [--featured]',
+  usage:
+    '<player> --to CLUB [--from CLUB] [--league ID (e.g. super-lig, 3-lig-2, bal-5, amateur)] [--featured]',
   summary: 'add a transfer entry (does not change the profile)',
   positionals: 1,
   options: {
@@ -226,6 +229,7 @@ export const transfer: Verb = {
   },
   async run(context, [ref], values) {
     const toClub = required(values, 'to');
+    const league = optional(values, 'league');
     const player = await findUser(context, ref);
     const data = player.data() ?? {};
     const doc = context.db.collection('transfers').doc();
@@ -235,7 +239,7 @@ export const transfer: Verb = {
       playerPhotoUrl: typeof data.photoUrl === 'string' ? data.photoUrl : null,
       fromClub: optional(values, 'from') ?? null,
       toClub,
-      leagueId: optional(values, 'league') ?? null,
+      leagueId: league ? leagueId(league, '--league') : null,
       featured: values.featured === true,
       createdAt: FieldValue.serverTimestamp(),
     });

@@ -7,6 +7,7 @@ import { NewsArticle } from '../../src/models/news_article';
 import { RosterMember } from '../../src/models/roster_member';
 import { Transfer } from '../../src/models/transfer';
 import { VideoPost } from '../../src/models/video_post';
+import { LeagueRepository } from '../../src/services/league_repository';
 import { connectClient, startTestBackend, type TestBackend } from '../testing';
 import { adminCommand } from './command';
 import { AdminError } from './verb';
@@ -40,7 +41,12 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   const clip = await fetch(videos[0]?.videoUrl as string);
   expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
   expect((await db.collection('news').get()).size).toBe(2);
-  expect((await db.collection('transfers').get()).size).toBe(3);
+  const transfers = (await db.collection('transfers').get()).docs.map((doc) => doc.data());
+  expect(transfers).toHaveLength(3);
+  // Each names the league of the club it went to, as the app's catalogue has it.
+  const leagues = new LeagueRepository();
+  for (const transfer of transfers)
+    expect(transfer.leagueId).toBe((await leagues.leagueForClub(transfer.toClub as string))?.id);
   // The running challenge is announced to the players.
   expect(await db.collectionGroup('notifications').where('type', '==', 'newChallenge').count()).toBe(12);
 

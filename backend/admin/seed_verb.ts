@@ -149,7 +149,7 @@ export const seed: Verb = {
           playerPhotoUrl: null,
           fromClub: transfer.fromClub,
           toClub: transfer.toClub,
-          leagueId: null,
+          leagueId: transfer.leagueId,
           featured: transfer.featured,
           createdAt: ago(transfer.daysAgo),
         });

@@ -21,21 +21,25 @@ function fixture(leagues: unknown, amateurClubs: unknown = {}) {
 }
 
 describe('the data files', () => {
-  it('list the five leagues from the top down, with real clubs in real provinces', async () => {
+  it("list the leagues and their groups from the top down, by the challenge rules' ids, with real clubs in real provinces", async () => {
     const leagues = await real.loadLeagues();
-    expect(leagues.map((league) => [league.id, league.order])).toEqual([
-      ['super_lig', 1],
-      ['tff_1_lig', 2],
-      ['tff_2_lig', 3],
-      ['tff_3_lig', 4],
-      ['bal', 5],
+    expect(leagues.map((league) => [league.id, league.name, league.order])).toEqual([
+      ['super-lig', 'Süper Lig', 1],
+      ['birinci-lig', '1. Lig', 2],
+      ['2-lig-kirmizi', '2. Lig Kırmızı', 3],
+      ['2-lig-beyaz', '2. Lig Beyaz', 3],
+      ...[1, 2, 3, 4].map((group) => [`3-lig-${group}`, `3. Lig ${group}. Grup`, 4]),
+      ...Array.from({ length: 10 }, (_, i) => [`bal-${i + 1}`, `BAL ${i + 1}. Grup`, 5]),
+    ]);
+    expect(leagues.map((league) => league.teams.length)).toEqual([
+      18, 20, 19, 18, 16, 16, 16, 15, 12, 11, 12, 12, 11, 12, 12, 12, 13, 13,
     ]);
     const clubs = await real.loadClubs();
     expect(clubs.every((club) => turkishProvinces.includes(club.city))).toBe(true);
     expect(new Set(clubs.map((club) => lowerCaseOneToOne(club.name))).size).toBe(clubs.length);
     expect(clubs.find((club) => club.name === 'Trabzonspor')).toMatchObject({
       city: 'Trabzon',
-      leagueId: 'super_lig',
+      leagueId: 'super-lig',
       leagueName: 'Süper Lig',
     });
   });
@@ -57,11 +61,15 @@ describe('the data files', () => {
 
 describe('LeagueRepository on the real data', () => {
   it.each([
-    ['super_lig', true],
-    ['tff_1_lig', true],
-    ['tff_2_lig', true],
-    ['tff_3_lig', true],
-    ['bal', false],
+    ['super-lig', true],
+    ['birinci-lig', true],
+    ['2-lig-kirmizi', true],
+    ['2-lig-beyaz', true],
+    ['3-lig-1', true],
+    ['3-lig-4', true],
+    ['bal-1', false],
+    ['bal-10', false],
+    ['super_lig', false],
     ['amateur', false],
     ['', false],
   ])('needsClubApproval(%j) is %s', async (id, expected) => {
@@ -69,11 +77,12 @@ describe('LeagueRepository on the real data', () => {
   });
 
   it.each([
-    ['  galatasaray ', { id: 'super_lig', name: 'Süper Lig', order: 1 }],
-    ['İSTANBULSPOR', { id: 'tff_1_lig', name: 'TFF 1. Lig', order: 2 }],
-    ['Bursaspor', { id: 'tff_2_lig', name: 'TFF 2. Lig', order: 3 }],
-    ['Eskişehirspor', { id: 'tff_3_lig', name: 'TFF 3. Lig', order: 4 }],
-    ['Söğütspor', { id: 'bal', name: 'Bölgesel Amatör Lig', order: 5 }],
+    ['  galatasaray ', { id: 'super-lig', name: 'Süper Lig', order: 1 }],
+    ['İSTANBULSPOR', { id: 'birinci-lig', name: '1. Lig', order: 2 }],
+    ['Bursaspor', { id: '2-lig-beyaz', name: '2. Lig Beyaz', order: 3 }],
+    ['Şanlıurfaspor', { id: '2-lig-kirmizi', name: '2. Lig Kırmızı', order: 3 }],
+    ['Eskişehirspor', { id: '3-lig-4', name: '3. Lig 4. Grup', order: 4 }],
+    ['Söğütspor', { id: 'bal-2', name: 'BAL 2. Grup', order: 5 }],
     ['Kartalspor', { id: 'amateur', name: 'Amatör Ligler', order: 99 }],
     ['   ', undefined],
     [undefined, undefined],

@@ -109,14 +109,8 @@ describe('club sign-up', () => {
     // A new province clears the error line; its leagues come in catalogue order, the amateur ones last.
     await pickProvince(page, 'İl', 'İzmir');
     await expect.poll(() => errorLine(page).count()).toBe(0);
-    const leagues = await pickFromList(page, 'Lig', 'İzmir ligi seç', 'TFF 2. Lig', 'club-league-sheet');
-    expect(leagues).toEqual([
-      'Süper Lig',
-      'TFF 2. Lig',
-      'TFF 3. Lig',
-      'Bölgesel Amatör Lig',
-      'Amatör Ligler',
-    ]);
+    const leagues = await pickFromList(page, 'Lig', 'İzmir ligi seç', '2. Lig Beyaz', 'club-league-sheet');
+    expect(leagues).toEqual(['Süper Lig', '2. Lig Beyaz', '3. Lig 4. Grup', 'BAL 3. Grup', 'Amatör Ligler']);
     const teams = await pickFromList(page, 'Takım', 'Takım seç', 'Altınordu');
     expect(teams).toEqual(['Altınordu', 'Bucaspor 1928', 'Menemen FK', 'Aliağa FK']);
     await field(page, 'Kuruluş yılı (opsiyonel)').fill('1849');
@@ -195,7 +189,7 @@ describe('club sign-up', () => {
       role: 'club',
       displayName: 'Altınordu',
       location: 'İzmir',
-      league: 'TFF 2. Lig',
+      league: '2. Lig Beyaz',
       foundedYear: 1850,
       contactName: 'Ayşe Kaya',
       phone: grouped(phone),

@@ -204,15 +204,15 @@ describe('the transfer list', () => {
     await recordTransfer(yusuf, {
       from: 'Bursaspor',
       to: 'Galatasaray',
-      league: 'super_lig',
+      league: 'super-lig',
       at: earlier(3 * HOUR),
     });
-    await recordTransfer(can, { to: 'Amedspor', league: 'tff_1_lig', at: earlier(59 * DAY) });
+    await recordTransfer(can, { to: 'Amedspor', league: 'birinci-lig', at: earlier(59 * DAY) });
     // The oldest, but featured: it leads the list.
     await recordTransfer(emre, {
       from: 'Fenerbahçe',
       to: 'Beşiktaş',
-      league: 'super_lig',
+      league: 'super-lig',
       featured: true,
       at: earlier(800 * DAY),
     });
@@ -237,9 +237,9 @@ describe('the transfer list', () => {
       'true',
     );
     await shot(page, '07-filter-sheet');
-    await sheet.getByRole('button', { name: 'TFF 1. Lig' }).click();
+    await sheet.getByRole('button', { name: '1. Lig', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await gundem(page).getByRole('button', { name: 'TFF 1. Lig' }).waitFor();
+    await gundem(page).getByRole('button', { name: '1. Lig' }).waitFor();
     await expect.poll(() => gundem(page).getByText('Yusuf Aslan').count()).toBe(0);
     await gundem(page).getByText('Can Öztürk').waitFor();
     // Only featured ones were left out: no section header.
@@ -270,7 +270,7 @@ describe('the transfer list', () => {
     await expect(page.getByLabel('Filtreyi kaldır').count()).resolves.toBe(0);
 
     // Going to the news and back starts the transfer page afresh, with all leagues.
-    await chooseLeague(page, 'TFF 1. Lig');
+    await chooseLeague(page, '1. Lig');
     await expect.poll(() => gundem(page).getByText('Yusuf Aslan').count()).toBe(0);
     await gundem(page).getByRole('tab', { name: 'Haberler' }).click();
     await gundem(page).getByText('Henüz haber yok.').waitFor();
@@ -290,7 +290,7 @@ describe('the transfer list', () => {
       displayName: 'Galatasaray',
       approved: true,
     });
-    await recordTransfer(burak, { to: 'Galatasaray', league: 'super_lig', at: new Date(2025, 2, 5, 14, 0) });
+    await recordTransfer(burak, { to: 'Galatasaray', league: 'super-lig', at: new Date(2025, 2, 5, 14, 0) });
     // The player renames the profile after the move: the list keeps the stored name.
     await admin().db.doc(`users/${burak}`).update({ displayName: 'Burak Yıldız' });
     await openTransfers(page);

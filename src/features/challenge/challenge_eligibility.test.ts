@@ -111,6 +111,24 @@ describe('challengeIneligibleReason', () => {
       'Bu yarışma daha üst klasmanlara yönelik.',
     ],
     [
+      'a Süper Lig club under a Süper Lig limit',
+      { allowedLeagueIds: ['super-lig'] },
+      { currentClub: 'Galatasaray' },
+      undefined,
+    ],
+    [
+      'a 1. Lig club under a Süper Lig limit',
+      { allowedLeagueIds: ['super-lig'] },
+      { currentClub: 'Sakaryaspor' },
+      'Bu yarışma yalnızca belirli lig(ler)e açık.',
+    ],
+    [
+      'a club of one of the listed groups',
+      { allowedLeagueIds: ['3-lig-4', 'bal-3'] },
+      { currentClub: 'Altay' },
+      undefined,
+    ],
+    [
       'an amateur club that no league lists',
       { allowedLeagueIds: ['amateur'] },
       { currentClub: 'Kuşadası Gençlikspor' },
@@ -152,7 +170,7 @@ describe('challengeIneligibleReason', () => {
     await challengeIneligibleReason(challengeWith({ minOvr: 50 }), player({ ovr: 60 }), lookup);
     expect(lookup.lookups).toEqual([]);
     await challengeIneligibleReason(
-      challengeWith({ allowedLeagueIds: ['super_lig'] }),
+      challengeWith({ allowedLeagueIds: ['super-lig'] }),
       player({ currentClub: 'Trabzonspor' }),
       lookup,
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChallengeRules, type ChallengeRulesFields } from '../../models/challenge';
+import { LeagueRepository } from '../../services/league_repository';
 import { ruleSummaries } from './challenge_rule_chips';
 
 const texts = (rules: ChallengeRulesFields) => ruleSummaries(new ChallengeRules(rules)).map((s) => s.text);
@@ -37,5 +38,12 @@ describe('ruleSummaries', () => {
     ],
   ])('%o gives %o', (rules, expected) => {
     expect(texts(rules)).toEqual(expected);
+  });
+
+  it("names every league of the app's data file by its label when a challenge allows only that one", async () => {
+    const leagues = await new LeagueRepository().loadLeagues();
+    expect(leagues.map((league) => texts({ allowedLeagueIds: [league.id] })[0])).toEqual(
+      leagues.map((league) => league.name),
+    );
   });
 });
