@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
+import { startTestBackend } from '../testing';
 
 const run = (...args: string[]) =>
   spawnSync(process.execPath, ['--import', 'tsx', 'backend/main.ts', 'admin', ...args], { encoding: 'utf8' });
@@ -13,8 +14,8 @@ it('answers on the command line: help, a refused argument (status 2), and a verb
   try {
     const help = run('--help');
     expect([help.status, help.stdout]).toEqual([0, expect.stringContaining('approve')]);
-    const seeded = run('--data', dataDir, 'seed', '--password', 'ornek-123');
-    expect([seeded.status, seeded.stdout]).toEqual([0, expect.stringContaining('ornek-123')]);
+    // A data folder a backend has run on.
+    await (await startTestBackend({ dataDir })).close();
     const refused = run('--data', dataDir, 'approve', 'nobody@example.com');
     expect([refused.status, refused.stderr.trim()]).toEqual([
       2,
