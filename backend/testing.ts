@@ -119,9 +119,13 @@ export function trustedClient(backend: Pick<TestBackend, 'url' | 'testHooks'>): 
   };
 }
 
+/** The sign-in e-mails of the accounts `signedInClient` made, by uid: their profiles carry them. */
+const emails = new Map<string, string>();
+
 /**
- * A profile as the app's registration writes it, for a uid or for a sign-in account (whose e-mail the
- * profile then carries, as the access rules ask).
+ * A profile as the app's registration writes it, for a uid or for a sign-in account. It carries the
+ * account's own sign-in e-mail, as the access rules ask, when the account is one `signedInClient`
+ * made or is given whole.
  */
 export function registeredProfile(
   account: string | { uid: string; email: string },
@@ -130,7 +134,9 @@ export function registeredProfile(
   phone?: string,
 ): AppUser {
   const { uid, email } =
-    typeof account === 'string' ? { uid: account, email: `${account}@example.com` } : account;
+    typeof account === 'string'
+      ? { uid: account, email: emails.get(account) ?? `${account}@example.com` }
+      : account;
   return new AppUser({
     uid,
     email,
@@ -152,6 +158,7 @@ let counter = 0;
 export async function signedInClient(url: string, password = 'secret-1'): Promise<TestClient> {
   const client = connectClient(url);
   counter += 1;
-  await client.auth.register(`user${counter}-${Date.now()}@example.com`, password);
+  const { uid, email } = await client.auth.register(`user${counter}-${Date.now()}@example.com`, password);
+  emails.set(uid, email);
   return client;
 }

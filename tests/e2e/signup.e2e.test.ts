@@ -186,7 +186,7 @@ describe('player sign-up', () => {
       clubUid: null,
       fromClub: null,
       toClub: 'Altınordu',
-      leagueId: 'tff_2_lig',
+      leagueId: '2-lig-beyaz',
       status: 'pending',
     });
   });
