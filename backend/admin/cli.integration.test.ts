@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { startTestBackend } from '../testing';
 
+// Each run starts the program afresh under tsx: seconds apiece on a busy machine.
 const run = (...args: string[]) =>
   spawnSync(process.execPath, ['--import', 'tsx', 'backend/main.ts', 'admin', ...args], { encoding: 'utf8' });
 
@@ -26,7 +27,7 @@ it('answers on the command line: help, a refused argument (status 2), and a verb
   } finally {
     await rm(dataDir, { recursive: true, force: true });
   }
-});
+}, 120_000);
 
 it('refuses every verb but seed on a folder without a database, and creates nothing there', async () => {
   const parent = await mkdtemp(join(tmpdir(), 'zp-cli-'));
@@ -46,4 +47,4 @@ it('refuses every verb but seed on a folder without a database, and creates noth
   } finally {
     await rm(parent, { recursive: true, force: true });
   }
-});
+}, 120_000);
