@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Firestore, Timestamp } from '../platform/firestore';
-import { createMemoryFirestore } from '../platform/firestore/memory';
+import { Timestamp } from '../platform/firestore';
+import { createMemoryFirestore, type MemoryFirestore } from '../platform/firestore/memory';
 import { NotificationRepository } from './notification_repository';
 
 const SERVER_TIME = new Date('2026-03-05T10:00:00Z');
 
-let firestore: Firestore;
+let firestore: MemoryFirestore;
 let repository: NotificationRepository;
 
 beforeEach(() => {
@@ -62,6 +62,18 @@ describe('NotificationRepository', () => {
     await vi.waitFor(() => expect(counts.at(-1)).toBe(0));
     await subscription.cancel();
     expect((await inbox('u')).every((n) => n.read === true)).toBe(true);
+  });
+
+  it('counts no further than asked, reading no more documents than that', async () => {
+    for (let i = 0; i < 30; i++) await seed('u', `n${i}`, i);
+    firestore.resetReads();
+    const counts: number[] = [];
+    const subscription = repository.watchUnreadCount('u', 10).listen((count) => counts.push(count));
+    await vi.waitFor(() => expect(counts).toEqual([10]));
+    expect(firestore.documentsRead).toBe(10);
+    await repository.markAllRead('u');
+    await vi.waitFor(() => expect(counts.at(-1)).toBe(0));
+    await subscription.cancel();
   });
 
   it('commits no batch when nothing is unread', async () => {

@@ -48,9 +48,10 @@ export class NotificationRepository {
       .map((snapshot) => snapshot.docs.map((doc) => AppNotification.fromMap(doc.data(), doc.id)));
   }
 
-  watchUnreadCount(uid: string): Stream<number> {
-    return this.inbox(uid)
-      .where('read', '==', false)
+  /** The live number of unread notifications; with `atMost`, counted no further than that. */
+  watchUnreadCount(uid: string, atMost?: number): Stream<number> {
+    const unread = this.inbox(uid).where('read', '==', false);
+    return (atMost === undefined ? unread : unread.limit(atMost))
       .snapshots()
       .map((snapshot) => snapshot.size);
   }

@@ -44,6 +44,9 @@ export function homeFeedTabLabels(role: UserRole | undefined, teamMode: boolean)
   return ['Keşfet', 'Bağlantılar'];
 }
 
+/** A capped badge reads "9+" from ten on, so it never needs to count further. */
+const UNREAD_BADGE_LIMIT = 10;
+
 /** A badge's text: the count itself, or "9+" from 10 when it is capped. */
 export function badgeText(count: number, capped: boolean): string {
   return capped && count > 9 ? '9+' : String(count);
@@ -233,7 +236,9 @@ function countOf(state: StreamState<number>): number {
 
 function NotificationsAction({ uid }: { uid: string }) {
   const navigator = useNavigator();
-  const count = countOf(useStream(() => services.notificationRepository.watchUnreadCount(uid), [uid]));
+  const count = countOf(
+    useStream(() => services.notificationRepository.watchUnreadCount(uid, UNREAD_BADGE_LIMIT), [uid]),
+  );
   return (
     <ActionButton
       label="Bildirimler"

@@ -140,7 +140,7 @@ function ResultList({
     [all, viewerUid, passes],
   );
   let body: ReactNode;
-  if (error !== undefined && !hasValue)
+  if (error !== undefined)
     body = (
       <RefreshableEmpty>
         <LoadError />
@@ -158,7 +158,7 @@ function ResultList({
         <EmptyMessage icon={<SearchOff sx={emptyIconSx} />} lines={['Sonuç bulunamadı.']} />
       </RefreshableEmpty>
     );
-  else body = <GrowingRows key={results.length} users={results} viewerUid={viewerUid} />;
+  else body = <GrowingRows users={results} viewerUid={viewerUid} />;
   return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
 }
 
