@@ -3,15 +3,10 @@
 // once its data have arrived. Run: npm run bench:chat (builds the app first).
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import {
-  connectClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from '../backend/testing';
+import { startTestBackend, type TestBackend, trustedClient } from '../backend/testing';
 import { FieldValue } from '../src/platform/firestore';
-import { closeBrowser, newPhonePage } from '../tests/e2e/browser';
+import { closeBrowser } from '../tests/e2e/browser';
+import { account, phone } from './bench_accounts';
 
 const WARMUP = 5;
 const ROUNDS = 40;
@@ -21,30 +16,6 @@ function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
   return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(1)} ms (n=${samples.length})`;
-}
-
-interface Account {
-  uid: string;
-  client: TestClient;
-}
-
-async function account(backend: TestBackend, displayName: string): Promise<Account> {
-  const client = connectClient(backend.url);
-  const email = `${displayName.toLowerCase()}-${Date.now()}@example.com`;
-  const { uid } = await client.auth.register(email, 'secret-1');
-  // A verified phone number is the backend's to write.
-  const trusted = trustedClient(backend);
-  await trusted.db.doc(`users/${uid}`).set({
-    email,
-    displayName,
-    role: 'player',
-    phoneVerified: true,
-    approved: true,
-    pushEnabled: false,
-    createdAt: FieldValue.serverTimestamp(),
-  });
-  trusted.close();
-  return { uid, client };
 }
 
 /** Socket frames received by the page, each with its time and size (for the open measurement). */
@@ -61,18 +32,6 @@ function recordSocketFrames(): void {
       });
     }
   };
-}
-
-async function phone(url: string, who: Account, path: string): Promise<Page> {
-  const { page } = await newPhonePage();
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript('globalThis.__name = (target) => target;');
-  await page.addInitScript(recordSocketFrames);
-  await page.goto(new URL('/', url).toString());
-  const session = who.client.deviceStorage.getItem('zp.auth.session');
-  await page.evaluate((value) => localStorage.setItem('zp.auth.session', value ?? ''), session);
-  await page.goto(new URL(path, url).toString());
-  return page;
 }
 
 /** Epoch milliseconds (fractional) of the frame in which `text` first stands in the message list. */
@@ -110,10 +69,10 @@ async function sendToDrawn(backend: TestBackend): Promise<number[]> {
   const url = backend.url;
   const ayse = await account(backend, 'Ayse');
   const mert = await account(backend, 'Mert');
-  const sender = await phone(url, ayse, `/messages/${mert.uid}`);
+  const sender = await phone(url, ayse, `/messages/${mert.uid}`, recordSocketFrames);
   await sender.getByRole('heading', { name: 'Mert' }).waitFor();
   await pressSend(sender, 'ilk');
-  const receiver = await phone(url, mert, `/messages/${ayse.uid}`);
+  const receiver = await phone(url, mert, `/messages/${ayse.uid}`, recordSocketFrames);
   await receiver.getByText('ilk', { exact: true }).waitFor();
   const samples: number[] = [];
   for (let i = 0; i < WARMUP + ROUNDS; i += 1) {
@@ -162,7 +121,7 @@ async function openHundred(
     });
   }
   seed.close();
-  const page = await phone(url, mert, '/messages');
+  const page = await phone(url, mert, '/messages', recordSocketFrames);
   const samples: number[] = [];
   const painted: number[] = [];
   let framesMissed = 0;

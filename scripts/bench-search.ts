@@ -1,59 +1,164 @@
-// The people search's work after one keystroke over a directory of 5,000 profiles: the text test
-// and the filters over every account, as the screen runs them before drawing its first rows.
-// Run: npm run bench:search
-import { performance } from 'node:perf_hooks';
-import { leagueTeams, matchesQuery } from '../src/features/search/query_match';
-import { SearchFilters } from '../src/features/search/search_filters';
-import { AppUser } from '../src/models/app_user';
-import { Club, League } from '../src/models/league';
+// The people search in the built app, in Chromium at 390×844: the time from a key press in the
+// search field to the result list laid out again, over a directory of 5,000 profiles (at full
+// speed and with the CPU slowed four times) and of 50,000, beside the floor: the same queries
+// over the same profiles' texts, each text built once beforehand.
+// Run: npm run bench:search (builds the app first).
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { startTestBackend, type TestBackend, trustedClient } from '../backend/testing';
+import { closeBrowser } from '../tests/e2e/browser';
+import { type Account, account, phone } from './bench_accounts';
 
-const PROFILES = 5_000;
-const ROUNDS = 200;
+const WARMUP_KEYS = 6;
+/** Typed key by key and taken back by Backspace, round after round. */
+const QUERY = 'oyuncu 12';
+const ROUNDS = 3;
+const BATCH = 500;
+
 const cities = ['İstanbul', 'Ankara', 'Bursa', 'İzmir', 'Trabzon'];
 const positions = ['GK', 'CB', 'FB', 'CM', 'WG', 'AM', 'FW'];
 const roles = ['player', 'player', 'player', 'club', 'scout', 'coach', 'academy'];
 
-const users = Array.from({ length: PROFILES }, (_, i) =>
-  AppUser.fromMap(
-    {
-      role: roles[i % roles.length],
-      displayName: `Oyuncu ${i} Yılmaz`,
-      currentClub: `Takım ${i % 300}`,
-      location: cities[i % cities.length],
-      position: positions[i % positions.length],
-      ovr: i % 100,
-    },
-    `u${i}`,
-  ),
-);
-const leagues = [
-  new League({
-    id: 'l1',
-    name: 'Lig',
-    order: 1,
-    teams: Array.from({ length: 100 }, (_, i) => new Club(`Takım ${i}`, 'Bursa')),
-  }),
-];
-
-function time(label: string, run: (round: number) => number): void {
-  for (let i = 0; i < 20; i += 1) run(i);
-  const samples: number[] = [];
-  let kept = 0;
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const start = performance.now();
-    kept += run(i);
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  const at = (share: number) => samples[Math.floor(share * (samples.length - 1))]?.toFixed(2);
-  console.log(`${label}: median ${at(0.5)} ms, p95 ${at(0.95)} ms (${Math.round(kept / ROUNDS)} results)`);
+function profile(i: number) {
+  return {
+    email: `p${i}@example.com`,
+    role: roles[i % roles.length],
+    displayName: `Oyuncu ${i} Yılmaz`,
+    currentClub: `Takım ${i % 300}`,
+    location: cities[i % cities.length],
+    position: positions[i % positions.length],
+    ovr: i % 100,
+    approved: true,
+  };
 }
 
-const filters = new SearchFilters({ role: 'player', leagueId: 'l1', cities: new Set(['Bursa']), minOvr: 20 });
-const teams = leagueTeams(filters.leagueId, leagues);
-time('query only', (round) => users.filter((user) => matchesQuery(user, `${round % 10} yıl`)).length);
-time(
-  'query and filters',
-  (round) =>
-    users.filter((user) => matchesQuery(user, `oyuncu ${round % 10}`) && filters.matches(user, teams)).length,
-);
+/** Profiles `from` up to `to` (not included), written as the backend would. */
+async function seedProfiles(backend: TestBackend, from: number, to: number): Promise<void> {
+  const trusted = trustedClient(backend);
+  for (let start = from; start < to; start += BATCH) {
+    const batch = trusted.db.batch();
+    for (let i = start; i < Math.min(to, start + BATCH); i += 1) {
+      batch.set(trusted.db.doc(`users/p${String(i).padStart(6, '0')}`), profile(i));
+    }
+    await batch.commit();
+  }
+  trusted.close();
+}
+
+/** Each key press's time from its event to the result list laid out again (the page records it). */
+function recordKeystrokes(): void {
+  const samples: number[] = [];
+  (window as unknown as { __keystrokes: number[] }).__keystrokes = samples;
+  window.addEventListener(
+    'keydown',
+    () => {
+      const pressedAt = performance.now();
+      // After the input's own handling: React draws a typed key before the next task.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        document.querySelector('ul[aria-label="Sonuçlar"]')?.getBoundingClientRect();
+        samples.push(performance.now() - pressedAt);
+      };
+      setTimeout(() => channel.port2.postMessage(null));
+    },
+    true,
+  );
+}
+
+interface Figures {
+  median: number;
+  p90: number;
+  floor: number;
+}
+
+const at = (sorted: readonly number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] as number;
+
+async function typeAndMeasure(page: Page, profiles: number): Promise<Figures> {
+  const keys = Array.from({ length: ROUNDS }, () => [
+    ...QUERY.split(''),
+    ...QUERY.split('').map(() => 'Backspace'),
+  ]).flat();
+  const field = page.getByRole('searchbox');
+  await field.focus();
+  for (const [index, key] of keys.entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length >= count,
+      index + 1,
+    );
+  }
+  const samples = (await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes))
+    .slice(WARMUP_KEYS)
+    .sort((a, b) => a - b);
+  // The floor: the typed prefixes over the profiles' texts, lower-cased once beforehand.
+  const floor = await page.evaluate(
+    ({ profiles, query, cityList }) => {
+      const texts = Array.from({ length: profiles }, (_, i) =>
+        `Oyuncu ${i} Yılmaz Takım ${i % 300} ${cityList[i % cityList.length]}`.toLowerCase(),
+      );
+      const times: number[] = [];
+      let kept = 0;
+      for (let round = 0; round < 20; round += 1) {
+        for (let length = 1; length <= query.length; length += 1) {
+          const prefix = query.slice(0, length);
+          const start = performance.now();
+          kept += texts.filter((text) => text.includes(prefix)).length;
+          times.push(performance.now() - start);
+        }
+      }
+      times.sort((a, b) => a - b);
+      return (times[Math.floor(times.length / 2)] as number) + kept * 0;
+    },
+    { profiles, query: QUERY, cityList: cities },
+  );
+  return { median: at(samples, 0.5), p90: at(samples, 0.9), floor };
+}
+
+async function searchPage(backend: TestBackend, viewer: Account, profiles: number): Promise<Page> {
+  const page = await phone(backend.url, viewer, '/search', recordKeystrokes);
+  await page.waitForFunction(
+    () => (document.querySelector('ul[aria-label="Sonuçlar"]')?.children.length ?? 0) > 0,
+    undefined,
+    { timeout: 120_000 + profiles },
+  );
+  return page;
+}
+
+function report(label: string, figures: Figures): void {
+  const ratio = figures.median / Math.max(figures.floor, 0.001);
+  console.log(
+    `${label}: median ${figures.median.toFixed(1)} ms, p90 ${figures.p90.toFixed(1)} ms; ` +
+      `floor ${figures.floor.toFixed(2)} ms (${ratio.toFixed(0)} × the floor)`,
+  );
+}
+
+const backend = await startTestBackend({ distDir: resolve('dist') });
+try {
+  await seedProfiles(backend, 0, 5_000);
+  const viewer = await account(backend, 'Arayan');
+  let page = await searchPage(backend, viewer, 5_000);
+  report('keystroke → list laid out, 5,000 profiles, 1× CPU', await typeAndMeasure(page, 5_000));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    (window as unknown as { __keystrokes: number[] }).__keystrokes.length = 0;
+  });
+  report('keystroke → list laid out, 5,000 profiles, 4× CPU', await typeAndMeasure(page, 5_000));
+  await page.context().close();
+
+  await seedProfiles(backend, 5_000, 50_000);
+  page = await searchPage(backend, viewer, 50_000);
+  report('keystroke → list laid out, 50,000 profiles, 1× CPU', await typeAndMeasure(page, 50_000));
+  await page.context().close();
+  viewer.client.close();
+  console.log(
+    `load average (1, 5, 15 min): ${loadavg()
+      .map((load) => load.toFixed(2))
+      .join(', ')}`,
+  );
+} finally {
+  await closeBrowser();
+  await backend.dispose();
+}

@@ -107,6 +107,28 @@ describe('watchStatus', () => {
     expect(await ids('users/a/connections')).toEqual([]);
     expect(await ids('users/b/connections')).toEqual([]);
   });
+
+  it('lets every button of one viewer share three listeners, each told only of its own status', async () => {
+    await repo.sendRequest('a', 'b', 'Ali');
+    await repo.sendRequest('c', 'a', 'Cem');
+    const seen = new Map<string, ConnectionStatus[]>();
+    const subscriptions = ['b', 'c', 'd', 'e'].map((other) =>
+      repo.watchStatus('a', other).listen((value) => seen.set(other, [...(seen.get(other) ?? []), value])),
+    );
+    await vi.waitFor(() => expect(seen.size).toBe(4));
+    expect(Object.fromEntries(seen)).toEqual({
+      b: ['outgoing'],
+      c: ['incoming'],
+      d: ['none'],
+      e: ['none'],
+    });
+    expect(db.listenerCount()).toBe(3);
+    await repo.acceptRequest('a', 'c', 'Ali');
+    await vi.waitFor(() => expect(seen.get('c')?.at(-1)).toBe('connected'));
+    expect([seen.get('b'), seen.get('d')]).toEqual([['outgoing'], ['none']]);
+    for (const subscription of subscriptions) await subscription.cancel();
+    expect(db.listenerCount()).toBe(0);
+  });
 });
 
 describe('uid lists', () => {

@@ -9,6 +9,7 @@ import {
 } from '../platform/firestore';
 import { Stream, type StreamSubscription } from '../platform/stream';
 import type { NotificationRepository } from './notification_repository';
+import { SharedStreams } from './shared_streams';
 
 export const connectionStatuses = ['none', 'incoming', 'outgoing', 'connected'] as const;
 export type ConnectionStatus = (typeof connectionStatuses)[number];
@@ -28,6 +29,8 @@ export const ConnectionStatus = {
 type Side = 'connections' | 'outgoing' | 'incoming';
 
 export class ConnectionRepository {
+  private readonly markerLists = new SharedStreams<ReadonlySet<string>>();
+
   constructor(
     private readonly firestore: Firestore,
     private readonly notifications: NotificationRepository,
@@ -76,22 +79,31 @@ export class ConnectionRepository {
     await this.deletePair(myUid, 'connections', otherUid, 'connections');
   }
 
-  /** Follows the three markers, so an acceptance on either side shows without re-subscribing. */
+  /**
+   * Follows the viewer's three marker lists, so an acceptance on either side shows without
+   * re-subscribing. Every button of one viewer shares the same three listeners.
+   */
   watchStatus(viewerUid: string, otherUid: string): Stream<ConnectionStatus> {
-    const refs = [
-      this.marker(viewerUid, 'connections', otherUid),
-      this.marker(viewerUid, 'incoming', otherUid),
-      this.marker(viewerUid, 'outgoing', otherUid),
-    ];
+    const sides: readonly Side[] = ['connections', 'incoming', 'outgoing'];
     return new Stream<ConnectionStatus>((sink) => {
-      const exists: (boolean | undefined)[] = refs.map(() => undefined);
-      const subscriptions: StreamSubscription[] = refs.map((ref, index) =>
-        ref.snapshots().listen(
-          (snapshot) => {
-            exists[index] = snapshot.exists;
-            const [connected, incoming, outgoing] = exists;
+      const lists: (ReadonlySet<string> | undefined)[] = sides.map(() => undefined);
+      let last: ConnectionStatus | undefined;
+      const subscriptions: StreamSubscription[] = sides.map((side, index) =>
+        this.markerIds(viewerUid, side).listen(
+          (ids) => {
+            lists[index] = ids;
+            const [connected, incoming, outgoing] = lists;
             if (connected === undefined || incoming === undefined || outgoing === undefined) return;
-            sink.add(connected ? 'connected' : incoming ? 'incoming' : outgoing ? 'outgoing' : 'none');
+            const status = connected.has(otherUid)
+              ? 'connected'
+              : incoming.has(otherUid)
+                ? 'incoming'
+                : outgoing.has(otherUid)
+                  ? 'outgoing'
+                  : 'none';
+            if (status === last) return;
+            last = status;
+            sink.add(status);
           },
           (error) => sink.addError(error),
         ),
@@ -100,6 +112,15 @@ export class ConnectionRepository {
         for (const subscription of subscriptions) await subscription.cancel();
       };
     });
+  }
+
+  /** The ids of one of the account's marker lists, from one listener however many follow it. */
+  private markerIds(uid: string, side: Side): Stream<ReadonlySet<string>> {
+    return this.markerLists.watch(`${side}/${uid}`, () =>
+      this.side(uid, side)
+        .snapshots()
+        .map((snapshot) => new Set(snapshot.docs.map((doc) => doc.id))),
+    );
   }
 
   watchConnectionUids(uid: string): Stream<string[]> {

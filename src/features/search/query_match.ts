@@ -4,11 +4,27 @@ import type { AppUser } from '../../models/app_user';
 import type { League } from '../../models/league';
 import { AMATEUR_LEAGUE_ID } from '../../services/league_repository';
 
-/** Name, team and place joined by spaces contain the query (an empty query passes). */
+/** Each profile value's lower-cased text, made once: a keystroke tests every profile again. */
+const matchTexts = new WeakMap<AppUser, string>();
+
+function matchText(user: AppUser): string {
+  let text = matchTexts.get(user);
+  if (text === undefined) {
+    text = [user.displayName, user.teamName ?? '', user.location ?? ''].join(' ').toLowerCase();
+    matchTexts.set(user, text);
+  }
+  return text;
+}
+
+/** The text test of one query: name, team and place joined by spaces contain it (an empty query passes). */
+export function queryMatcher(query: string): (user: AppUser) => boolean {
+  if (query === '') return () => true;
+  const lowered = query.toLowerCase();
+  return (user) => matchText(user).includes(lowered);
+}
+
 export function matchesQuery(user: AppUser, query: string): boolean {
-  if (query === '') return true;
-  const text = [user.displayName, user.teamName ?? '', user.location ?? ''].join(' ').toLowerCase();
-  return text.includes(query.toLowerCase());
+  return queryMatcher(query)(user);
 }
 
 /** The lower-cased team names a league filter tests against; none while no league is chosen. */

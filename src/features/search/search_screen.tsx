@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -29,7 +29,7 @@ import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_re
 import { AccountAvatar } from '../messaging/account_avatar';
 import { ConnectionButton } from '../network/connection_button';
 import { RadarButton } from '../network/radar_button';
-import { leagueTeams, matchesQuery } from './query_match';
+import { leagueTeams, queryMatcher } from './query_match';
 import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
 import { SearchFilters } from './search_filters';
 
@@ -86,6 +86,9 @@ function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** A row draws again only when its account's value changes, not on every keystroke. */
+const ResultRow = memo(ResultTile);
+
 /** Draws the first rows at once and the rest as the end of the list scrolls into view. */
 function GrowingRows({ users, viewerUid }: { users: readonly AppUser[]; viewerUid: string }) {
   const [limit, setLimit] = useState(FIRST_ROWS);
@@ -115,7 +118,7 @@ function GrowingRows({ users, viewerUid }: { users: readonly AppUser[]; viewerUi
     >
       {users.slice(0, limit).map((user) => (
         <li key={user.uid}>
-          <ResultTile viewerUid={viewerUid} user={user} />
+          <ResultRow viewerUid={viewerUid} user={user} />
         </li>
       ))}
       {limit < users.length && <li ref={end} aria-hidden style={{ height: 1 }} />}
@@ -212,6 +215,26 @@ function VideoTagGrid() {
   );
 }
 
+const plainFieldSx = { width: '100%', color: palette.textPrimary, fontSize: 16 } as const;
+const boxedFieldSx = {
+  ...plainFieldSx,
+  background: palette.surfaceRaised,
+  borderRadius: '14px',
+  border: `1px solid ${palette.outline}`,
+  px: 1.5,
+  minHeight: 48,
+} as const;
+const searchIcon = <Search sx={{ color: palette.textMuted, mr: 1 }} />;
+
+/** Drawn once while the field holds text, not again on every key. */
+const ClearButton = memo(function ClearButton({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <IconButton aria-label="Aramayı temizle" size="small" onClick={() => onChange('')}>
+      <Clear sx={{ color: palette.textMuted, fontSize: 20 }} />
+    </IconButton>
+  );
+});
+
 function SearchField({
   value,
   hint,
@@ -225,40 +248,25 @@ function SearchField({
   boxed: boolean;
   onChange: (text: string) => void;
 }) {
+  const inputProps = useMemo(
+    () => ({ input: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' } }) as const,
+    [hint],
+  );
   return (
     <InputBase
       value={value}
       autoFocus={autoFocus}
       placeholder={hint}
       onChange={(event) => onChange(event.target.value)}
-      startAdornment={boxed ? <Search sx={{ color: palette.textMuted, mr: 1 }} /> : undefined}
-      endAdornment={
-        value !== '' ? (
-          <IconButton aria-label="Aramayı temizle" size="small" onClick={() => onChange('')}>
-            <Clear sx={{ color: palette.textMuted, fontSize: 20 }} />
-          </IconButton>
-        ) : undefined
-      }
-      slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' } }}
-      sx={{
-        width: '100%',
-        color: palette.textPrimary,
-        fontSize: 16,
-        ...(boxed
-          ? {
-              background: palette.surfaceRaised,
-              borderRadius: '14px',
-              border: `1px solid ${palette.outline}`,
-              px: 1.5,
-              minHeight: 48,
-            }
-          : {}),
-      }}
+      startAdornment={boxed ? searchIcon : undefined}
+      endAdornment={value !== '' ? <ClearButton onChange={onChange} /> : undefined}
+      slotProps={inputProps}
+      sx={boxed ? boxedFieldSx : plainFieldSx}
     />
   );
 }
 
-function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
+const FilterButton = memo(function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
   return (
     <IconButton aria-label="Filtrele" title="Filtrele" onClick={onTap} sx={{ position: 'relative' }}>
       <Tune sx={{ color: palette.textPrimary }} />
@@ -284,7 +292,7 @@ function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
       )}
     </IconButton>
   );
-}
+});
 
 function ActiveFilterBar({
   filters,
@@ -342,7 +350,13 @@ function ActiveFilterBar({
   );
 }
 
-function ModeToggle({ video, onChange }: { video: boolean; onChange: (video: boolean) => void }) {
+const ModeToggle = memo(function ModeToggle({
+  video,
+  onChange,
+}: {
+  video: boolean;
+  onChange: (video: boolean) => void;
+}) {
   const segment = (isVideo: boolean, label: string, icon: ReactNode) => {
     const selected = video === isVideo;
     return (
@@ -389,7 +403,7 @@ function ModeToggle({ video, onChange }: { video: boolean; onChange: (video: boo
       {segment(true, 'Video', <PlayArrow sx={{ fontSize: 18 }} />)}
     </div>
   );
-}
+});
 
 const pageStyle = {
   flex: 1,
@@ -430,15 +444,21 @@ export function SearchScreen() {
   }, []);
 
   const teams = useMemo(() => leagueTeams(filters.leagueId, leagues), [filters.leagueId, leagues]);
-  const byQuery = useMemo(() => (user: AppUser) => matchesQuery(user, query), [query]);
+  const byQuery = useMemo(() => queryMatcher(query), [query]);
   const byFilters = useMemo(
     () => (user: AppUser) => user.role === 'player' && filters.matches(user, teams),
     [filters, teams],
   );
+  // Without an active filter every account passes them: only the text is tested.
   const byBoth = useMemo(
-    () => (user: AppUser) => matchesQuery(user, query) && filters.matches(user, teams),
-    [query, filters, teams],
+    () =>
+      filters.appliedCount === 0 ? byQuery : (user: AppUser) => byQuery(user) && filters.matches(user, teams),
+    [byQuery, filters, teams],
   );
+  const openFilterSheet = useCallback(async () => {
+    const next = await SearchFilterSheet.show(navigator, filters, leagues);
+    if (next !== undefined) setFilters(next);
+  }, [navigator, filters, leagues]);
   const refresh = async () => {
     setGeneration((current) => current + 1);
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
@@ -519,17 +539,7 @@ export function SearchScreen() {
     <div style={pageStyle}>
       <SearchAppBar
         title={field}
-        action={
-          videoMode ? null : (
-            <FilterButton
-              count={filters.appliedCount}
-              onTap={async () => {
-                const next = await SearchFilterSheet.show(navigator, filters, leagues);
-                if (next !== undefined) setFilters(next);
-              }}
-            />
-          )
-        }
+        action={videoMode ? null : <FilterButton count={filters.appliedCount} onTap={openFilterSheet} />}
       />
       <ModeToggle video={videoMode} onChange={setVideoMode} />
       {videoMode ? (
@@ -552,7 +562,6 @@ export function SearchScreen() {
 
 /** An app bar whose title is a field (or a text) rather than a plain title. */
 function SearchAppBar({ title, action }: { title: ReactNode; action: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <div
       style={{
@@ -565,9 +574,7 @@ function SearchAppBar({ title, action }: { title: ReactNode; action: ReactNode }
         background: palette.background,
       }}
     >
-      <IconButton aria-label="Geri" onClick={() => void navigator.back()}>
-        <ArrowBack sx={{ color: palette.textPrimary }} />
-      </IconButton>
+      <BackButton />
       <div style={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, color: palette.textPrimary }}>
         {title}
       </div>
@@ -575,3 +582,12 @@ function SearchAppBar({ title, action }: { title: ReactNode; action: ReactNode }
     </div>
   );
 }
+
+const BackButton = memo(function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label="Geri" onClick={() => void navigator.back()}>
+      <ArrowBack sx={{ color: palette.textPrimary }} />
+    </IconButton>
+  );
+});
