@@ -1,7 +1,8 @@
 // The people search in the built app, in Chromium at 390×844: the time from a key press in the
 // search field to the result list laid out again, over a directory of 5,000 profiles (at full
 // speed and with the CPU slowed four times) and of 50,000, beside the floor: the same queries
-// over the same profiles' texts, each text built once beforehand.
+// over the same profiles' texts, each text built once beforehand; and the page's handling of a
+// profile written elsewhere (the socket message, the directory and its listeners).
 // Run: npm run bench:search (builds the app first).
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
@@ -15,6 +16,7 @@ const WARMUP_KEYS = 6;
 const QUERY = 'oyuncu 12';
 const ROUNDS = 3;
 const BATCH = 500;
+const WRITES = 20;
 
 const cities = ['İstanbul', 'Ankara', 'Bursa', 'İzmir', 'Trabzon'];
 const positions = ['GK', 'CB', 'FB', 'CM', 'WG', 'AM', 'FW'];
@@ -63,6 +65,53 @@ function recordKeystrokes(): void {
       setTimeout(() => channel.port2.postMessage(null));
     },
     true,
+  );
+}
+
+/** How long the page's handling of each socket message takes (the client and its listeners). */
+function recordSocketWork(): void {
+  const samples: number[] = [];
+  (window as unknown as { __socketWork: number[] }).__socketWork = samples;
+  const Original = window.WebSocket;
+  window.WebSocket = class extends Original {
+    override addEventListener(type: string, listener: EventListenerOrEventListenerObject, options?: unknown) {
+      if (type !== 'message' || typeof listener !== 'function') {
+        super.addEventListener(type, listener, options as AddEventListenerOptions);
+        return;
+      }
+      super.addEventListener(type, (event) => {
+        const start = performance.now();
+        listener.call(this, event);
+        samples.push(performance.now() - start);
+      });
+    }
+  };
+}
+
+/** The page's work for one profile written elsewhere, `WRITES` times over. */
+async function profileWrites(backend: TestBackend, page: Page): Promise<number> {
+  const trusted = trustedClient(backend);
+  const work = () =>
+    page.evaluate(() => (window as unknown as { __socketWork: number[] }).__socketWork.length);
+  const samples: number[] = [];
+  for (let i = 0; i < WRITES; i += 1) {
+    const before = await work();
+    await trusted.db.doc('users/p000042').update({ displayName: `Oyuncu 42 Yılmaz ${i}` });
+    await page.waitForFunction(
+      (count) => (window as unknown as { __socketWork: number[] }).__socketWork.length > count,
+      before,
+    );
+    samples.push(
+      await page.evaluate(
+        (from) => Math.max(...(window as unknown as { __socketWork: number[] }).__socketWork.slice(from)),
+        before,
+      ),
+    );
+  }
+  trusted.close();
+  return at(
+    samples.sort((a, b) => a - b),
+    0.5,
   );
 }
 
@@ -117,7 +166,7 @@ async function typeAndMeasure(page: Page, profiles: number): Promise<Figures> {
 }
 
 async function searchPage(backend: TestBackend, viewer: Account, profiles: number): Promise<Page> {
-  const page = await phone(backend.url, viewer, '/search', recordKeystrokes);
+  const page = await phone(backend.url, viewer, '/search', recordKeystrokes, recordSocketWork);
   await page.waitForFunction(
     () => (document.querySelector('ul[aria-label="Sonuçlar"]')?.children.length ?? 0) > 0,
     undefined,
@@ -134,12 +183,19 @@ function report(label: string, figures: Figures): void {
   );
 }
 
+function directory(profiles: string, median: number): void {
+  console.log(
+    `a profile written elsewhere, the search page's handling, ${profiles} profiles: median ${median.toFixed(2)} ms`,
+  );
+}
+
 const backend = await startTestBackend({ distDir: resolve('dist') });
 try {
   await seedProfiles(backend, 0, 5_000);
   const viewer = await account(backend, 'Arayan');
   let page = await searchPage(backend, viewer, 5_000);
   report('keystroke → list laid out, 5,000 profiles, 1× CPU', await typeAndMeasure(page, 5_000));
+  directory('5,000', await profileWrites(backend, page));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
@@ -151,6 +207,7 @@ try {
   await seedProfiles(backend, 5_000, 50_000);
   page = await searchPage(backend, viewer, 50_000);
   report('keystroke → list laid out, 50,000 profiles, 1× CPU', await typeAndMeasure(page, 50_000));
+  directory('50,000', await profileWrites(backend, page));
   await page.context().close();
   viewer.client.close();
   console.log(

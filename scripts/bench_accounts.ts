@@ -30,12 +30,12 @@ export async function account(backend: TestBackend, displayName: string): Promis
   return { uid, client };
 }
 
-/** A phone page of the built app at `path`, signed in as `who`; `init` runs before each page's scripts. */
-export async function phone(url: string, who: Account, path: string, init?: () => void): Promise<Page> {
+/** A phone page of the built app at `path`, signed in as `who`; each of `init` runs before the page's scripts. */
+export async function phone(url: string, who: Account, path: string, ...init: (() => void)[]): Promise<Page> {
   const { page } = await newPhonePage();
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('globalThis.__name = (target) => target;');
-  if (init) await page.addInitScript(init);
+  for (const script of init) await page.addInitScript(script);
   await page.goto(new URL('/', url).toString());
   const session = who.client.deviceStorage.getItem('zp.auth.session');
   await page.evaluate((value) => localStorage.setItem('zp.auth.session', value ?? ''), session);

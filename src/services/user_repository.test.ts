@@ -197,6 +197,36 @@ describe('the shared directory', () => {
     expect(db.listenerCount()).toBe(0);
   });
 
+  it('maps only the profiles a write changed, to the same list a full read gives', async () => {
+    const live = record(repository.watchAllUsers());
+    await settle();
+    // A fixed pseudo-random run of creations, changes and deletions over a dozen accounts.
+    let state = 7;
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state;
+    };
+    for (let step = 0; step < 60; step += 1) {
+      const uid = `u${next() % 12}`;
+      if (next() % 4 === 0) await repository.deleteUser(uid);
+      else await seed(uid, { displayName: `${uid} ${step}`, role: 'player' });
+      await settle();
+      const full = (await db.collection('users').get()).docs.map((doc) =>
+        AppUser.fromMap(doc.data(), doc.id),
+      );
+      const shown = live.values.at(-1) ?? [];
+      expect(shown.map((user) => [user.uid, user.displayName])).toEqual(
+        full.map((user) => [user.uid, user.displayName]),
+      );
+    }
+    const before = live.values.at(-1) ?? [];
+    await seed('a', { displayName: 'A2' });
+    await settle();
+    const after = live.values.at(-1) ?? [];
+    expect(after.filter((user, i) => user !== before[i]).map((user) => user.uid)).toEqual(['a']);
+    await live.subscription.cancel();
+  });
+
   it('drops the list when the last subscriber leaves: a later one waits for a new listener', async () => {
     const first = record(repository.watchAllUsers());
     await settle();

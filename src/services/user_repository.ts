@@ -3,6 +3,7 @@
 import { sortByName } from '../core/utils/turkish_text';
 import { AppUser } from '../models/app_user';
 import {
+  type DocumentChange,
   type DocumentSnapshot,
   FieldPath,
   FieldValue,
@@ -49,6 +50,17 @@ function toUsers(snapshot: QuerySnapshot): AppUser[] {
 function toUser(snapshot: DocumentSnapshot): AppUser | undefined {
   const data = snapshot.data();
   return data ? AppUser.fromMap(data, snapshot.id) : undefined;
+}
+
+/** A new list: `users` with the live query's changes applied in order. */
+function withChanges(users: readonly AppUser[], changes: readonly DocumentChange[]): AppUser[] {
+  const next = users.slice();
+  for (const change of changes) {
+    if (change.oldIndex >= 0) next.splice(change.oldIndex, 1);
+    if (change.newIndex >= 0)
+      next.splice(change.newIndex, 0, AppUser.fromMap(change.doc.data(), change.doc.id));
+  }
+  return next;
 }
 
 function sortedPlayers(snapshot: QuerySnapshot): AppUser[] {
@@ -197,20 +209,25 @@ export class UserRepository {
   }
 
   private _openDirectory(): void {
+    // The list as the last snapshot left it; none until the first, and after a malformed profile.
+    let mapped: AppUser[] | undefined;
     this._directorySubscription = this.users()
       .snapshots()
       .listen(
         (snapshot) => {
           let users: AppUser[];
           try {
-            users = toUsers(snapshot);
+            // A write maps only the profiles it changed; the others stay the same objects.
+            users = mapped === undefined ? toUsers(snapshot) : withChanges(mapped, snapshot.docChanges());
           } catch (error) {
             // One malformed profile: the listener itself is sound, so it stays open; a later
             // subscriber gets the error too, not the list from before it.
+            mapped = undefined;
             this._directoryCache = { error };
             this._directoryController.addError(error);
             return;
           }
+          mapped = users;
           this._directoryCache = { users };
           this._directoryController.add(users);
         },

@@ -5,6 +5,7 @@ import { Stream } from '../stream';
 import { copyValue, getField } from './document_data';
 import type {
   CollectionReference,
+  DocumentChange,
   DocumentReference,
   DocumentSnapshot,
   Firestore,
@@ -17,6 +18,7 @@ import type {
   WhereOp,
   WriteBatch,
 } from './index';
+import { diffResults } from './result_changes';
 import {
   DOCUMENT_ID_FIELD,
   type DocumentStore,
@@ -294,7 +296,27 @@ class ClientQuerySnapshot implements QuerySnapshot {
   constructor(
     private readonly db: ClientFirestore,
     private readonly stored: readonly StoredDocument[],
+    /** The same listener's result before this one. */
+    private readonly previous: readonly StoredDocument[] = [],
   ) {}
+
+  /** Worked out on first use from the two results; unchanged documents are the same objects. */
+  docChanges(): readonly DocumentChange[] {
+    const list = this.previous.slice();
+    const wrap = (doc: StoredDocument) => new ClientSnapshot(this.db, doc.path, doc);
+    return diffResults(this.previous, this.stored).map((step): DocumentChange => {
+      if ('removed' in step) {
+        const [doc] = list.splice(step.removed, 1) as [StoredDocument];
+        return { type: 'removed', doc: wrap(doc), oldIndex: step.removed, newIndex: -1 };
+      }
+      if ('added' in step) {
+        list.splice(step.added, 0, step.doc);
+        return { type: 'added', doc: wrap(step.doc), oldIndex: -1, newIndex: step.added };
+      }
+      list[step.modified] = step.doc;
+      return { type: 'modified', doc: wrap(step.doc), oldIndex: step.modified, newIndex: step.modified };
+    });
+  }
 
   /** Made on first use: a listener that only counts need not wrap every document. */
   get docs(): readonly QueryDocumentSnapshot[] {
@@ -374,13 +396,17 @@ class ClientQuery implements Query {
   }
 
   snapshots(): Stream<QuerySnapshot> {
-    return new Stream<QuerySnapshot>((sink) =>
-      this.db.store.listenQuery(
+    return new Stream<QuerySnapshot>((sink) => {
+      let previous: readonly StoredDocument[] = [];
+      return this.db.store.listenQuery(
         this.spec(),
-        (docs) => sink.add(new ClientQuerySnapshot(this.db, docs)),
+        (docs) => {
+          sink.add(new ClientQuerySnapshot(this.db, docs, previous));
+          previous = docs;
+        },
         (error) => sink.addError(error),
-      ),
-    );
+      );
+    });
   }
 
   count(): Promise<number> {

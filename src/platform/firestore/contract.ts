@@ -467,6 +467,46 @@ export function describeFirestoreContract(
         ]);
       });
 
+      it("a query's changes turn its previous result into the next and name only what changed", async () => {
+        await seed('live', { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } });
+        const changes = (snapshot: QuerySnapshot) =>
+          snapshot.docChanges().map((change) => ({
+            type: change.type,
+            id: change.doc.id,
+            n: change.type === 'removed' ? undefined : change.doc.data().n,
+          }));
+        const { values } = collect(db.collection('live').orderBy('n').snapshots(), (snapshot) => ({
+          ids: ids(snapshot),
+          changes: changes(snapshot),
+          steps: snapshot.docChanges().map(({ type, oldIndex, newIndex }) => [type, oldIndex, newIndex]),
+        }));
+        await eventually(() => expect(values).toHaveLength(1));
+        expect(values[0]?.changes.map((change) => change.type)).toEqual(['added', 'added', 'added']);
+        await db.doc('live/b').update({ n: 2.5 });
+        await db.doc('live/a').delete();
+        await db.doc('live/d').set({ n: 0 });
+        await db.doc('live/c').update({ n: -1 });
+        await eventually(() => expect(values.at(-1)?.ids).toEqual(['c', 'd', 'b']));
+        // Applied in order, the steps rebuild every result from the one before.
+        let list = values[0]?.ids ?? [];
+        for (const value of values.slice(1)) {
+          const next = [...list];
+          for (const [index, change] of value.changes.entries()) {
+            const [, oldIndex, newIndex] = value.steps[index] as [string, number, number];
+            if (oldIndex >= 0) next.splice(oldIndex, 1);
+            if (newIndex >= 0) next.splice(newIndex, 0, change.id);
+          }
+          expect(next).toEqual(value.ids);
+          list = next;
+        }
+        const named = values.slice(1).flatMap((value) => value.changes.map((change) => change.id));
+        expect(new Set(named)).toEqual(new Set(['a', 'b', 'c', 'd']));
+        const changedInPlace = values
+          .slice(1)
+          .find((value) => value.changes.some((change) => change.id === 'b'));
+        expect(changedInPlace?.changes).toEqual([{ type: 'modified', id: 'b', n: 2.5 }]);
+      });
+
       it('each listen opens its own listener with the current result', async () => {
         await seed('live', { a: { n: 1 } });
         const stream = db.collection('live').snapshots();

@@ -73,10 +73,29 @@ export interface QueryDocumentSnapshot extends DocumentSnapshot {
   data(): DocumentData;
 }
 
+export type DocumentChangeType = 'added' | 'modified' | 'removed';
+
+/**
+ * One step from a live query's previous result to this one. Applied in order, each index counts in
+ * the list as the steps before it left it: `oldIndex` is where the document stood (-1 when added),
+ * `newIndex` where it stands afterwards (-1 when removed).
+ */
+export interface DocumentChange {
+  readonly type: DocumentChangeType;
+  readonly doc: QueryDocumentSnapshot;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
 export interface QuerySnapshot {
   readonly docs: readonly QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /**
+   * What changed since the listener's previous snapshot: every document added for the first
+   * snapshot of a listener and for a one-time read.
+   */
+  docChanges(): readonly DocumentChange[];
 }
 
 export interface WriteBatch {

@@ -3,6 +3,7 @@ import * as sdk from 'firebase/firestore';
 import { Stream } from '../../stream';
 import type {
   CollectionReference,
+  DocumentChange,
   DocumentReference,
   DocumentSnapshot,
   Firestore,
@@ -52,15 +53,29 @@ class FbDocumentSnapshot implements DocumentSnapshot {
 }
 
 class FbQuerySnapshot implements QuerySnapshot {
-  readonly docs: readonly QueryDocumentSnapshot[];
-  constructor(raw: sdk.QuerySnapshot, db: sdk.Firestore) {
-    this.docs = raw.docs.map((doc) => new FbDocumentSnapshot(doc, db) as QueryDocumentSnapshot);
+  private made: readonly QueryDocumentSnapshot[] | undefined;
+  constructor(
+    private readonly raw: sdk.QuerySnapshot,
+    private readonly db: sdk.Firestore,
+  ) {}
+  /** Made on first use: a listener that follows the changes need not wrap every document. */
+  get docs(): readonly QueryDocumentSnapshot[] {
+    this.made ??= this.raw.docs.map((doc) => new FbDocumentSnapshot(doc, this.db) as QueryDocumentSnapshot);
+    return this.made;
   }
   get size(): number {
-    return this.docs.length;
+    return this.raw.size;
   }
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.raw.empty;
+  }
+  docChanges(): readonly DocumentChange[] {
+    return this.raw.docChanges().map((change) => ({
+      type: change.type,
+      doc: new FbDocumentSnapshot(change.doc, this.db) as QueryDocumentSnapshot,
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
   }
 }
 
