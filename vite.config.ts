@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Fonts stay files, fetched with the page (see index.html), not written into the style sheet.
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       rolldownOptions: {
         input: {
           main: 'index.html',

@@ -1,9 +1,5 @@
 // The entry point: keep the splash, connect the backend, fill the service slots, run the root app.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/inter/800.css';
-import '@fontsource/orbitron/800.css';
+import './assets/fonts/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appRouter } from './core/router/app_router';

@@ -11,6 +11,8 @@ const shot = screenshots('chunks');
 
 /** Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. */
 const BUDGET_KB: Readonly<Record<string, number>> = { '/': 160, '/home': 260 };
+/** Bytes of fonts "/" may receive for its first screen. */
+const FONT_BUDGET_KB = 60;
 
 /** Holds every idle callback until `release()`, so a test sees the page before its prefetch. */
 async function holdIdle(context: BrowserContext): Promise<void> {
@@ -35,27 +37,32 @@ interface Fetched {
   readonly bytes: number;
 }
 
-/** The scripts and style sheets fetched so far, with the bytes that came over the wire. */
-const fetchedCode = (page: Page): Promise<Fetched[]> =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
-      .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.transferSize })),
+/** The files of these kinds fetched so far, with the bytes that came over the wire. */
+const fetched = (page: Page, kinds: RegExp): Promise<Fetched[]> =>
+  page.evaluate(
+    (pattern) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => new RegExp(pattern).test(new URL(entry.name).pathname))
+        .map((entry) => ({ name: new URL(entry.name).pathname, bytes: entry.transferSize })),
+    kinds.source,
   );
+
+const fetchedCode = (page: Page) => fetched(page, /\.(js|css)$/);
+const kilobytes = (files: readonly Fetched[]) => files.reduce((sum, file) => sum + file.bytes, 0) / 1024;
 
 const chunkNamed = (folder: string) => new RegExp(`^/assets/${folder}-[\\w-]+\\.js$`);
 
 async function reportSize(page: Page, route: string): Promise<Fetched[]> {
-  const fetched = await fetchedCode(page);
-  const kb = fetched.reduce((sum, file) => sum + file.bytes, 0) / 1024;
+  const code = await fetchedCode(page);
+  const kb = kilobytes(code);
   const budget = BUDGET_KB[route] as number;
   console.log(
-    `size of "${route}" until its first frame: ${kb.toFixed(1)} kB of JS and CSS in ${fetched.length} files (budget ${budget} kB)`,
+    `size of "${route}" until its first frame: ${kb.toFixed(1)} kB of JS and CSS in ${code.length} files (budget ${budget} kB)`,
   );
   expect(kb).toBeLessThanOrEqual(budget);
-  return fetched;
+  return code;
 }
 
 async function newPage(context: BrowserContext, path: string): Promise<Page> {
@@ -71,8 +78,14 @@ describe('screens loaded on demand', () => {
       await holdIdle(context);
       const page = await newPage(context, '/');
       await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
-      const fetched = await reportSize(page, '/');
-      const names = fetched.map((file) => file.name);
+      const names = (await reportSize(page, '/')).map((file) => file.name);
+      // The first screen draws with its fonts: they are there once it is.
+      await page.evaluate(() => document.fonts.ready);
+      const fonts = await fetched(page, /\.woff2$/);
+      console.log(
+        `fonts of "/": ${kilobytes(fonts).toFixed(1)} kB in ${fonts.length} files (budget ${FONT_BUDGET_KB} kB)`,
+      );
+      expect(kilobytes(fonts)).toBeLessThanOrEqual(FONT_BUDGET_KB);
       expect(names.some((name) => chunkNamed('onboarding').test(name))).toBe(true);
       expect(names.filter((name) => chunkNamed('auth').test(name))).toEqual([]);
       // Compressed as the backend serves it.
@@ -105,9 +118,9 @@ describe('screens loaded on demand', () => {
       const page = await newPage(context, '/home');
       const panel = (name: string) => page.getByRole('tabpanel', { name });
       await panel('Anasayfa').getByRole('tab', { name: 'Keşfet' }).waitFor();
-      const fetched = await reportSize(page, '/home');
+      const code = await reportSize(page, '/home');
       // The tabs not on screen come at idle.
-      expect(fetched.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
+      expect(code.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
       const challengeChunk = page.waitForResponse((response) =>
         chunkNamed('challenge').test(new URL(response.url()).pathname),
       );
