@@ -51,7 +51,7 @@ export function appFontFaces(distDir: string): Promise<string> {
       for (const name of sheets) {
         const css = await readFile(join(assets, name), 'utf8');
         for (const face of css.match(/@font-face\s*\{[^}]*\}/g) ?? []) {
-          if (/inter-latin-(ext-)?\d+-normal/.test(face)) found.push(face);
+          if (/inter-\d+-[\w-]+\.woff2/.test(face)) found.push(face);
         }
       }
       return found.join('');
