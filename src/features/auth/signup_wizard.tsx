@@ -26,6 +26,7 @@ import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { dismissKeyboard } from '../../core/widgets/read_only_field';
 import { useShownRef } from '../../core/widgets/shown_ref';
+import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
 import type { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
@@ -240,7 +241,10 @@ export function SignUpWizard({
             ))}
           </div>
         </div>
-        <div style={{ padding: '8px 24px 16px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <div
+          {...snackBarClearance}
+          style={{ padding: '8px 24px 16px', paddingBottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+        >
           {error !== undefined && <ErrorLine text={error} />}
           {last && (
             <div style={{ marginBottom: 12 }}>
