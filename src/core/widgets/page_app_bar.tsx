@@ -3,17 +3,25 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useEntry, useNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
-import { useFittedFontSize } from './fitted_font_size';
 
-const TITLE_SIZE = 22;
-const TITLE_MIN_SIZE = 18;
 /** The room of the back arrow at the start. */
 const LEADING_WIDTH = 56;
 /** Space kept between the title and either end. */
 const TITLE_GAP = 8;
+/** A generous mean width of the title face's letters, in ems, to tell a title's width from its length. */
+const TITLE_EM_PER_LETTER = 0.52;
+
+/**
+ * The title's font size: 22, or less (18 at the least) for a title too long to sit centred
+ * between the back arrow's room and the same room at the end; the bar is the size container.
+ */
+export function pageTitleFontSize(title: string): string {
+  const room = `100cqw - ${2 * (LEADING_WIDTH + TITLE_GAP)}px`;
+  return `clamp(18px, (${room}) / ${Math.max(1, title.length * TITLE_EM_PER_LETTER).toFixed(2)}, 22px)`;
+}
 
 export function PageAppBar({
   title,
@@ -32,18 +40,6 @@ export function PageAppBar({
   const entry = useEntry();
   // Only an entry beneath this page counts, not a dialog or sheet opened over it.
   const canGoBack = navigator.entries.findIndex((candidate) => candidate.id === entry.id) > 0;
-  // A title too long to sit centred between the ends shrinks (to 18 at the least) before it is
-  // pushed aside or cut.
-  const actionsBox = useRef<HTMLDivElement>(null);
-  const { box, text, fontSize } = useFittedFontSize(
-    TITLE_SIZE,
-    () => {
-      const width = box.current?.clientWidth ?? 0;
-      const end = Math.max(LEADING_WIDTH, actionsBox.current?.offsetWidth ?? 0);
-      return width - 2 * (end + TITLE_GAP);
-    },
-    { min: TITLE_MIN_SIZE },
-  );
   const goBack = () => {
     if (canGoBack || backFallback === undefined) void navigator.back();
     else navigator.go(backFallback);
@@ -51,8 +47,8 @@ export function PageAppBar({
   return (
     <AppBar>
       <div
-        ref={box}
         style={{
+          containerType: 'inline-size',
           display: 'grid',
           // The title stays centred on the bar while it fits between the back arrow and the actions;
           // wide actions keep their own width and push it aside rather than lie over it.
@@ -73,7 +69,7 @@ export function PageAppBar({
         <h1
           style={{
             margin: 0,
-            fontSize,
+            fontSize: pageTitleFontSize(title),
             fontWeight: 400,
             color: palette.textPrimary,
             textAlign: 'center',
@@ -82,13 +78,9 @@ export function PageAppBar({
             textOverflow: 'ellipsis',
           }}
         >
-          <span ref={text}>{title}</span>
+          {title}
         </h1>
-        <div
-          ref={actionsBox}
-          // As wide as the actions themselves: the title's room is measured from it.
-          style={{ justifySelf: 'end', display: 'flex', padding: actions ? '0 8px' : 0 }}
-        >
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: actions ? '0 8px' : 0 }}>
           {actions}
         </div>
       </div>
