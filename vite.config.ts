@@ -22,8 +22,13 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The push service worker (and with it the hosted SDK) is built only for the hosted backend.
   const hosted = (process.env.VITE_BACKEND ?? env.VITE_BACKEND) === 'hosted';
+  // Media the local backend stored itself have addresses relative to it: the dev server passes them on.
+  const localBackend = (process.env.VITE_LOCAL_BACKEND_URL ?? env.VITE_LOCAL_BACKEND_URL ?? '').trim();
   return {
     plugins: [react(), operatorSettingsCheck(env), precompress()],
+    ...(localBackend === ''
+      ? {}
+      : { server: { proxy: { '/__/media/': { target: localBackend, changeOrigin: true } } } }),
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     // The disk cache's index worker loads SQLite as a module.
     worker: { format: 'es' },

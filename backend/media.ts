@@ -148,7 +148,8 @@ export class MediaStore {
   private keyOf(url: string): string {
     let path: string;
     try {
-      path = new URL(url).pathname;
+      // The backend's own path of a file it stored itself, or a full address.
+      path = new URL(url, 'http://backend').pathname;
     } catch {
       throw new HttpError(400, 'invalid-argument', `"${url}" is not an address of the media store.`);
     }

@@ -191,12 +191,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   await files.init();
   await mediaArea.init();
   const adminChannel = await serveAdminChannel(adminSocketPath(dataDir), (argv) =>
-    answerCommand(
-      store,
-      now,
-      argv,
-      folderTools(accounts, mediaArea, () => publicUrl),
-    ),
+    answerCommand(store, now, argv, folderTools(accounts, mediaArea)),
   ).catch((error: unknown) => {
     log(`The admin channel is off (${error instanceof Error ? error.message : String(error)}).`);
     return undefined;

@@ -12,14 +12,17 @@ import { Accounts } from '../accounts';
 import { DATABASE_FILE, openDatabase } from '../database';
 import { FileArea } from '../files';
 import { MEDIA_PREFIX } from '../media';
-import { DEFAULT_PORT } from '../server';
 import { openStoredDocuments } from '../stored_documents';
 import { type AdminAnswer, adminSocketPath, MAX_SOCKET_PATH_BYTES, sendAdminCommand } from './channel';
 import { AdminError, type FolderTools } from './verb';
 import { runVerb } from './verbs';
 
-/** Accounts and the clip media store, for `seed` and `delete-video`. */
-export function folderTools(accounts: Accounts, media: FileArea, publicUrl: () => string): FolderTools {
+/**
+ * Accounts and the clip media store, for `seed` and `delete-video`. The addresses of the files
+ * stored here are the backend's own paths ("/__/media/…"): they hold on whatever address and port
+ * the backend is served at, and the app resolves them against it.
+ */
+export function folderTools(accounts: Accounts, media: FileArea): FolderTools {
   return {
     accounts,
     putMedia: async (key, uid, bytes, contentType) => {
@@ -27,11 +30,11 @@ export function folderTools(accounts: Accounts, media: FileArea, publicUrl: () =
         headers: { 'content-length': String(bytes.length) },
       });
       await media.write(body as unknown as IncomingMessage, key, uid, contentType, bytes.length);
-      return `${publicUrl()}${MEDIA_PREFIX}${key}`;
+      return `${MEDIA_PREFIX}${key.split('/').map(encodeURIComponent).join('/')}`;
     },
     removeMedia: async (url) => {
       try {
-        const path = decodeURIComponent(new URL(url).pathname);
+        const path = decodeURIComponent(new URL(url, 'http://backend').pathname);
         return path.startsWith(MEDIA_PREFIX) && (await media.remove(path.slice(MEDIA_PREFIX.length)));
       } catch {
         return false;
@@ -118,11 +121,7 @@ async function runOffline(dataDir: string, argv: string[]): Promise<AdminAnswer>
     const documents = openStoredDocuments(db, { now: Date.now, log: (line) => console.error(line) });
     const media = new FileArea(db, 'media', dataDir, Date.now);
     await media.init();
-    // Addresses of stored clips name the backend as it will be started.
-    const publicUrl = (
-      process.env.ZP_PUBLIC_URL?.trim() || `http://127.0.0.1:${process.env.ZP_PORT?.trim() || DEFAULT_PORT}`
-    ).replace(/\/+$/, '');
-    const tools = folderTools(new Accounts(db, { now: Date.now }), media, () => publicUrl);
+    const tools = folderTools(new Accounts(db, { now: Date.now }), media);
     const answer = await answerCommand(documents.store, Date.now, argv, tools);
     // The reactions of the verb's writes, while the folder is ours.
     await documents.queue.settle();

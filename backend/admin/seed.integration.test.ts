@@ -38,7 +38,10 @@ it('loads the sample content into an empty folder once, with working sign-ins an
 
   const videos = (await db.collection('videos').get()).docs.map((doc) => doc.data());
   expect(videos).toHaveLength(12);
-  const clip = await fetch(videos[0]?.videoUrl as string);
+  // Stored as the backend's own paths, which hold on any address and port it is served at.
+  const addresses = videos.flatMap((video) => [video.videoUrl, video.thumbnailUrl]);
+  expect(addresses.every((url) => typeof url === 'string' && url.startsWith('/__/media/videos/'))).toBe(true);
+  const clip = await fetch(new URL(videos[0]?.videoUrl as string, backend.url));
   expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/mp4']);
   expect((await db.collection('news').get()).size).toBe(2);
   const transfers = (await db.collection('transfers').get()).docs.map((doc) => doc.data());
@@ -78,6 +81,6 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   expect(await adminCommand(backend.dataDir, ['delete-video', 'ornek1'])).toBe(
     'Deleted video ornek1 and 2 media file(s).',
   );
-  expect((await fetch(first?.videoUrl as string)).status).toBe(404);
+  expect((await fetch(new URL(first?.videoUrl as string, backend.url))).status).toBe(404);
   expect((await db.doc('videos/ornek1').get()).exists).toBe(false);
 });

@@ -20,7 +20,8 @@ const DAY = 86_400_000;
 export const seed: Verb = {
   name: 'seed',
   usage: '[--password TEXT]',
-  summary: 'load the sample clubs, players, clips, challenge, news and transfers into an empty data folder',
+  summary:
+    "load the sample clubs, players, clips, challenge, news and transfers into an empty data folder (the clips' addresses hold on any --port or --public-url the backend is started with)",
   options: { password: { type: 'string' } },
   async run(context, _positionals, values) {
     const tools = context.folderTools;

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/debug_log';
 import type { LocalFile } from '../platform/files';
 import type { Functions } from '../platform/functions';
 import type { HttpClient } from '../platform/http';
+import { isMediaStoreAddress } from '../platform/media_store_address';
 import type { FileStorage } from '../platform/storage';
 import type { VideoCompressor } from '../platform/video/compressor';
 import type { FrameExtractor } from '../platform/video/frame_extractor';
@@ -93,9 +94,7 @@ export class MediaUploader {
     private readonly frameExtractor: FrameExtractor,
     mediaStoreUrl: string,
   ) {
-    const trimmed = mediaStoreUrl.trim();
-    // Matched up to a path boundary, so "https://m.example" never covers "https://m.example.org".
-    this.mediaStorePrefix = trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
+    this.mediaStorePrefix = mediaStoreUrl;
   }
 
   /**
@@ -139,7 +138,7 @@ export class MediaUploader {
   async deleteByUrl(url: string | null | undefined): Promise<void> {
     if (!url) return;
     try {
-      if (this.mediaStorePrefix !== '' && url.startsWith(this.mediaStorePrefix)) {
+      if (isMediaStoreAddress(url, this.mediaStorePrefix)) {
         await this.functions.call('deleteUploads', { urls: [url] });
       } else {
         await this.storage.deleteByUrl(url);

@@ -8,6 +8,7 @@ import { VideoPost } from '../models/video_post';
 import { debugLog } from '../platform/debug_log';
 import type { LocalFile } from '../platform/files';
 import { type DocumentReference, FieldValue, type Firestore, type Query } from '../platform/firestore';
+import { isMediaStoreAddress } from '../platform/media_store_address';
 import { settings } from '../platform/settings';
 import { Stream } from '../platform/stream';
 import type { MediaUploader } from './media_uploader';
@@ -64,9 +65,7 @@ export class VideoRepository {
     private readonly notifications: Pick<NotificationRepository, 'notify'>,
     { mediaStoreUrl = settings().mediaStoreUrl }: VideoRepositoryOptions = {},
   ) {
-    const trimmed = mediaStoreUrl.trim();
-    // A prefix is matched up to a path boundary, so "https://m.example" never covers "https://m.example.org".
-    this.mediaStorePrefix = trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
+    this.mediaStorePrefix = mediaStoreUrl;
   }
 
   private videos() {
@@ -172,7 +171,7 @@ export class VideoRepository {
   }
 
   private isMediaStoreUrl(url: string | undefined): boolean {
-    return url !== undefined && this.mediaStorePrefix !== '' && url.startsWith(this.mediaStorePrefix);
+    return isMediaStoreAddress(url, this.mediaStorePrefix);
   }
 
   /** Best effort, one after another: a file left behind must not fail the operation. */
