@@ -591,3 +591,52 @@ describe("a club's authorisation document", () => {
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
+
+describe('badly typed documents', () => {
+  it('are refused before they reach a list that everyone reads', async () => {
+    const { client, uid } = await account();
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    await admin.db.doc('videos/v1').set({ uid, participants: [uid], invited: [], commentCount: 0 });
+    const clip = {
+      uid,
+      authorName: 'Hesap',
+      authorRole: 'player',
+      videoUrl: 'https://m.example/v.mp4',
+      participants: [uid],
+      participantNames: { [uid]: 'Hesap' },
+      invited: [],
+      skillTags: [],
+      likeCount: 0,
+      commentCount: 0,
+      createdAt: FieldValue.serverTimestamp(),
+    };
+    const refused = { code: 'permission-denied' };
+    for (const [what, write] of [
+      ['a number for a name', () => client.db.collection('videos').add({ ...clip, authorName: 42 })],
+      [
+        'a caption past its size',
+        () => client.db.collection('videos').add({ ...clip, caption: 'x'.repeat(4001) }),
+      ],
+      ['a list of numbers', () => client.db.collection('videos').add({ ...clip, skillTags: [1] })],
+      ['a field of its own', () => client.db.collection('videos').add({ ...clip, extra: 'x' })],
+      ['a text for a time', () => client.db.doc(`users/${uid}`).update({ birthDate: '2010-01-01' })],
+      ['a text for a number', () => client.db.doc(`users/${uid}`).update({ height: '180' })],
+      ['a list for a map', () => client.db.doc(`users/${uid}`).update({ pushPrefs: [] })],
+      [
+        'a comment as a map',
+        () =>
+          client.db.collection('videos/v1/comments').add({
+            uid,
+            authorName: 'Hesap',
+            text: { html: '<b>x</b>' },
+            createdAt: FieldValue.serverTimestamp(),
+          }),
+      ],
+    ] as const) {
+      await expect(write(), what).rejects.toMatchObject(refused);
+    }
+    await client.db.collection('videos').add(clip);
+    await client.db.doc(`users/${uid}`).update({ height: 180, bio: null });
+  });
+});

@@ -26,6 +26,7 @@ import { UserRepository } from '../../src/services/user_repository';
 import { VideoRepository } from '../../src/services/video_repository';
 import { registeredProfile } from '../testing';
 import { AccessControl } from './access_control';
+import { COLLECTION_FIELDS } from './collection_fields';
 import { DATABASE_RULES } from './database_rules';
 import { ruledStore } from './ruled_store';
 
@@ -350,6 +351,13 @@ describe('radar and evaluation requests', () => {
     ).rejects.toMatchObject(refused);
     await expect(new RatingRepository(as('bob')).cancelRequest('ada')).rejects.toMatchObject(refused);
     await new RatingRepository(as('ada')).cancelRequest('ada');
+  });
+});
+
+describe('field types', () => {
+  it('are known for every collection a client writes', () => {
+    const written = DATABASE_RULES.filter((rule) => rule.create || rule.update).map((rule) => rule.path);
+    expect(written.filter((path) => !(path in COLLECTION_FIELDS))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Who may read and write each collection of the document database. A request that no rule allows
 // is refused; what only the backend and the administrators decide has no client rule at all.
 import { ovrCooldown } from '../../src/services/rating_repository';
+import { COLLECTION_FIELDS } from './collection_fields';
 import {
   after,
   and,
@@ -40,6 +41,7 @@ import {
   split,
   underBan,
 } from './expression';
+import { typedFields } from './field_types';
 
 export interface DocumentRule {
   /** A document path pattern: "users/{uid}/radar/{target}". */
@@ -827,4 +829,17 @@ function withAccountBans(rules: readonly DocumentRule[]): DocumentRule[] {
   });
 }
 
-export const DATABASE_RULES: readonly DocumentRule[] = withAccountBans(TABLE);
+/** Every write a client makes holds fields of their kinds and sizes. */
+function withFieldTypes(rules: readonly DocumentRule[]): DocumentRule[] {
+  return rules.map((rule) => {
+    const types = COLLECTION_FIELDS[rule.path];
+    if (!types) return rule;
+    const typed = typedFields(types);
+    const guarded: DocumentRule = { ...rule };
+    if (rule.create) guarded.create = and(typed, rule.create);
+    if (rule.update) guarded.update = and(typed, rule.update);
+    return guarded;
+  });
+}
+
+export const DATABASE_RULES: readonly DocumentRule[] = withAccountBans(withFieldTypes(TABLE));

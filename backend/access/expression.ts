@@ -43,7 +43,7 @@ export interface Expr {
   print(): string;
 }
 
-const expr = (evaluate: (ctx: RuleContext) => unknown, print: () => string): Expr => ({
+export const expr = (evaluate: (ctx: RuleContext) => unknown, print: () => string): Expr => ({
   eval: evaluate,
   print,
 });

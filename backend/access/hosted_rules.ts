@@ -2,6 +2,7 @@
 // `npm run rules` writes them; a test fails while the committed files differ from the tables.
 import type { DocumentRule } from './database_rules';
 import type { Expr } from './expression';
+import { HOSTED_FIELD_FUNCTIONS } from './field_types';
 import type { StorageRule } from './storage_rules';
 
 const HEADER = '// Generated from backend/access by `npm run rules`; edit the tables there, not this file.';
@@ -16,6 +17,7 @@ export function firestoreRules(rules: readonly DocumentRule[]): string {
     "rules_version = '2';",
     'service cloud.firestore {',
     '  match /databases/{database}/documents {',
+    ...HOSTED_FIELD_FUNCTIONS.map((line) => `    ${line}`),
   ];
   for (const rule of rules) {
     lines.push(`    match /${rule.path} {`);
