@@ -104,6 +104,8 @@ describe('a deleted account', () => {
       [`users/c/incoming/${a}`]: {},
       [`users/b/radar/${a}`]: {},
       [`users/${a}/radar/b`]: {},
+      [`users/${a}/radarChanges/last`]: { target: 'b' },
+      [`accountRecords/${a}`]: { role: 'player', moderation: {} },
       [`conversations/${a}_b`]: { participants: [a, 'b'] },
       [`conversations/${a}_b/messages/m1`]: { senderId: 'b', text: 'selam' },
       'conversations/b_c': { participants: ['b', 'c'] },

@@ -6,6 +6,7 @@
 import type { Firestore, Query } from '../../src/platform/firestore/index';
 import type { Write } from '../../src/platform/firestore/store';
 import { FieldValue } from '../../src/platform/firestore/values';
+import { accountRecordPath } from './account_records';
 import { matchPath, type Reaction, type ReactionContext } from './reaction';
 
 /** The lists kept under users/{uid}. */
@@ -14,6 +15,7 @@ const OWN_LISTS = [
   'outgoing',
   'incoming',
   'radar',
+  'radarChanges',
   'notifications',
   'fcmTokens',
   'playerNotes',
@@ -68,7 +70,8 @@ async function cleanUp(uid: string, context: ReactionContext): Promise<void> {
     if (mirror)
       drop(entries.map((path) => `users/${path.slice(path.lastIndexOf('/') + 1)}/${mirror}/${uid}`));
   }
-  drop([`users/${uid}`]);
+  // The record of its role and bans only guards a profile the account might create again.
+  drop([`users/${uid}`, accountRecordPath(uid)]);
   for (const group of ['connections', 'outgoing', 'incoming']) drop(await keyedBy(db, group, uid));
   const watchers = await keyedBy(db, 'radar', uid);
   drop(watchers);

@@ -32,7 +32,16 @@ export const accountRecorded: Reaction = {
       context.write({ kind: 'set', path, data: recordOf(change.after), merge: false });
       return;
     }
-    // A deleted profile leaves its role and bans behind; a changed one is the backend's own change.
-    context.write({ kind: 'set', path, data: recordOf(change.after ?? change.before), merge: false });
+    // A changed profile is the backend's own change of role or bans.
+    if (change.after !== null) {
+      context.write({ kind: 'set', path, data: recordOf(change.after), merge: false });
+      return;
+    }
+    // A deleted profile leaves its role and bans behind. Without a record (one older than records,
+    // or one the cleanup of a deleted account has removed) only bans are worth a new one.
+    const kept = (await context.db.doc(path).get()).exists;
+    if (kept || Object.keys(change.before.moderation ?? {}).length > 0) {
+      context.write({ kind: 'set', path, data: recordOf(change.before), merge: false });
+    }
   },
 };
