@@ -67,17 +67,27 @@ describe('idle sockets', () => {
     await expect(client.db.doc(`users/${uid}`).get()).resolves.toMatchObject({ exists: true });
   });
 
-  it('of one account are counted apart, the oldest let go beyond the limit', async () => {
+  it('of one account are counted apart: beyond the limit one without listeners goes, else the newcomer', async () => {
     await start({ maxSocketsPerAccount: 2 });
     const { client, uid } = await account();
     const token = client.auth.sessionToken();
-    const oldest = await signedInSocket(token, `users/${uid}`);
-    const closed = closeCode(oldest);
-    await signedInSocket(token, `users/${uid}`);
-    const newest = await signedInSocket(token, `users/${uid}`);
-    expect(await closed).toBe(IDLE_CLOSE_CODE);
-    expect(newest.readyState).toBe(WebSocket.OPEN);
-    newest.close();
+    const listen = (socket: WebSocket) =>
+      socket.send(JSON.stringify({ id: 2, op: 'listenDocument', path: `users/${uid}`, token }));
+    const idle = await signedInSocket(token, `users/${uid}`);
+    const idleClosed = closeCode(idle);
+    const listening = await signedInSocket(token, `users/${uid}`);
+    listen(listening);
+    const second = await signedInSocket(token, `users/${uid}`);
+    expect(await idleClosed).toBe(IDLE_CLOSE_CODE);
+    listen(second);
+    const newcomer = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
+    await new Promise((resolve) => newcomer.once('open', resolve));
+    const newcomerClosed = closeCode(newcomer);
+    newcomer.send(JSON.stringify({ id: 1, op: 'get', path: `users/${uid}`, token }));
+    expect(await newcomerClosed).toBe(IDLE_CLOSE_CODE);
+    expect([listening.readyState, second.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    listening.close();
+    second.close();
   });
 
   it('are closed when they do no signed-in work within the grace, or nothing at all', async () => {

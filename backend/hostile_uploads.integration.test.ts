@@ -19,11 +19,40 @@ afterEach(async () => {
   await backend.dispose();
 });
 
-async function account(): Promise<{ token: string; uid: string }> {
+interface Sender {
+  token: string;
+  uid: string;
+  client: TestClient;
+}
+
+async function account(): Promise<Sender> {
   const client = await signedInClient(backend.url);
   clients.push(client);
-  return { token: client.auth.sessionToken() as string, uid: client.auth.currentAccount?.uid as string };
+  return {
+    token: client.auth.sessionToken() as string,
+    uid: client.auth.currentAccount?.uid as string,
+    client,
+  };
 }
+
+/** The request line and headers of a PUT: an avatar, or a clip to a new upload address. */
+type Target = (sender: Sender) => Promise<string>;
+
+const avatar: Target = async ({ token, uid }) =>
+  `PUT /__/files/avatars/${uid}/avatar.jpg HTTP/1.1\r\nAuthorization: Bearer ${token}\r\n` +
+  'Content-Type: image/jpeg\r\n';
+
+let clips = 0;
+const clip: Target = async ({ client, uid }) => {
+  clips += 1;
+  const urls = (await client.functions.call('getUploadUrls', {
+    dir: `videos/${uid}`,
+    name: `c${clips}`,
+  })) as {
+    videoUploadUrl: string;
+  };
+  return `PUT ${new URL(urls.videoUploadUrl).pathname} HTTP/1.1\r\nContent-Type: video/mp4\r\n`;
+};
 
 interface Trickle {
   socket: Socket;
@@ -31,8 +60,9 @@ interface Trickle {
   answer: string;
 }
 
-/** An avatar PUT that announces 1000 bytes and sends one: it holds its upload open. */
-function trickle({ token, uid }: { token: string; uid: string }): Promise<Trickle> {
+/** A PUT that announces 1000 bytes and sends one: it holds its upload open. */
+async function trickle(sender: Sender, target: Target = avatar): Promise<Trickle> {
+  const head = await target(sender);
   const socket = connect(backend.port, '127.0.0.1');
   sockets.push(socket);
   socket.on('error', () => {});
@@ -42,16 +72,13 @@ function trickle({ token, uid }: { token: string; uid: string }): Promise<Trickl
   });
   return new Promise((resolve) =>
     socket.once('connect', () => {
-      socket.write(
-        `PUT /__/files/avatars/${uid}/avatar.jpg HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\n` +
-          `Authorization: Bearer ${token}\r\nContent-Type: image/jpeg\r\nContent-Length: 1000\r\n\r\nx`,
-      );
+      socket.write(`${head}Host: 127.0.0.1:${backend.port}\r\nContent-Length: 1000\r\n\r\nx`);
       resolve(held);
     }),
   );
 }
 
-const upload = ({ token, uid }: { token: string; uid: string }) =>
+const upload = ({ token, uid }: Sender) =>
   fetch(`${backend.url}/__/files/avatars/${uid}/avatar.jpg`, {
     method: 'PUT',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
@@ -62,16 +89,17 @@ const refusals = () => backend.logs.filter((line) => line.includes('refused'));
 
 describe('uploads', () => {
   it.each([
-    ['an account', { maxPerAccount: 2, maxPerAddress: 10 }, false],
-    ['an address', { maxPerAccount: 10, maxPerAddress: 2 }, true],
+    ['an account', { maxPerAccount: 2, maxPerAddress: 10 }, false, avatar],
+    ['an address', { maxPerAccount: 10, maxPerAddress: 2 }, true, avatar],
+    ['an account, also into the clip store', { maxPerAccount: 2, maxPerAddress: 10 }, false, clip],
   ])(
     'are limited at once per %s, each refusal logged on one line',
-    async (_, uploadLimits, otherAccounts) => {
+    async (_, uploadLimits, otherAccounts, target) => {
       await start({ uploadLimits });
       const holder = await account();
       const senders = otherAccounts ? [holder, await account(), await account()] : [holder, holder, holder];
       const held: Trickle[] = [];
-      for (const sender of senders) held.push(await trickle(sender));
+      for (const sender of senders) held.push(await trickle(sender, target));
       await expect.poll(() => held.filter(({ answer }) => answer.startsWith('HTTP/1.1 429')).length).toBe(1);
       await expect.poll(refusals).toHaveLength(1);
       expect(backend.logs.every((line) => !line.includes('\n'))).toBe(true);

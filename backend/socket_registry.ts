@@ -1,7 +1,8 @@
 // Who holds the document sockets. A socket counts against its address only until it does work for
 // a signed-in account; from then on it counts against that account. Every browser of this machine
 // shares the address 127.0.0.1, so a full address makes room by letting go of its oldest socket that
-// works for nobody, instead of turning everyone else away. A socket that works for nobody is let go
+// works for nobody, instead of turning everyone else away; a full account lets go of a socket
+// that serves no listener, or else of the newcomer. A socket that works for nobody is let go
 // after a short grace, and one of an account that has no listener and sends nothing after the idle
 // timeout; the app's client comes back on its own when it needs the socket again. These are times of
 // the network, so they follow the real clock, not the program's injectable one.
@@ -88,8 +89,13 @@ export class SocketRegistry {
     const mine = group(this.accounts, uid);
     mine.add(entry);
     if (mine.size > this.limits.maxPerAccount && uid !== TRUSTED) {
-      const oldest = mine.values().next().value as Held;
-      this.letGo(oldest, 'Too many connections of this account.');
+      // The oldest that serves no listener makes room (its client comes back only when it needs
+      // to); when every one does, the newcomer goes, so the account's sockets do not push each
+      // other out in turn.
+      const idle = [...mine].find(
+        (other) => other !== entry && other.served?.listening() === 0 && !other.served.busy(),
+      );
+      this.letGo(idle ?? entry, 'Too many connections of this account.');
     }
   }
 
