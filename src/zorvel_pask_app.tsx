@@ -114,6 +114,16 @@ export function ZorvelPaskApp({
   useLayoutEffect(() => {
     if (navigator.entries.length === 0) navigator.go(_startLocation(window.location.href));
     const unbindHistory = bindBrowserHistory(navigator);
+    // The pages' extras are kept across a reload by a part fetched at the first idle moment; after
+    // a reload it gives them back while the splash still covers the pages.
+    const start = navigator.entries;
+    let live = true;
+    let stopExtras = () => {};
+    const idle = requestIdleCallback(() =>
+      import('./core/router/app_extras').then(({ keepAppExtras }) => {
+        if (live) stopExtras = keepAppExtras(navigator, start);
+      }),
+    );
     const deepLinks = new DeepLinkService(linkReceiver);
     const stopSplash = _startApp({
       navigator,
@@ -129,6 +139,9 @@ export function ZorvelPaskApp({
       stopSplash();
       deepLinks.dispose();
       unbindHistory();
+      live = false;
+      cancelIdleCallback(idle);
+      stopExtras();
     };
   }, [navigator, linkReceiver]);
 

@@ -45,8 +45,11 @@ describe('a coach linked to a club', () => {
     await coachPage.getByRole('heading', { name: 'Kadro', exact: true }).waitFor();
     await expect(button(coachPage, 'Yeni grup').count()).resolves.toBe(0);
 
-    await coachPage.goto(new URL('/coach/roster', app.backend.url).toString());
-    await coachPage.getByText('Bu sayfa doğrudan açılamıyor. Lütfen önceki ekrandan tekrar dene.').waitFor();
-    await button(coachPage, 'Ana sayfaya dön').waitFor();
+    // A reload keeps the club; the bare address opened anew has none.
+    await coachPage.reload();
+    await coachPage.getByRole('heading', { name: 'Kadro', exact: true }).waitFor();
+    const barePage = await openSignedIn(app, coach, '/coach/roster', { tourSeen: true });
+    await barePage.getByText('Bu sayfa doğrudan açılamıyor. Lütfen önceki ekrandan tekrar dene.').waitFor();
+    await button(barePage, 'Ana sayfaya dön').waitFor();
   });
 });

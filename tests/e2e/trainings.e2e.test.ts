@@ -183,6 +183,45 @@ describe('a club\u2019s training for a squad', () => {
   });
 });
 
+describe('a linked coach\u2019s trainings', () => {
+  it('still act for the club after a reload of the page', async () => {
+    const club = await accountWithProfile(app, {
+      displayName: 'Güneşspor',
+      role: 'club',
+      trainingLocations: ['Kulüp Sahası'],
+    });
+    const coach = await accountWithProfile(app, { displayName: 'Ali Hoca', role: 'coach' });
+    await admin().db.doc(`clubStaff/${club.uid}_${coach.uid}`).set({
+      clubUid: club.uid,
+      clubName: 'Güneşspor',
+      clubPhotoUrl: null,
+      coachUid: coach.uid,
+      coachName: 'Ali Hoca',
+      coachPhotoUrl: null,
+      createdAt: FieldValue.serverTimestamp(),
+    });
+    const page = await openSignedIn(app, coach, '/home', { tourSeen: true });
+    await page.getByText('Güneşspor · Bağlı antrenör').waitFor();
+    await button(page, 'İdmanlar').click();
+    await page.getByRole('heading', { name: 'İdmanlar' }).waitFor();
+    await page.reload();
+    await button(page, 'Yeni idman').click();
+    // The club's venues: the form works for the club.
+    await expect(picker(page, 'İdman yeri').inputValue()).resolves.toBe('Kulüp Sahası');
+    const day = new Date();
+    day.setDate(day.getDate() + 2);
+    await page.locator('input[type="date"]').fill(inputDate(day));
+    await page.locator('input[type="time"]').fill('17:00');
+    await button(page, 'İdmanı Oluştur').click();
+    await page.getByText('İdman oluşturuldu.').waitFor();
+    await shot(page, 'coach-trainings-after-reload');
+    const stored = await admin().db.collection('trainings').where('ownerUid', '==', club.uid).get();
+    expect(stored.docs.map((doc) => doc.data())).toMatchObject([
+      { ownerName: 'Güneşspor', location: 'Kulüp Sahası', ownerType: 'club' },
+    ]);
+  });
+});
+
 describe('the training venues', () => {
   it('keeps one entry per name whatever its case, and saves the list whole', async () => {
     const club = await accountWithProfile(app, {

@@ -1,6 +1,7 @@
 // Binds the navigator to the browser: the address bar shows the top page's location and the
 // browser's back button is a back navigation. One extra history entry is kept armed above a base
-// entry; going back lands on the base, which we answer with a back navigation and re-arm.
+// entry; going back lands on the base, which we answer with a back navigation and re-arm. What
+// else the entries' state holds (the pages' saved extras) is carried along.
 import type { Navigator } from './navigator';
 
 const ARMED = 'zorvelpask-armed';
@@ -12,9 +13,14 @@ export function bindBrowserHistory<B>(navigator: Navigator<B>, win: Window = win
       win.history.replaceState(win.history.state, '', location);
     }
   };
-  const arm = () => win.history.pushState({ [ARMED]: true }, '', navigator.currentLocation ?? '/');
+  const arm = () =>
+    win.history.pushState({ ...win.history.state, [ARMED]: true }, '', navigator.currentLocation ?? '/');
 
-  win.history.replaceState({ [ARMED]: false }, '', navigator.currentLocation ?? win.location.href);
+  win.history.replaceState(
+    { ...win.history.state, [ARMED]: false },
+    '',
+    navigator.currentLocation ?? win.location.href,
+  );
   arm();
 
   const onPopState = () => {
