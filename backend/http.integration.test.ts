@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
+/** The start of a WebAssembly module: its magic number and version. */
+const WASM = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -18,6 +20,8 @@ beforeAll(async () => {
   // The build's precompressed copies, here marked so the test can tell which was sent.
   await writeFile(join(dist, 'assets', 'app-1a2b.js.br'), brotliCompressSync('console.log("br");'));
   await writeFile(join(dist, 'assets', 'app-1a2b.js.gz'), gzipSync('console.log("gz");'));
+  await writeFile(join(dist, 'assets', 'sqlite3-5e6f.wasm'), WASM);
+  await writeFile(join(dist, 'assets', 'sqlite3-5e6f.wasm.br'), brotliCompressSync(WASM));
   backend = await startTestBackend({
     dataDir: backend.dataDir,
     distDir: dist,
@@ -74,6 +78,15 @@ describe('compressed copies', () => {
     expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(decode(encoding, answer.body)).toBe(text);
+  });
+
+  it('sends the WebAssembly module compressed, as a module', async () => {
+    const answer = await get('/assets/sqlite3-5e6f.wasm', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect([answer.headers['content-encoding'], answer.headers['content-type']]).toEqual([
+      'br',
+      'application/wasm',
+    ]);
+    expect(brotliDecompressSync(answer.body)).toEqual(WASM);
   });
 
   it('sends a file without copies as it is, and a byte range of the stored bytes', async () => {

@@ -1,11 +1,22 @@
-// Writes a gzip and a brotli copy beside each text file of the build, so the backend serves
-// compressed files without compressing on every request.
+// Writes a gzip and a brotli copy beside each compressible file of the build (text, and the
+// SQLite WebAssembly module, which brotli brings to about 40 %), so the backend serves compressed
+// files without compressing on every request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const COMPRESSED_TYPES = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt']);
+const COMPRESSED_TYPES = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.wasm',
+]);
 /** Below this a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 1024;
 

@@ -309,12 +309,24 @@ describe('the shared index', () => {
     ]);
   });
 
-  it('keeps the clip across a reload of the page: the second run plays it without a download', async () => {
-    const { page, requests, logs } = await open({ clip: clips.landscape.videoUrl });
+  it('keeps the clip across a reload of the page: the second run plays it from the cache', async () => {
+    const clip = clips.landscape.videoUrl;
+    const { page, requests, logs } = await open({ clip });
     await playingPast(page, 0.2);
+    await page.evaluate(() => (window as unknown as { cacheRecorded: () => Promise<void> }).cacheRecorded());
+    // From now on the clip's address never answers: only the cache can bring it. The second run
+    // asks for it while its index opens, and stops asking once the index has it.
+    await page.route(
+      (url) => url.href === clip,
+      () => {},
+    );
+    const cutShort: string[] = [];
+    page.on('requestfailed', (request) => cutShort.push(request.url()));
     await page.reload();
     await playingPast(page, 0.2);
-    expect(requests.filter((url) => url === clips.landscape.videoUrl)).toHaveLength(1);
+    await expect
+      .poll(() => cutShort.filter((url) => url === clip))
+      .toHaveLength(requests.filter((url) => url === clip).length - 1);
     expect(logs.some((line) => line.includes('in-memory index'))).toBe(false);
   });
 
@@ -325,7 +337,8 @@ describe('the shared index', () => {
     await playingPast(first.page, 0.2);
     const second = await open({ clip: clips.square.videoUrl }, context);
     await playingPast(second.page, 0.2);
+    // The index's answer comes apart from the clip, which needs no index to start.
+    await expect.poll(() => second.logs.some((line) => line.includes('in-memory index')), LOAD).toBe(true);
     expect(first.logs.some((line) => line.includes('in-memory index'))).toBe(false);
-    expect(second.logs.some((line) => line.includes('in-memory index'))).toBe(true);
   });
 });

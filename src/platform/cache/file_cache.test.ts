@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferredStores } from './deferred_stores';
 import { FileCache, freshFor } from './file_cache';
 import { CacheDownloadError, type Downloader, type DownloadResponse } from './index';
 import { MemoryCacheBlobs, MemoryCacheIndex } from './memory_store';
@@ -13,17 +14,24 @@ interface Answer {
 
 /** A server of scripted answers that records each request and can hold answers back. */
 function fakeServer() {
-  const requests: { url: string; headers: Readonly<Record<string, string>> }[] = [];
+  const requests: { url: string; headers: Readonly<Record<string, string>>; signal?: AbortSignal }[] = [];
   let answer: (url: string, headers: Readonly<Record<string, string>>) => Answer = (url) => ({ body: url });
   let held: (() => void)[] | undefined;
   let running = 0;
   let mostRunning = 0;
-  const download: Downloader = async (url, headers) => {
-    requests.push({ url, headers });
+  const download: Downloader = async (url, headers, signal) => {
+    requests.push({ url, headers, signal });
     running += 1;
     mostRunning = Math.max(mostRunning, running);
-    if (held) await new Promise<void>((resolve) => held?.push(resolve));
-    running -= 1;
+    try {
+      if (held)
+        await new Promise<void>((resolve, reject) => {
+          held?.push(resolve);
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+    } finally {
+      running -= 1;
+    }
     const { status = 200, body = '', headers: answered = {} } = answer(url, headers);
     const lower = Object.fromEntries(Object.entries(answered).map(([k, v]) => [k.toLowerCase(), v]));
     const response: DownloadResponse = {
@@ -74,6 +82,24 @@ function setup(options: { maxFiles?: number } = {}) {
       time += ms;
     },
   };
+}
+
+/** A cache over stores that open only when `open` is called, as the browser's index does. */
+function openingLater(
+  server: ReturnType<typeof fakeServer>,
+  index: MemoryCacheIndex,
+  blobs: MemoryCacheBlobs,
+) {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const stores = deferredStores(async () => {
+    await opened;
+    return { index, blobs };
+  });
+  const cache = new FileCache({ ...stores, download: server.download, now: () => Date.UTC(2026, 0, 1) });
+  return { cache, open };
 }
 
 const text = async (file: { bytes(): Promise<Uint8Array> }) => new TextDecoder().decode(await file.bytes());
@@ -259,6 +285,33 @@ describe('FileCache', () => {
     await cache.getFile('http://x/avatar.jpg');
     await settle();
     expect(server.requests).toHaveLength(3);
+  });
+
+  it('answers a file from its download while the index opens, and records it once the index is open', async () => {
+    const { server, index, blobs } = setup();
+    const { cache, open } = openingLater(server, index, blobs);
+    expect(await text(await cache.getFile('http://x/a'))).toBe('http://x/a');
+    expect(await index.keys()).toEqual([]);
+    open();
+    await cache.recorded();
+    expect(await index.get('http://x/a')).toMatchObject({ url: 'http://x/a' });
+    expect(blobs.files.size).toBe(1);
+  });
+
+  it('answers a file the opening index holds from the cache, cutting its download short', async () => {
+    const { cache: before, server, index, blobs } = setup();
+    server.answer(() => ({ body: 'kept' }));
+    await before.getFile('http://x/a');
+    server.hold();
+    const { cache, open } = openingLater(server, index, blobs);
+    const answer = cache.getFile('http://x/a');
+    await settle();
+    // The download did not wait for the index.
+    expect(server.requests).toHaveLength(2);
+    open();
+    expect(await text(await answer)).toBe('kept');
+    expect(server.requests[1]?.signal?.aborted).toBe(true);
+    expect(blobs.files.size).toBe(1);
   });
 
   it('deletes bytes that no index entry names when it first opens', async () => {

@@ -1,6 +1,8 @@
 // The cache itself, over an index and a byte store: one download per address in flight (a second
 // request joins it), a limited number of downloads at a time, only complete 2xx answers stored
 // (bytes first, then the index entry), and the least recently used files dropped past the limits.
+// While the index is still opening, a file is downloaded at once beside its lookup, so the first
+// pictures of a run do not wait for the index.
 import { debugLog } from '../debug_log';
 import { type LocalFile, localFile } from '../files';
 import {
@@ -46,9 +48,9 @@ export function freshFor(cacheControl: string | null): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
 }
 
-export const fetchDownloader: Downloader = async (url, headers) => {
+export const fetchDownloader: Downloader = async (url, headers, signal) => {
   // The cache is the only store these answers need; the browser's own cache would keep a second copy.
-  const response = await fetch(url, { headers, cache: 'no-store' });
+  const response = await fetch(url, { headers, cache: 'no-store', signal });
   return {
     status: response.status,
     header: (name) => response.headers.get(name),
@@ -111,13 +113,15 @@ export class FileCache implements DiskCache {
   private readonly stalePeriodMs: number;
   private readonly memoryEntries: number;
   private readonly slots: Slots;
-  private readonly inFlight = new Map<string, Promise<LocalFile>>();
+  private readonly inFlight = new Map<string, { file: Promise<LocalFile>; abort: AbortController }>();
   private readonly refreshing = new Set<string>();
   /** When each address was last asked about again. */
   private readonly rechecked = new Map<string, number>();
   /** Recently handed-out files, least recently used first. */
   private readonly memory = new Map<string, Remembered>();
   private tidied: Promise<void> | undefined;
+  /** Downloads made while the index was opening, on their way into it. */
+  private readonly recording = new Set<Promise<void>>();
 
   constructor(options: FileCacheOptions) {
     this.index = options.index;
@@ -131,7 +135,10 @@ export class FileCache implements DiskCache {
   }
 
   async getFile(url: string): Promise<LocalFile> {
-    return (await this.fromCache(url)) ?? this.fetchOnce(url);
+    const remembered = this.fromMemory(url);
+    if (remembered) return remembered;
+    if (this.index.isOpen?.() === false) return this.beforeIndexOpens(url);
+    return (await this.fromIndex(url)) ?? this.fetchOnce(url);
   }
 
   async downloadFile(url: string): Promise<LocalFile> {
@@ -143,6 +150,10 @@ export class FileCache implements DiskCache {
     if (!remembered) return undefined;
     this.remember(url, remembered);
     return remembered.blob;
+  }
+
+  async recorded(): Promise<void> {
+    await Promise.all(this.recording);
   }
 
   /** Drops what is past the limits and bytes that no entry names (a write cut short earlier). */
@@ -161,15 +172,59 @@ export class FileCache implements DiskCache {
     return this.tidied;
   }
 
-  private async fromCache(url: string): Promise<LocalFile | undefined> {
+  private fromMemory(url: string): LocalFile | undefined {
     const now = this.now();
     const remembered = this.memory.get(url);
-    if (remembered) {
-      this.remember(url, remembered);
-      this.index.touch(url, now).catch(() => {});
-      if (remembered.validUntil <= now) this.refresh(url);
-      return remembered.file;
-    }
+    if (!remembered) return undefined;
+    this.remember(url, remembered);
+    this.index.touch(url, now).catch(() => {});
+    if (remembered.validUntil <= now) this.refresh(url);
+    return remembered.file;
+  }
+
+  /**
+   * The download starts at once and the lookup runs beside it: the first to bring the file
+   * answers. A hit cuts the download short; a download is recorded once the index is open.
+   */
+  private beforeIndexOpens(url: string): Promise<LocalFile> {
+    const download = this.fetchOnce(url);
+    const lookup = this.fromIndex(url);
+    return new Promise<LocalFile>((resolve, reject) => {
+      let answered = false;
+      void lookup.then((file) => {
+        if (!file || answered) return;
+        answered = true;
+        this.cutShort(url);
+        resolve(file);
+      });
+      download.then(
+        (file) => {
+          if (answered) return;
+          answered = true;
+          resolve(file);
+        },
+        async (error: unknown) => {
+          const file = await lookup;
+          if (answered) return;
+          answered = true;
+          if (file) resolve(file);
+          else reject(error);
+        },
+      );
+    });
+  }
+
+  /** Stops the running download of `url`; a later request starts a new one. */
+  private cutShort(url: string): void {
+    const running = this.inFlight.get(url);
+    if (!running) return;
+    this.inFlight.delete(url);
+    running.abort.abort();
+  }
+
+  /** The file from the index and the stored bytes (after the first tidy-up), or undefined. */
+  private async fromIndex(url: string): Promise<LocalFile | undefined> {
+    const now = this.now();
     await this.tidy();
     let entry: CacheEntry | undefined;
     let blob: Blob | undefined;
@@ -195,16 +250,19 @@ export class FileCache implements DiskCache {
   /** One download per address: a second request while one runs gets the same answer. */
   private fetchOnce(url: string): Promise<LocalFile> {
     const running = this.inFlight.get(url);
-    if (running) return running;
+    if (running) return running.file;
+    const abort = new AbortController();
     const started = this.slots
-      .run(() => this.fetchAndStore(url, undefined))
+      .run(() => this.fetchAndStore(url, undefined, abort.signal))
       .then((file) => {
         if (!file)
           throw new CacheDownloadError(url, 304, `${url} answered "not modified" to a plain request.`);
         return file;
       })
-      .finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, started);
+      .finally(() => {
+        if (this.inFlight.get(url)?.file === started) this.inFlight.delete(url);
+      });
+    this.inFlight.set(url, { file: started, abort });
     return started;
   }
 
@@ -225,14 +283,19 @@ export class FileCache implements DiskCache {
   }
 
   /** Downloads and stores the file; with `previous`, asks conditionally and answers undefined for 304. */
-  private async fetchAndStore(url: string, previous: CacheEntry | undefined): Promise<LocalFile | undefined> {
+  private async fetchAndStore(
+    url: string,
+    previous: CacheEntry | undefined,
+    signal?: AbortSignal,
+  ): Promise<LocalFile | undefined> {
     const headers: Record<string, string> = {};
     if (previous?.eTag) headers['If-None-Match'] = previous.eTag;
     if (previous?.lastModified) headers['If-Modified-Since'] = previous.lastModified;
     let response: DownloadResponse;
     let blob: Blob;
     try {
-      response = await this.download(url, headers);
+      if (signal?.aborted) throw new Error('The download was no longer wanted.');
+      response = await this.download(url, headers, signal);
       if (previous && response.status === 304) {
         // A confirmation that says nothing of caching keeps the file stale: it is asked about again.
         const policy = response.header('Cache-Control');
@@ -262,6 +325,19 @@ export class FileCache implements DiskCache {
       eTag: response.header('ETag') ?? '',
       lastModified: response.header('Last-Modified') ?? '',
     };
+    if (this.index.isOpen?.() === false) {
+      // Recorded once the index is open (replacing what it may hold); answered from these bytes.
+      const recording = this.tidy()
+        .then(async () => {
+          await this.store(entry, blob, previous ?? (await this.index.get(url)));
+        })
+        .catch((error) => debugLog(`FileCache could not record ${url}: ${String(error)}`))
+        .finally(() => this.recording.delete(recording));
+      this.recording.add(recording);
+      const downloaded = this.rememberable(url, blob, contentType, entry.validUntil);
+      this.remember(url, downloaded);
+      return downloaded.file;
+    }
     const stored = await this.store(entry, blob, previous);
     const remembered = this.rememberable(url, stored ?? blob, contentType, entry.validUntil);
     this.remember(url, remembered);

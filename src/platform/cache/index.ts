@@ -20,6 +20,8 @@ export interface CacheEntry {
 
 /** The index: which address lies under which stored name. */
 export interface CacheIndex {
+  /** False while the index is still being opened (its calls wait); absent when it is always open. */
+  isOpen?(): boolean;
   get(url: string): Promise<CacheEntry | undefined>;
   /** Adds or replaces the entry of its address. */
   put(entry: CacheEntry): Promise<void>;
@@ -48,9 +50,11 @@ export interface DownloadResponse {
   body(): Promise<Blob>;
 }
 
+/** Downloads `url`; `signal` cuts the download short when it is no longer wanted. */
 export type Downloader = (
   url: string,
   headers: Readonly<Record<string, string>>,
+  signal?: AbortSignal,
 ) => Promise<DownloadResponse>;
 
 export class CacheDownloadError extends Error {
@@ -75,6 +79,8 @@ export interface DiskCache {
   downloadFile(url: string): Promise<LocalFile>;
   /** The bytes of `url` when this run has handed them out lately, without waiting; else undefined. */
   peek(url: string): Blob | undefined;
+  /** Settles once the files downloaded while the index was opening are recorded in it. */
+  recorded(): Promise<void>;
 }
 
 /** The default limits: at most 200 files, a file unused for 30 days dropped, 10 downloads at a time. */

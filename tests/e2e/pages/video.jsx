@@ -171,6 +171,8 @@ function PagerPage() {
 
 /** Whether the shared cache holds the file of `url` (read by the benchmark). */
 window.isCached = (url) => sharedFileCache().peek(url) !== undefined;
+/** Settles once what was downloaded while the index opened is in the index. */
+window.cacheRecorded = () => sharedFileCache().recorded();
 
 /** One script of index calls; the page answers what the SQLite index and the memory index said. */
 async function indexScript(index) {
