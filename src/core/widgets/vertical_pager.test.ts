@@ -31,15 +31,16 @@ describe('clampPage', () => {
 
 describe('drawnPages', () => {
   it.each([
-    // current, around (where the last slide left from), count, drawn
+    // current, around (the page a running slide leaves), count, drawn
     [2, 2, 5, [1, 2, 3]],
-    [3, 2, 5, [2, 3]],
-    [1, 2, 5, [1, 2]],
+    [3, 2, 5, [1, 2, 3]],
+    [1, 2, 5, [1, 2, 3]],
     [0, 0, 5, [0, 1]],
+    [1, 0, 5, [0, 1]],
     [4, 4, 5, [3, 4]],
-    [4, 1, 5, [4]],
+    [4, 1, 5, [3, 4]],
     [0, 0, 1, [0]],
-  ])('page %i after a slide from %i of %i pages draws %j', (current, around, count, drawn) => {
+  ])('page %i in a slide from %i of %i pages draws %j', (current, around, count, drawn) => {
     expect(drawnPages(current, around, count)).toEqual(drawn);
   });
 });

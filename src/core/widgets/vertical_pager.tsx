@@ -43,14 +43,14 @@ export function clampPage(index: number, count: number): number {
 }
 
 /**
- * The pages drawn: the current one and its neighbours that are also neighbours of `around`, the
- * page the last slide left from. While a page slides in, the page it leaves stays and the one
- * beyond it waits for the slide's end, so a turn never mounts two pages at once.
+ * The pages drawn: `around` (the page a running slide leaves, else the current one) and its
+ * neighbours, the current page among them. Pages mount and unmount only between slides; a slide
+ * only changes which of them plays.
  */
 export function drawnPages(current: number, around: number, count: number): number[] {
+  const centre = Math.abs(current - around) <= 1 ? around : current;
   const drawn: number[] = [];
-  for (let page = current - 1; page <= current + 1; page += 1)
-    if (page >= 0 && page < count && (page === current || Math.abs(page - around) <= 1)) drawn.push(page);
+  for (let page = centre - 1; page <= centre + 1; page += 1) if (page >= 0 && page < count) drawn.push(page);
   return drawn;
 }
 
