@@ -1,14 +1,15 @@
 // The explore grid and its pager in headless Chromium against the local backend, the page built
-// for production: a grid of 500 clips scrolled from top to bottom, then 50 swipes in the pager
-// opened from its first tile. Prints the frames that took over 50 ms (the first one aside), the
-// most `<video>` elements the pager held at once, and the JS heap after the 50 swipes against
-// after the first (each after a full garbage collection).
+// for production: a grid of 500 clips scrolled from top to bottom, then 50 finger swipes in the
+// pager opened from its first tile. Prints the display frames that took over 50 ms (the first one
+// aside), the most `<video>` elements the pager held at once, the JS heap after the 50 swipes
+// against after the first (each after a full garbage collection), and the machine's load. The time
+// from a swipe to the next clip's first frame is bench:video's.
 // Run: npm run bench:feed
 import type { CDPSession, Page } from 'playwright-core';
 import { newPhonePage } from '../tests/e2e/browser';
 import { type FixtureClip, type UploadedClip, uploadClip } from '../tests/e2e/media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from '../tests/e2e/pager_gestures';
-import { untilFrame, withBuiltPage } from './bench_page';
+import { machineLoad, untilFrame, withBuiltPage } from './bench_page';
 
 const PAGE = 'tests/e2e/pages/feed_bench.html';
 const GRID_CLIPS = 500;
@@ -50,6 +51,7 @@ function report(name: string, gaps: number[]): void {
 }
 
 async function main(): Promise<void> {
+  console.log(`before: ${machineLoad()}`);
   await withBuiltPage(PAGE, async ({ url, client }) => {
     const kinds: FixtureClip[] = ['portrait', 'square', 'landscape'];
     const media: UploadedClip[] = [];
@@ -128,6 +130,7 @@ async function main(): Promise<void> {
     );
     await context.close();
   });
+  console.log(`after: ${machineLoad()}`);
 }
 
 await main();

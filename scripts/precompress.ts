@@ -2,7 +2,7 @@
 // SQLite WebAssembly module, which brotli brings to about 40 %), so the backend serves compressed
 // files without compressing on every request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -53,7 +53,8 @@ export function precompress(): Plugin {
     name: 'zorvelpask-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // The output folder may be given whole (a benchmark's temporary folder).
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       precompressBuild(outDir);
