@@ -13,6 +13,7 @@ import {
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
 import { decidePendingRequest, newestFirst, type RequestDecision } from './club_change_repository';
+import { provideService } from './service_builders';
 
 export interface AcademyJoinOptions {
   /** The player's present team. */
@@ -102,3 +103,6 @@ export class AcademyRepository {
     );
   }
 }
+
+provideService('academyRepository', ({ firestore }) => new AcademyRepository(firestore));
+provideService('academyJoinRepository', ({ firestore }) => new AcademyJoinRepository(firestore));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import './testing/every_service';
 import { createMemoryAuth } from '../platform/auth/memory';
 import { createMemoryFirestore } from '../platform/firestore/memory';
 import { createMemoryFunctions } from '../platform/functions/memory';
@@ -8,6 +9,7 @@ import type { Platform } from '../platform/platform';
 import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
 import { type ServiceSlots, serviceSlotNames, services, setupServices } from './app_services';
 import { AuthService } from './auth_service';
+import { lazyServiceModules } from './lazy_service_modules';
 import { MediaUploader } from './media_uploader';
 import { FakeFileStorage } from './testing/fake_storage';
 import { TffStatsService } from './tff_stats_service';
@@ -28,9 +30,22 @@ const devices = {
   federationUrl: 'https://federation.test',
 };
 
+/** The slots module anew, without the slot modules loaded. */
+async function freshSlots() {
+  vi.resetModules();
+  vi.doUnmock('./testing/every_service');
+  return import('./app_services');
+}
+
 describe('the service slots', () => {
   it('refuse to be read before they are set, naming the slot', () => {
     expect(() => services.authService).toThrow(/"authService"/);
+  });
+
+  it('make a slot of a module not loaded yet fail at its first read, naming the module', async () => {
+    const { services: fresh, setupServices: setup } = await freshSlots();
+    setup(platform(), devices);
+    expect(() => fresh.paymentRepository).toThrow(/"paymentRepository" .*services\/payment_repository/);
   });
 
   it('are all filled by setupServices, once', () => {
@@ -40,6 +55,10 @@ describe('the service slots', () => {
     expect(services.mediaUploader).toBeInstanceOf(MediaUploader);
     expect(services.authService).toBeInstanceOf(AuthService);
     expect(services.tffStatsService).toBeInstanceOf(TffStatsService);
+
+    expect(services.paymentRepository).toBe(services.paymentRepository);
+    // The slots made on first read keep their places in the order.
+    expect(serviceSlotNames.slice(5)).toEqual(Object.keys(lazyServiceModules));
 
     const auth = services.authService;
     expect(() => setupServices(platform(), devices)).toThrow(/"mediaUploader" is already set/);

@@ -10,33 +10,35 @@ import { settings } from '../platform/settings';
 import { CanvasFrameExtractor } from '../platform/video/canvas_frame_extractor';
 import type { VideoCompressor } from '../platform/video/compressor';
 import type { FrameExtractor } from '../platform/video/frame_extractor';
-import { AcademyJoinRepository, AcademyRepository } from './academy_repository';
+import type { AcademyJoinRepository, AcademyRepository } from './academy_repository';
 import { AppConfigService } from './app_config_service';
 import { AuthService } from './auth_service';
-import { ChallengeRepository } from './challenge_repository';
-import { ClubChangeRepository } from './club_change_repository';
-import { ClubChannelRepository } from './club_channel_repository';
-import { CoachLinkRepository } from './coach_link_repository';
-import { ConnectionRepository } from './connection_repository';
-import { IssueRepository } from './issue_repository';
-import { LeagueRepository } from './league_repository';
+import type { ChallengeRepository } from './challenge_repository';
+import type { ClubChangeRepository } from './club_change_repository';
+import type { ClubChannelRepository } from './club_channel_repository';
+import type { CoachLinkRepository } from './coach_link_repository';
+import type { ConnectionRepository } from './connection_repository';
+import type { IssueRepository } from './issue_repository';
+import { type LazyServiceSlot, lazyServiceModules } from './lazy_service_modules';
+import type { LeagueRepository } from './league_repository';
 import { MediaUploader } from './media_uploader';
-import { MessagingRepository } from './messaging_repository';
-import { ModerationRepository } from './moderation_repository';
-import { NewsRepository } from './news_repository';
-import { NotificationRepository } from './notification_repository';
-import { PaymentRepository } from './payment_repository';
+import type { MessagingRepository } from './messaging_repository';
+import type { ModerationRepository } from './moderation_repository';
+import type { NewsRepository } from './news_repository';
+import type { NotificationRepository } from './notification_repository';
+import type { PaymentRepository } from './payment_repository';
 import { PushService } from './push_service';
-import { RadarRepository } from './radar_repository';
-import { RatingRepository } from './rating_repository';
-import { RosterRepository } from './roster_repository';
-import { ScoutNoteRepository } from './scout_note_repository';
-import { StatsRepository } from './stats_repository';
-import { TffStatsService } from './tff_stats_service';
-import { TrainingRepository } from './training_repository';
-import { TransferRepository } from './transfer_repository';
+import type { RadarRepository } from './radar_repository';
+import type { RatingRepository } from './rating_repository';
+import type { RosterRepository } from './roster_repository';
+import type { ScoutNoteRepository } from './scout_note_repository';
+import { type ServiceContext, serviceBuilder } from './service_builders';
+import type { StatsRepository } from './stats_repository';
+import type { TffStatsService } from './tff_stats_service';
+import type { TrainingRepository } from './training_repository';
+import type { TransferRepository } from './transfer_repository';
 import { UserRepository } from './user_repository';
-import { VideoRepository } from './video_repository';
+import type { VideoRepository } from './video_repository';
 
 export interface ServiceSlots {
   mediaUploader: MediaUploader;
@@ -101,7 +103,23 @@ export const serviceSlotNames = [
   'tffStatsService',
 ] as const satisfies readonly (keyof ServiceSlots)[];
 
+/** A slot set by `setupServices` whose instance is made when it is first read. */
+const DEFERRED = Symbol('deferred');
+
 const filled = new Map<keyof ServiceSlots, unknown>();
+let context: ServiceContext | undefined;
+
+function built(name: LazyServiceSlot): unknown {
+  const build = serviceBuilder(name);
+  if (build === undefined || context === undefined) {
+    throw new Error(
+      `Service slot "${name}" is read before its module (services/${lazyServiceModules[name]}) was loaded.`,
+    );
+  }
+  const instance = build(context);
+  filled.set(name, instance);
+  return instance;
+}
 
 /** Every slot: `services.authService` reads one, `services.authService = ...` sets it (once). */
 export const services = {} as ServiceSlots;
@@ -110,7 +128,8 @@ for (const name of serviceSlotNames) {
     enumerable: true,
     get() {
       if (!filled.has(name)) throw new Error(`Service slot "${name}" is read before it was set.`);
-      return filled.get(name);
+      const value = filled.get(name);
+      return value === DEFERRED ? built(name as LazyServiceSlot) : value;
     },
     set(value: unknown) {
       if (filled.has(name)) throw new Error(`Service slot "${name}" is already set.`);
@@ -161,6 +180,13 @@ export function browserDevices(): ServiceDevices {
  */
 export function setupServices(platform: Platform, devices: ServiceDevices = browserDevices()): void {
   const { firestore } = platform;
+  context = {
+    firestore,
+    newHttpClient: devices.newHttpClient,
+    mediaStoreUrl: devices.mediaStoreUrl,
+    federationUrl: devices.federationUrl,
+    services,
+  };
   services.mediaUploader = new MediaUploader(
     platform.storage,
     platform.functions,
@@ -179,34 +205,9 @@ export function setupServices(platform: Platform, devices: ServiceDevices = brow
     services.pushService,
     services.userRepository,
   );
-  services.notificationRepository = new NotificationRepository(firestore);
-  services.messagingRepository = new MessagingRepository(firestore);
-  services.moderationRepository = new ModerationRepository(firestore);
-  services.newsRepository = new NewsRepository(firestore);
-  services.videoRepository = new VideoRepository(
-    firestore,
-    services.mediaUploader,
-    services.notificationRepository,
-    { mediaStoreUrl: devices.mediaStoreUrl },
-  );
-  services.challengeRepository = new ChallengeRepository(firestore, services.mediaUploader);
-  services.connectionRepository = new ConnectionRepository(firestore, services.notificationRepository);
-  services.radarRepository = new RadarRepository(firestore);
-  services.scoutNoteRepository = new ScoutNoteRepository(firestore);
-  services.leagueRepository = new LeagueRepository();
-  services.transferRepository = new TransferRepository(firestore);
-  services.clubChangeRepository = new ClubChangeRepository(firestore);
-  services.clubChannelRepository = new ClubChannelRepository(firestore);
-  services.coachLinkRepository = new CoachLinkRepository(firestore);
-  services.academyRepository = new AcademyRepository(firestore);
-  services.academyJoinRepository = new AcademyJoinRepository(firestore);
-  services.statsRepository = new StatsRepository(firestore);
-  services.ratingRepository = new RatingRepository(firestore);
-  services.rosterRepository = new RosterRepository(firestore);
-  services.paymentRepository = new PaymentRepository(firestore);
-  services.issueRepository = new IssueRepository(firestore);
-  services.trainingRepository = new TrainingRepository(firestore);
-  services.tffStatsService = new TffStatsService(devices.newHttpClient(), {
-    baseUrl: devices.federationUrl,
-  });
+  // The rest in their order too; each is made when first read, by the module that holds it.
+  for (const name of Object.keys(lazyServiceModules) as LazyServiceSlot[]) {
+    if (filled.has(name)) throw new Error(`Service slot "${name}" is already set.`);
+    filled.set(name, DEFERRED);
+  }
 }

@@ -6,6 +6,7 @@ import { debugLog } from '../platform/debug_log';
 import { type DocumentReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
 import type { MediaUploader } from './media_uploader';
+import { provideService } from './service_builders';
 
 type ClipFile = Parameters<MediaUploader['uploadClip']>[1];
 
@@ -171,3 +172,8 @@ export class ChallengeRepository {
       });
   }
 }
+
+provideService(
+  'challengeRepository',
+  ({ firestore, services }) => new ChallengeRepository(firestore, services.mediaUploader),
+);

@@ -10,6 +10,7 @@ import {
   FirestoreError,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 export type RequestDecision = 'approved' | 'rejected';
 
@@ -134,3 +135,5 @@ export class ClubChangeRepository {
       );
   }
 }
+
+provideService('clubChangeRepository', ({ firestore }) => new ClubChangeRepository(firestore));

@@ -9,6 +9,7 @@ import {
   type Firestore,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 const MESSAGE_LIMIT = 100;
 
@@ -138,3 +139,5 @@ export class ClubChannelRepository {
     await this._channelMembers(channelId).doc(playerUid).update({ lastRead: FieldValue.serverTimestamp() });
   }
 }
+
+provideService('clubChannelRepository', ({ firestore }) => new ClubChannelRepository(firestore));

@@ -10,6 +10,7 @@ import {
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
 import { newestFirst, type RequestDecision } from './club_change_repository';
+import { provideService } from './service_builders';
 
 export type CoachLinkInitiator = 'coach' | 'club';
 
@@ -132,3 +133,5 @@ export class CoachLinkRepository {
       .map((snapshot) => snapshot.docs.map((doc) => ClubStaffLink.fromMap(doc.data())).sort(newestFirst));
   }
 }
+
+provideService('coachLinkRepository', ({ firestore }) => new CoachLinkRepository(firestore));

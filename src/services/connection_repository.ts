@@ -9,6 +9,7 @@ import {
 } from '../platform/firestore';
 import { Stream, type StreamSubscription } from '../platform/stream';
 import type { NotificationRepository } from './notification_repository';
+import { provideService } from './service_builders';
 import { SharedStreams } from './shared_streams';
 
 export const connectionStatuses = ['none', 'incoming', 'outgoing', 'connected'] as const;
@@ -177,3 +178,8 @@ export class ConnectionRepository {
       .commit();
   }
 }
+
+provideService(
+  'connectionRepository',
+  ({ firestore, services }) => new ConnectionRepository(firestore, services.notificationRepository),
+);

@@ -1,5 +1,6 @@
 // Problem reports sent from the settings (issues/{id}); the app never reads them back.
 import { FieldValue, type Firestore } from '../platform/firestore';
+import { provideService } from './service_builders';
 
 export class IssueRepository {
   constructor(private readonly firestore: Firestore) {}
@@ -22,3 +23,5 @@ export class IssueRepository {
     });
   }
 }
+
+provideService('issueRepository', ({ firestore }) => new IssueRepository(firestore));

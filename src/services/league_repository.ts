@@ -3,6 +3,7 @@
 import { lowerCaseOneToOne } from '../core/utils/turkish_text';
 import { ClubEntry, League } from '../models/league';
 import { type DataMap, isPlainMap } from '../models/map_reader';
+import { provideService } from './service_builders';
 
 /** Leagues of this order and higher ones (lower numbers) hold their clubs' joiners for approval. */
 const APPROVAL_ORDER_LIMIT = 5;
@@ -110,3 +111,5 @@ export class LeagueRepository {
     return { id: AMATEUR_LEAGUE_ID, name: AMATEUR_LEAGUE_NAME, order: AMATEUR_LEAGUE_ORDER };
   }
 }
+
+provideService('leagueRepository', () => new LeagueRepository());

@@ -11,6 +11,7 @@ import {
   type Firestore,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 const MESSAGE_LIMIT = 100;
 /** The hosted database refuses a batch of more writes than this. */
@@ -151,3 +152,5 @@ export class MessagingRepository {
       .map((snapshot) => snapshot.docs.map((doc) => Message.fromMap(doc.data())).reverse());
   }
 }
+
+provideService('messagingRepository', ({ firestore }) => new MessagingRepository(firestore));

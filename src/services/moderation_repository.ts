@@ -2,6 +2,7 @@
 import { BanAppeal } from '../models/ban_appeal';
 import type { Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 export class ModerationRepository {
   constructor(private readonly firestore: Firestore) {}
@@ -32,3 +33,5 @@ export class ModerationRepository {
     await this.appeal(uid).set(appeal.toMap());
   }
 }
+
+provideService('moderationRepository', ({ firestore }) => new ModerationRepository(firestore));

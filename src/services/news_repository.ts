@@ -2,6 +2,7 @@
 import { NewsArticle } from '../models/news_article';
 import type { Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 const NEWS_LIMIT = 50;
 
@@ -24,3 +25,5 @@ export class NewsRepository {
     return data ? NewsArticle.fromMap(data, snapshot.id) : undefined;
   }
 }
+
+provideService('newsRepository', ({ firestore }) => new NewsRepository(firestore));

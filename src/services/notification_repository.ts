@@ -2,6 +2,7 @@
 import { AppNotification, type NotificationType } from '../models/app_notification';
 import { type CollectionReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 const INBOX_LIMIT = 50;
 /** The hosted database refuses a batch of more writes than this. */
@@ -73,3 +74,5 @@ export class NotificationRepository {
     await this.inbox(uid).doc(notificationId).delete();
   }
 }
+
+provideService('notificationRepository', ({ firestore }) => new NotificationRepository(firestore));

@@ -2,6 +2,7 @@
 import { PaymentEntry } from '../models/payment_entry';
 import { type CollectionReference, type Firestore, FirestoreError } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 function latestPeriodFirst(a: PaymentEntry, b: PaymentEntry): number {
   return b.period.getTime() - a.period.getTime();
@@ -39,3 +40,5 @@ export class PaymentRepository {
     await this._entries(ownerUid).doc(entryId).delete();
   }
 }
+
+provideService('paymentRepository', ({ firestore }) => new PaymentRepository(firestore));

@@ -1,6 +1,7 @@
 // A user's radar: the watch list users/{owner}/radar/{target}, with the owner's `radarCount`.
 import { type DocumentReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 export class RadarRepository {
   constructor(private readonly firestore: Firestore) {}
@@ -45,3 +46,5 @@ export class RadarRepository {
     });
   }
 }
+
+provideService('radarRepository', ({ firestore }) => new RadarRepository(firestore));

@@ -5,6 +5,7 @@ import { PlayerRating } from '../models/player_rating';
 import { now } from '../platform/clock';
 import { type DocumentReference, FieldValue, type Firestore, type Query } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 /** The wait between two evaluation requests: 15 days. */
 export const ovrCooldown = 1_296_000_000;
@@ -153,3 +154,5 @@ export class RatingRepository {
     });
   }
 }
+
+provideService('ratingRepository', ({ firestore }) => new RatingRepository(firestore));

@@ -10,6 +10,7 @@ import {
   type QuerySnapshot,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 function squadsOf(snapshot: QuerySnapshot): Squad[] {
   return sortByName(
@@ -88,3 +89,5 @@ export class RosterRepository {
     await batch.commit();
   }
 }
+
+provideService('rosterRepository', ({ firestore }) => new RosterRepository(firestore));

@@ -2,6 +2,7 @@
 import { type DataMap, readText, readTime } from '../models/map_reader';
 import { type CollectionReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 export class ScoutNote {
   constructor(
@@ -46,3 +47,5 @@ export class ScoutNoteRepository {
     await this.notes(scoutUid).doc(noteId).delete();
   }
 }
+
+provideService('scoutNoteRepository', ({ firestore }) => new ScoutNoteRepository(firestore));

@@ -3,6 +3,7 @@
 import { PlayerStats } from '../models/player_stats';
 import { type DocumentReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 import { canonicalKisiId } from './tff_stats_service';
 
 export class StatsClaimException extends Error {
@@ -63,3 +64,5 @@ export class StatsRepository {
     });
   }
 }
+
+provideService('statsRepository', ({ firestore }) => new StatsRepository(firestore));

@@ -5,6 +5,7 @@ import { type CareerEntry, PlayerStats } from '../models/player_stats';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { decodeWindows1254 } from '../platform/http/windows1254';
 import { settings } from '../platform/settings';
+import { provideService } from './service_builders';
 import {
   collapseCareer,
   type FormTokens,
@@ -157,3 +158,8 @@ async function step<T>(text: string, run: () => Promise<T>): Promise<T> {
     throw error instanceof TffStatsException ? error : new TffStatsException(text);
   }
 }
+
+provideService(
+  'tffStatsService',
+  ({ newHttpClient, federationUrl }) => new TffStatsService(newHttpClient(), { baseUrl: federationUrl }),
+);

@@ -5,6 +5,7 @@ import { Training } from '../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../models/training_attendee';
 import { type CollectionReference, FieldValue, type Firestore, Timestamp } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 export type TrainingAnswer = 'yes' | 'no';
 
@@ -134,3 +135,5 @@ export class TrainingRepository {
     return entries.sort((a, b) => earliestFirst(a.training, b.training));
   }
 }
+
+provideService('trainingRepository', ({ firestore }) => new TrainingRepository(firestore));

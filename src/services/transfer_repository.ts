@@ -3,6 +3,7 @@
 import { Transfer } from '../models/transfer';
 import type { Firestore, QuerySnapshot } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import { provideService } from './service_builders';
 
 const TRANSFER_LIMIT = 50;
 
@@ -74,3 +75,5 @@ export class TransferRepository {
       .map((snapshot) => toTransfers(snapshot).sort(newestFirst));
   }
 }
+
+provideService('transferRepository', ({ firestore }) => new TransferRepository(firestore));

@@ -13,6 +13,7 @@ import { settings } from '../platform/settings';
 import { Stream } from '../platform/stream';
 import type { MediaUploader } from './media_uploader';
 import type { NotificationRepository, NotifyOptions } from './notification_repository';
+import { provideService } from './service_builders';
 import { chunkIds, combineLatestLists } from './stream_combine';
 
 const FEED_LIMIT = 100;
@@ -310,3 +311,11 @@ export class VideoRepository {
     });
   }
 }
+
+provideService(
+  'videoRepository',
+  ({ firestore, services, mediaStoreUrl }) =>
+    new VideoRepository(firestore, services.mediaUploader, services.notificationRepository, {
+      mediaStoreUrl,
+    }),
+);

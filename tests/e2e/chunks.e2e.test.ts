@@ -10,7 +10,9 @@ const app = appHarness();
 const shot = screenshots('chunks');
 
 /** Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. */
-const BUDGET_KB: Readonly<Record<string, number>> = { '/': 160, '/home': 260 };
+const BUDGET_KB: Readonly<Record<string, number>> = { '/': 145, '/home': 230 };
+/** Files of JavaScript and CSS "/home" may take until its first tab is drawn. */
+const HOME_FILES = 30;
 /** Bytes of fonts "/" may receive for its first screen. */
 const FONT_BUDGET_KB = 60;
 
@@ -78,7 +80,8 @@ describe('screens loaded on demand', () => {
       await holdIdle(context);
       const page = await newPage(context, '/');
       await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
-      const names = (await reportSize(page, '/')).map((file) => file.name);
+      const code = await reportSize(page, '/');
+      const names = code.map((file) => file.name);
       // The first screen draws with its fonts: they are there once it is.
       await page.evaluate(() => document.fonts.ready);
       const fonts = await fetched(page, /\.woff2$/);
@@ -89,7 +92,8 @@ describe('screens loaded on demand', () => {
       expect(names.some((name) => chunkNamed('onboarding').test(name))).toBe(true);
       expect(names.filter((name) => chunkNamed('auth').test(name))).toEqual([]);
       // Compressed as the backend serves it.
-      const main = await page.request.get(new URL(names[0] as string, app.backend.url).toString(), {
+      const largest = code.reduce((most, file) => (file.bytes > most.bytes ? file : most));
+      const main = await page.request.get(new URL(largest.name, app.backend.url).toString(), {
         headers: { 'Accept-Encoding': 'br' },
       });
       expect(main.headers()['content-encoding']).toBe('br');
@@ -119,6 +123,7 @@ describe('screens loaded on demand', () => {
       const panel = (name: string) => page.getByRole('tabpanel', { name });
       await panel('Anasayfa').getByRole('tab', { name: 'Keşfet' }).waitFor();
       const code = await reportSize(page, '/home');
+      expect(code.length).toBeLessThanOrEqual(HOME_FILES);
       // The tabs not on screen come at idle.
       expect(code.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
       const challengeChunk = page.waitForResponse((response) =>

@@ -22,6 +22,7 @@ import { OvrBadge } from '../../../src/features/profile/ovr_badge';
 import { StatsTab } from '../../../src/features/profile/stats_tab';
 import { createPlatform } from '../../../src/platform/platform';
 import { services, setupServices } from '../../../src/services/app_services';
+import '../../../src/services/testing/every_service';
 
 const config = JSON.parse(new URLSearchParams(window.location.search).get('config') ?? '{}');
 

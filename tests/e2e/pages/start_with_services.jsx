@@ -3,6 +3,7 @@
 // Plain JSX: the browser tests load it through Vite, and the Node type-check never sees it.
 import { createPlatform } from '../../../src/platform/platform';
 import { setupServices } from '../../../src/services/app_services';
+import '../../../src/services/testing/every_service';
 
 /** Sets up the app's services, then runs `mount`; a failure is logged as `what` not starting. */
 export function startWithServices(what, mount) {
