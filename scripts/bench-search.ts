@@ -217,5 +217,7 @@ try {
   );
 } finally {
   await closeBrowser();
+  // The profile writes' reactions run before the backend closes its database.
+  await backend.testHooks.settleFunctions();
   await backend.dispose();
 }
