@@ -3,7 +3,7 @@
 // thread, then makes every transaction written before it durable at once, and only then are they
 // answered. While a sync runs, the next commits gather for the one after it. A crash of the
 // program loses nothing written (the operating system holds it); a power cut only unanswered ones.
-import { open } from 'node:fs/promises';
+import { type FileHandle, open } from 'node:fs/promises';
 import type { Database } from './database';
 
 export interface GroupSync {
@@ -26,7 +26,14 @@ export function groupSync(db: Database): GroupSync {
   let syncing = false;
 
   const syncLog = async () => {
-    const file = await open(log, 'r');
+    let file: FileHandle;
+    try {
+      file = await open(log, 'r');
+    } catch (error) {
+      // No log: the database was closed, which moved everything into its file and synced it.
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+      throw error;
+    }
     try {
       await file.sync();
     } finally {

@@ -42,7 +42,7 @@ const CASES: Case[] = [
     label: '200 clients, live query of 500 documents',
     clients: 200,
     news: 500,
-    rates: [250, 500, 1000, 1500, 2000],
+    rates: [50, 100, 250, 500, 1000, 1500],
     goal: 1000,
   },
   {
@@ -50,14 +50,14 @@ const CASES: Case[] = [
     label: '  the same with 10 x the listeners (2,000 clients)',
     clients: 2000,
     news: 500,
-    rates: [25, 50, 100, 200, 400],
+    rates: [5, 10, 25, 50, 100],
   },
   {
     name: 'large',
     label: '200 clients, live query of 5,000 documents',
     clients: 200,
     news: 5000,
-    rates: [50, 100, 200, 300, 400],
+    rates: [10, 25, 50, 100, 200, 300],
     goal: 200,
   },
   {
@@ -65,14 +65,14 @@ const CASES: Case[] = [
     label: '  the same with 10 x the documents (50,000)',
     clients: 200,
     news: 50_000,
-    rates: [10, 20, 40],
+    rates: [2, 5, 10, 20],
   },
   {
     name: 'directory',
     label: '200 accounts under the rules, live directory of 700',
     clients: 200,
     profiles: 700,
-    rates: [100, 250, 500, 750, 1000],
+    rates: [25, 50, 100, 250, 500, 750],
     goal: 500,
   },
   {
@@ -80,7 +80,7 @@ const CASES: Case[] = [
     label: '  the same with 10 x the profiles (7,000)',
     clients: 200,
     profiles: 7000,
-    rates: [25, 50, 100, 250, 500],
+    rates: [5, 10, 25, 50, 100],
   },
 ];
 
@@ -170,8 +170,8 @@ async function runCase(bench: Case): Promise<number | undefined> {
       );
       tokens = accounts.map((account) => account.token);
       spec = { collection: 'users', group: false, filters: [], orderBy: [] };
-      // Each write is an account editing its own profile, under the rules.
-      const writers = accounts.slice(0, 20);
+      // Each write is an account editing its own profile, under the rules (and within its write rate).
+      const writers = accounts;
       write = (seq, sentAt) => {
         const writer = writers[seq % writers.length] as (typeof writers)[number];
         return writer.db.doc(`users/${writer.uid}`).update({ bio: `${seq}:${sentAt}` });

@@ -174,10 +174,13 @@ export class FunctionQueue {
   }
 
   private async drain(): Promise<void> {
-    for (let row = this.nextDue(); row && !this.closed && !this.paused; row = this.nextDue()) {
+    const next = () => (this.closed || this.paused ? undefined : this.nextDue());
+    for (let row = next(); row; row = next()) {
       try {
         await this.runRow(row);
       } catch (error) {
+        // A commit answered after the program began to close: the database is gone.
+        if (this.closed) return;
         const attempts = row.attempts + 1;
         const delay = Math.min(1000 * 2 ** Math.min(attempts, 20), MAX_DELAY_MS);
         const message = error instanceof Error ? error.message : String(error);
