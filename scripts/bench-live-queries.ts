@@ -1,7 +1,7 @@
 // Many browsers each holding one live query of a large result, and writes to its documents at a
 // steady rate: how long each write takes to reach every listener. Each case steps the rate up and
 // reports the highest whose 99th percentile stays under 50 ms, beside its goal and beside the
-// same at ten times the data. Run: npm run bench:live
+// same at ten times the data. Rates go up while the backend keeps up with them. Run: npm run bench:live
 // (CASES picks cases by name, e.g. CASES=news,directory; SECONDS and PROCESSES can be set;
 // PROFILE_DIR writes a CPU profile of the backend there.)
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -205,10 +205,9 @@ async function runCase(bench: Case): Promise<number | undefined> {
       ).then((lists) => lists.flat());
 
     let seq = 0;
-    let held: number | undefined;
-    for (const rate of bench.rates) {
-      await collect();
-      const writes = rate * SECONDS;
+    /** Writes `rate` a second for `seconds`; resolves with the rate acknowledged. */
+    const writeAt = async (rate: number, seconds: number) => {
+      const writes = Math.max(1, Math.round(rate * seconds));
       const begin = performance.now();
       const pending: Promise<void>[] = [];
       for (let i = 0; i < writes; i += 1) {
@@ -219,22 +218,35 @@ async function runCase(bench: Case): Promise<number | undefined> {
         pending.push(write(seq, performance.timeOrigin + performance.now()));
       }
       await Promise.all(pending);
-      const achieved = writes / ((performance.now() - begin) / 1000);
-      const expected = writes * bench.clients;
+      return { writes, achieved: writes / ((performance.now() - begin) / 1000) };
+    };
+    const drain = async (expected: number) => {
       let samples: number[] = [];
       const deadline = performance.now() + DRAIN_MS;
       while (samples.length < expected && performance.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 200));
         samples = samples.concat(await collect());
       }
+      return samples;
+    };
+    // A second at the first rate, not counted: connections and compiled code settle.
+    const warm = await writeAt(bench.rates[0] as number, 1);
+    await drain(warm.writes * bench.clients);
+    let held: number | undefined;
+    for (const rate of bench.rates) {
+      await collect();
+      const { writes, achieved } = await writeAt(rate, SECONDS);
+      const expected = writes * bench.clients;
+      const samples = await drain(expected);
       const p50 = percentile(samples, 0.5);
       const p99 = samples.length < expected ? Number.POSITIVE_INFINITY : percentile(samples, 0.99);
       console.log(
         `    ${rate} writes/s offered: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms ` +
           `(${samples.length}/${expected} deliveries, ${achieved.toFixed(0)} writes/s acknowledged)`,
       );
-      if (p99 >= TARGET_MS) break;
-      held = rate;
+      if (p99 < TARGET_MS) held = rate;
+      // Past the rate the backend keeps up with, a higher one only takes longer.
+      if (samples.length < expected || achieved < rate * 0.9) break;
     }
     return held;
   } finally {
