@@ -21,7 +21,7 @@ import type { Firestore } from '../src/platform/firestore/index';
 import { UserRepository } from '../src/services/user_repository';
 import { loadAverage, micros, percentile, ratio } from './bench_report';
 
-const WARMUP = 50;
+const WARMUP = 300;
 const ROUNDS = 500;
 /** A listener that sees nothing for this long ends the benchmark: it never hangs. */
 const STALL_MS = 10_000;
