@@ -396,6 +396,10 @@ describe('requests between players, clubs and coaches', () => {
       as('ada').doc('clubChangeRequests/ada').update({ status: 'approved' }),
     ).rejects.toMatchObject(refused);
     await change('club').resolveRequest('ada', 'approved', 'club');
+    // A decided request stays decided, even for a client that skips the repository's check.
+    await expect(
+      as('club').doc('clubChangeRequests/ada').update({ status: 'rejected' }),
+    ).rejects.toMatchObject(refused);
     await expect(change('bob').cancelRequest('ada')).rejects.toMatchObject(refused);
     await change('ada').cancelRequest('ada');
   });

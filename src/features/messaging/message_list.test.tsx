@@ -13,7 +13,9 @@ function Probe({ senders, canMark }: { senders: string[] | undefined; canMark: b
   return null;
 }
 
+let failedMarks = 0;
 const failing = async () => {
+  failedMarks += 1;
   throw new Error('not-found');
 };
 
@@ -60,6 +62,9 @@ describe('the read mark after a drawn list', () => {
   });
 
   it('swallows a failed mark', async () => {
+    failedMarks = 0;
     await show(<FailingMark />);
+    // The mark was tried; had its rejection gone unhandled, the test run would fail.
+    expect(failedMarks).toBe(1);
   });
 });
