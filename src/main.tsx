@@ -2,13 +2,12 @@
 import './assets/fonts/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appRouter } from './core/router/app_router';
 import type { DeviceMessaging } from './platform/messaging/device_messaging';
 import { createPlatform, type Platform } from './platform/platform';
 import { settings } from './platform/settings';
 import { keepSplash } from './platform/splash';
 import { setupServices } from './services/app_services';
-import { ZorvelPaskApp } from './zorvel_pask_app';
+import { appRouter, ZorvelPaskApp } from './zorvel_pask_app';
 
 /**
  * On the local stand-in backend (development and browser tests) the page offers simulated push

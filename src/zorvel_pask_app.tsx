@@ -7,7 +7,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { appReady, forcedUpdate } from './core/app_lifecycle';
 import { useObservableValue } from './core/observable_value';
-import { appRouter, routeForPushData, screensLedTo } from './core/router/app_router';
+import { createAppRouter, routeForPushData, screensLedTo } from './core/router/app_router';
 import { bindBrowserHistory } from './core/router/browser_history';
 import { prefetchAlongRoutes } from './core/router/idle_prefetch';
 import { lazyScreen } from './core/router/lazy_screen';
@@ -98,6 +98,14 @@ function useBackRefused(navigator: AppNavigator, refused: boolean): void {
   }, [navigator, refused]);
 }
 
+let router: AppNavigator | undefined;
+
+/** The app's router, made on first use (after the services are set up: it follows `authService`). */
+export function appRouter(): AppNavigator {
+  router ??= createAppRouter(services.authService);
+  return router;
+}
+
 export function ZorvelPaskApp({
   navigator: givenNavigator,
   linkReceiver: givenReceiver,
@@ -131,7 +139,7 @@ export function ZorvelPaskApp({
       appConfigService: services.appConfigService,
       deepLinks,
       removeSplash: () => removeSplash(),
-      routeForPush: (data) => routeForPushData(data),
+      routeForPush: (data) => routeForPushData(data, services.authService),
     });
     const stopPrefetch = prefetchAlongRoutes(navigator, screensLedTo);
     return () => {

@@ -1,6 +1,5 @@
 // The profile of one account: users/{uid}. Written whole once, at registration; later changes
 // are partial updates of single keys.
-import { wholeYearsBetween } from '../core/utils/date_format';
 import { now } from '../platform/clock';
 import {
   type DataMap,
@@ -17,6 +16,7 @@ import {
 } from './map_reader';
 import { Moderation } from './moderation';
 import { UserRole } from './user_role';
+import { wholeYearsBetween } from './whole_years';
 
 /** The terms version that registration records as accepted. */
 export const currentTermsVersion = '2026-07-10';

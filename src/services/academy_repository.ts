@@ -5,6 +5,7 @@ import { sortByName } from '../core/utils/turkish_text';
 import { Academy } from '../models/academy';
 import { AcademyJoinRequest } from '../models/academy_join_request';
 import { readText } from '../models/map_reader';
+import type { RequestDecision } from '../models/request_decision';
 import {
   type CollectionReference,
   type DocumentReference,
@@ -12,7 +13,7 @@ import {
   type Firestore,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
-import { decidePendingRequest, newestFirst, type RequestDecision } from './club_change_repository';
+import { decidePendingRequest, newestFirst } from './club_change_repository';
 import { provideService } from './service_builders';
 
 export interface AcademyJoinOptions {

@@ -2,6 +2,7 @@
 // per player. The club (or coach) decides; the backend carries out an approved request.
 import { ClubChangeRequest } from '../models/club_change_request';
 import type { DataMap } from '../models/map_reader';
+import type { RequestDecision } from '../models/request_decision';
 import {
   type DocumentReference,
   type DocumentSnapshot,
@@ -11,8 +12,6 @@ import {
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
 import { provideService } from './service_builders';
-
-export type RequestDecision = 'approved' | 'rejected';
 
 /** Newest first; an undated request counts as earlier than any time, so it goes last. */
 export function newestFirst(

@@ -2,6 +2,7 @@
 // the backend writes once a request is approved. Both use the pair's id, club uid first.
 import { ClubStaffLink } from '../models/club_staff_link';
 import { CoachLinkRequest } from '../models/coach_link_request';
+import type { RequestDecision } from '../models/request_decision';
 import {
   type CollectionReference,
   type DocumentSnapshot,
@@ -9,7 +10,7 @@ import {
   type Firestore,
 } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
-import { newestFirst, type RequestDecision } from './club_change_repository';
+import { newestFirst } from './club_change_repository';
 import { provideService } from './service_builders';
 
 export type CoachLinkInitiator = 'coach' | 'club';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ClipTooLargeError, MAX_CLIP_BYTES } from '../core/utils/clip_size';
 import { setDebugLogSink } from '../platform/debug_log';
 import { fakeFile, unreadableFile } from '../platform/files/fake';
 import { FunctionsError } from '../platform/functions';
 import { FakeHttpClient } from '../platform/http/fake';
 import { SLICE_BYTES } from '../platform/http/slices';
 import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
-import { ClipTooLargeError, clubDocumentContentType, MAX_CLIP_BYTES, MediaUploader } from './media_uploader';
+import { clubDocumentContentType, MediaUploader } from './media_uploader';
 import { FakeFunctions } from './testing/fake_functions';
 import { FakeFileStorage } from './testing/fake_storage';
 

@@ -1,5 +1,6 @@
 // Media bytes to the backend: clips and their poster frames to the clip media store (by PUT to
 // addresses the "getUploadUrls" callable hands out), profile photos and club documents to storage.
+import { ClipTooLargeError, MAX_CLIP_BYTES } from '../core/utils/clip_size';
 import { debugLog } from '../platform/debug_log';
 import type { LocalFile } from '../platform/files';
 import type { Functions } from '../platform/functions';
@@ -29,20 +30,6 @@ export class UploadFailedError extends Error {
     readonly body: string,
   ) {
     super(`R2 upload failed (${status}): ${body}`);
-  }
-}
-
-/** The media store takes no larger file. */
-export const MAX_CLIP_BYTES = 200 * 1024 * 1024;
-
-/** The clip to send (compressed, or as picked when it could not be) is larger than the store takes. */
-export class ClipTooLargeError extends Error {
-  override readonly name = 'ClipTooLargeError';
-  constructor(
-    readonly size: number,
-    readonly maxBytes: number,
-  ) {
-    super(`The clip has ${size} bytes, more than the ${maxBytes} the media store takes.`);
   }
 }
 

@@ -6,7 +6,6 @@ import type { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
 import { UserRole } from '../../models/user_role';
-import { services } from '../../services/app_services';
 import { palette } from '../theme/palette';
 import { isIdSegment } from '../utils/id_segment';
 import { parseWholeNumber } from '../utils/numbers';
@@ -464,7 +463,7 @@ const pushText = (value: unknown): string => (value === undefined || value === n
  */
 export function routeForPushData(
   data: Readonly<Record<string, unknown>>,
-  auth: AuthState = services.authService,
+  auth: AuthState,
 ): string | undefined {
   const type = pushText(data.type);
   const id = pushText(data.targetId);
@@ -525,12 +524,4 @@ export function createAppRouter(auth: AuthSource): AppNavigator {
   });
   auth.subscribe(() => navigator.refresh());
   return navigator;
-}
-
-let router: AppNavigator | undefined;
-
-/** The app's router, made on first use (after the services are set up: it follows `authService`). */
-export function appRouter(): AppNavigator {
-  router ??= createAppRouter(services.authService);
-  return router;
 }

@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import type { LocalFile } from '../../platform/files';
 import { type ImageSource, VideoTooLongError, videoPicker } from '../../platform/pickers';
 import { VideoPlayerController } from '../../platform/video/video_player_controller';
-import { ClipTooLargeError, MAX_CLIP_BYTES } from '../../services/media_uploader';
+import { ClipTooLargeError, MAX_CLIP_BYTES } from '../utils/clip_size';
 
 export const MAX_CLIP_SECONDS = 60;
 export const CLIP_TOO_LONG_TEXT = `Video en fazla ${MAX_CLIP_SECONDS} saniye olabilir.`;

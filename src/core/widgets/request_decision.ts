@@ -1,7 +1,7 @@
 // Deciding a waiting request from its row. The row stays busy after a decision went through,
 // until the live list drops it; a failed one frees the row again.
 import { useState } from 'react';
-import type { RequestDecision } from '../../services/club_change_repository';
+import type { RequestDecision } from '../../models/request_decision';
 import { AppFeedback } from './app_feedback';
 import { useShownRef } from './shown_ref';
 

@@ -3,7 +3,6 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Button from '@mui/material/Button';
 import type { AppUser } from '../../models/app_user';
-import { services } from '../../services/app_services';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 
@@ -45,7 +44,7 @@ function PhoneGateDialog({
 export async function requirePhoneVerified(
   navigator: AppNavigator,
   actionLabel: string,
-  auth: { readonly appUser: AppUser | null | undefined } = services.authService,
+  auth: { readonly appUser: AppUser | null | undefined },
 ): Promise<boolean> {
   if (auth.appUser?.phoneVerified === true) return true;
   const caller = navigator.top;

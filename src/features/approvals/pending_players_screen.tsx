@@ -12,9 +12,9 @@ import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useRequestDecision } from '../../core/widgets/request_decision';
 import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
+import type { RequestDecision } from '../../models/request_decision';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
-import type { RequestDecision } from '../../services/club_change_repository';
 
 /** One waiting request as the rows show it. */
 export interface PendingPlayer {

@@ -421,7 +421,7 @@ function ReelVoteButton({
   const enabled = votingOpen && uid !== undefined;
   const vote = async () => {
     if (!enabled) return;
-    if (!(await requirePhoneVerified(navigator, 'Oy kullanmak'))) return;
+    if (!(await requirePhoneVerified(navigator, 'Oy kullanmak', services.authService))) return;
     try {
       await services.challengeRepository.toggleVote(challenge.id, entry.id, uid);
     } catch {

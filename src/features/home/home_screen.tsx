@@ -420,7 +420,7 @@ export function HomeScreen() {
   };
 
   const onShoot = async () => {
-    const allowed = await requirePhoneVerified(navigator, 'Video paylaşmak');
+    const allowed = await requirePhoneVerified(navigator, 'Video paylaşmak', services.authService);
     if (allowed && shown.current) void navigator.push('/upload');
   };
 

@@ -12,6 +12,7 @@ import { requirePhoneVerified } from '../../core/widgets/require_phone_verificat
 import { useKeyboardInset } from '../../core/widgets/sheet_frame';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
+import { services } from '../../services/app_services';
 
 export const SEND_FAILED_TEXT = 'Mesaj gönderilemedi. Tekrar dene.';
 
@@ -41,7 +42,8 @@ export function useMessageSender(prepare: PrepareSend): MessageSender {
     if (trimmed === '' || running.current) return;
     const send = prepare(trimmed);
     if (!send) return;
-    if (!(await requirePhoneVerified(navigator, 'Mesaj göndermek')) || !shown.current) return;
+    if (!(await requirePhoneVerified(navigator, 'Mesaj göndermek', services.authService)) || !shown.current)
+      return;
     if (running.current) return;
     running.current = true;
     setBusy(true);

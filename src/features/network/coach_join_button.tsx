@@ -57,7 +57,7 @@ export function CoachJoinButton({
       label="Antrenöre katıl"
       icon={<PersonAddAlt1Outlined />}
       onTap={async () => {
-        if (!(await requirePhoneVerified(navigator, 'Bir antrenöre katılmak'))) return;
+        if (!(await requirePhoneVerified(navigator, 'Bir antrenöre katılmak', services.authService))) return;
         try {
           await changes.submitRequest(
             playerUid,

@@ -74,7 +74,7 @@ export function ConnectionButton({
           label="Bağlan"
           icon={<PersonAddAlt1Outlined />}
           onTap={async () => {
-            if (!(await requirePhoneVerified(navigator, 'Bağlantı kurmak'))) return;
+            if (!(await requirePhoneVerified(navigator, 'Bağlantı kurmak', services.authService))) return;
             await connections.sendRequest(myUid, otherUid, actorName()).catch(() => {});
           }}
         />

@@ -68,7 +68,8 @@ function ApplySheet({ user, hasRequest, close }: { user: AppUser; hasRequest: bo
 
   const apply = async () => {
     if (ovrCooldownRemaining(user.lastOvrRequestAt) !== undefined) return;
-    if (!(await requirePhoneVerified(navigator, 'Değerlendirme başvurusu yapmak'))) return;
+    if (!(await requirePhoneVerified(navigator, 'Değerlendirme başvurusu yapmak', services.authService)))
+      return;
     if (!shown.current) return;
     setBusy(true);
     try {

@@ -116,7 +116,11 @@ function FetchControls({ user, stored }: { user: AppUser; stored: PlayerStats | 
       AppFeedback.error('Önce TFF profil linkini girin.');
       return;
     }
-    if (!(await requirePhoneVerified(navigator, 'TFF istatistiklerini eklemek')) || !shown.current) return;
+    if (
+      !(await requirePhoneVerified(navigator, 'TFF istatistiklerini eklemek', services.authService)) ||
+      !shown.current
+    )
+      return;
     setBusy(true);
     try {
       const fetched = await services.tffStatsService.fetch(trimmed);

@@ -95,7 +95,11 @@ function CoachTeamBody() {
       AppFeedback.error(missingChoiceText(team));
       return;
     }
-    if (!(await requirePhoneVerified(navigator, 'Takımını değiştirmek')) || !shown.current) return;
+    if (
+      !(await requirePhoneVerified(navigator, 'Takımını değiştirmek', services.authService)) ||
+      !shown.current
+    )
+      return;
     setBusy(true);
     try {
       const account = await services.userRepository.findTeamAccount(name);

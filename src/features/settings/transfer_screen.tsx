@@ -170,7 +170,11 @@ function TransferBody() {
       filled: true,
     });
     if (!yes) return;
-    if (!(await requirePhoneVerified(navigator, 'Takımını değiştirmek')) || !shown.current) return;
+    if (
+      !(await requirePhoneVerified(navigator, 'Takımını değiştirmek', services.authService)) ||
+      !shown.current
+    )
+      return;
 
     const academy = team.type === 'academy' ? team.academy : undefined;
     if (academy?.ownerUid) {

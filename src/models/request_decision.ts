@@ -1,0 +1,2 @@
+// A club's, academy's or coach's answer to a request addressed to it.
+export type RequestDecision = 'approved' | 'rejected';
