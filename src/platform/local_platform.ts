@@ -1,9 +1,9 @@
 // The embedded local backend: the program that served this page, or the configured address.
 import { createRemoteAuth } from './auth/remote';
+import type { Platform } from './facilities';
 import { createRemoteFirestore } from './firestore/remote';
 import { createRemoteFunctions } from './functions/remote';
 import { createLocalMessaging } from './messaging/local';
-import type { Platform } from './platform';
 import type { Settings } from './settings';
 import { createRemoteFileStorage } from './storage/remote';
 

@@ -1,21 +1,9 @@
 // The backend facilities the app runs on, chosen by the deployment settings: the embedded local
 // backend (default) or the hosted one. The hosted SDK is imported only in hosted builds.
-import type { Auth } from './auth';
-import type { Firestore } from './firestore';
-import type { Functions } from './functions';
-import type { Messaging } from './messaging';
+import type { Platform } from './facilities';
 import { type Settings, settings } from './settings';
-import type { FileStorage } from './storage';
 
-export interface Platform {
-  firestore: Firestore;
-  auth: Auth;
-  /** The file storage bound to the media bucket. */
-  storage: FileStorage;
-  /** Callables in the backend's region. */
-  functions: Functions;
-  messaging: Messaging;
-}
+export type { Platform } from './facilities';
 
 export async function createPlatform(config: Settings = settings()): Promise<Platform> {
   // A build-time constant, so a default build leaves the hosted branch (and the SDK) out.

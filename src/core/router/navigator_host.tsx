@@ -2,24 +2,15 @@
 // the top keep their state, scroll position and subscriptions; they are hidden and inert.
 // Dialogs and sheets are drawn over the page below them, which stays visible but inert.
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type AppNavigator, EntryContext, type EntryScope, type PageBuilder } from './entry_context';
 import { prefetchWhenIdle } from './idle_prefetch';
 import { ChunkLoadFailed, lazyScreen } from './lazy_screen';
 import type { BackGuard, Entry, Navigator } from './navigator';
 import type { RouteAware } from './route_observer';
 
-export type PageBuilder = (entry: Entry<PageBuilder>) => ReactNode;
-export type AppNavigator = Navigator<PageBuilder>;
-
-/** The entry a view belongs to, and where it sits on the stack. */
-export interface EntryScope {
-  navigator: AppNavigator;
-  entry: Entry<PageBuilder>;
-  isTop: boolean;
-}
+export type { AppNavigator, EntryScope, PageBuilder } from './entry_context';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-/** Provided around each entry's view (the overlay layer's too). */
-export const EntryContext = createContext<EntryScope | null>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);

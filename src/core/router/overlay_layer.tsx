@@ -3,7 +3,7 @@
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { snackBarClearance } from '../widgets/snack_bar_clearance';
-import { EntryContext, type EntryScope } from './navigator_host';
+import { EntryContext, type EntryScope } from './entry_context';
 
 export function OverlayLayer({ scope }: { scope: EntryScope }) {
   const { entry, navigator } = scope;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDocumentPicker, extensionOf, hasAllowedExtension } from './document_picker';
 import type { FileChoice } from './file_input';
-import { UnsupportedFileTypeError } from './index';
+import { UnsupportedFileTypeError } from './picker_kinds';
 
 const DOCS = ['pdf', 'jpg', 'jpeg', 'png'];
 

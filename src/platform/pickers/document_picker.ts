@@ -2,7 +2,7 @@
 // switch to "all files"), so the picked name is checked again.
 import { type LocalFile, localFile } from '../files';
 import type { FileChooser } from './file_input';
-import { type DocumentPicker, UnsupportedFileTypeError } from './index';
+import { type DocumentPicker, UnsupportedFileTypeError } from './picker_kinds';
 
 /** The extension of a file name, lower-cased; "" without one. */
 export function extensionOf(name: string): string {

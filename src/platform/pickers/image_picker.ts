@@ -4,7 +4,7 @@
 import { debugLog } from '../debug_log';
 import { type LocalFile, localFile } from '../files';
 import type { FileChooser } from './file_input';
-import type { ImagePicker, ImagePickOptions } from './index';
+import type { ImagePicker, ImagePickOptions } from './picker_kinds';
 
 /** A smaller version of an image, or undefined when it already fits the limits; fails when it cannot be decoded. */
 export type ImageScaler = (

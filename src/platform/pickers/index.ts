@@ -1,53 +1,23 @@
 // The device's pickers: a document by extension, an image from the gallery or the camera scaled
 // down to size limits, and a clip from the gallery or the camera held to a length limit. Each answers a local file whose size is measured from the file
 // itself, or undefined when the user picked nothing.
-import type { LocalFile } from '../files';
 import { browserClipDuration } from './clip_duration';
 import { createDocumentPicker } from './document_picker';
 import { chooseFile } from './file_input';
 import { createImagePicker } from './image_picker';
 import { browserImageScaler } from './image_scaler';
+import type { DocumentPicker, ImagePicker, VideoPicker } from './picker_kinds';
 import { createVideoPicker } from './video_picker';
 
-export interface DocumentPicker {
-  /**
-   * One file whose extension (any letter case) is one of `extensions` ("pdf", "png"); rejects with
-   * `UnsupportedFileTypeError` for a file of another type (the chooser's filter is only a hint).
-   */
-  pickFile(extensions: readonly string[]): Promise<LocalFile | undefined>;
-}
-
-/** The user picked a file, but not of a type the caller takes. */
-export class UnsupportedFileTypeError extends Error {
-  constructor(readonly fileName: string) {
-    super(`"${fileName}" is not of an accepted type.`);
-    this.name = 'UnsupportedFileTypeError';
-  }
-}
-
-export type ImageSource = 'gallery' | 'camera';
-
-export interface ImagePickOptions {
-  /** Wider images come back scaled down to this width, keeping their proportions. */
-  maxWidth?: number;
-  /** Taller images come back scaled down to this height, keeping their proportions. */
-  maxHeight?: number;
-}
-
-export interface ImagePicker {
-  pickImage(source: ImageSource, options?: ImagePickOptions): Promise<LocalFile | undefined>;
-}
-
-export interface VideoPickOptions {
-  /** Longer clips are refused with `VideoTooLongError`; with a limit, a clip whose length cannot be read is refused with `UnreadableVideoError`. */
-  maxDurationSeconds?: number;
-  /** The camera to record with; the back one unless said. */
-  preferredCamera?: 'rear' | 'front';
-}
-
-export interface VideoPicker {
-  pickVideo(source: ImageSource, options?: VideoPickOptions): Promise<LocalFile | undefined>;
-}
+export type {
+  DocumentPicker,
+  ImagePicker,
+  ImagePickOptions,
+  ImageSource,
+  VideoPicker,
+  VideoPickOptions,
+} from './picker_kinds';
+export { UnsupportedFileTypeError } from './picker_kinds';
 
 let documents: DocumentPicker | undefined;
 let images: ImagePicker | undefined;

@@ -3,7 +3,7 @@
 // duration.
 import { type LocalFile, localFile } from '../files';
 import type { FileChooser } from './file_input';
-import type { VideoPicker } from './index';
+import type { VideoPicker } from './picker_kinds';
 
 /** The clip's length in seconds, or undefined when it cannot be read from the file. */
 export type ClipDurationReader = (file: File) => Promise<number | undefined>;

@@ -2,10 +2,10 @@
 import { initializeApp } from 'firebase/app';
 import { getFirestore } from 'firebase/firestore';
 import { createFirebaseAuth } from '../../auth/firebase';
+import type { Platform } from '../../facilities';
 import { createFirebaseFirestore } from '../../firestore/firebase';
 import { createFirebaseFunctions } from '../../functions/firebase';
 import { createFirebaseMessaging } from '../../messaging/firebase';
-import type { Platform } from '../../platform';
 import type { Settings } from '../../settings';
 import { createFirebaseStorage } from '../../storage/firebase';
 
