@@ -20,7 +20,7 @@ let failed = 0;
 for (const [label, args] of [
   ['type-check (browser)', ['tsc', '-p', 'tsconfig.json']],
   ['type-check (node)', ['tsc', '-p', 'tsconfig.node.json']],
-  ['lint and format', ['biome', 'ci', '.']],
+  ['lint and format', ['biome', 'ci', '--error-on-warnings', '.']],
 ]) {
   if (run(label, bin(args[0]), args.slice(1))) passed += 1;
   else failed += 1;

@@ -1,6 +1,6 @@
 // Who may read and write each collection of the document database. A request that no rule allows
 // is refused; what only the backend and the administrators decide has no client rule at all.
-import { ovrCooldown } from '../../src/services/rating_repository';
+import { ovrCooldown } from '../../src/models/player_rating';
 import { COLLECTION_FIELDS } from './collection_fields';
 import {
   after,

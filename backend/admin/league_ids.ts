@@ -2,7 +2,7 @@
 // the file does not list. Challenge rules and transfers name leagues by them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AMATEUR_LEAGUE_ID } from '../../src/services/league_repository';
+import { AMATEUR_LEAGUE_ID } from '../../src/models/league';
 import { AdminError } from './verb';
 
 const LEAGUES_FILE = resolve(import.meta.dirname, '../../src/assets/data/leagues.json');

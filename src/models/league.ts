@@ -1,6 +1,10 @@
 // The league catalogue of the app's data file, and the flattened rows of a club pick-list.
 import { type DataMap, readInt, readMapList, readRequiredText, readText } from './map_reader';
 
+/** The one league of every amateur club, whatever its province. */
+export const AMATEUR_LEAGUE_ID = 'amateur';
+export const AMATEUR_LEAGUE_NAME = 'Amatör Ligler';
+
 /** One team of a league. */
 export class Club {
   constructor(

@@ -2,6 +2,9 @@
 // texts) and the evaluation card the backend writes: users/{uid}/rating/current.
 import { checkTime, type DataMap, isPlainMap, readInt, readList, readMap, readText } from './map_reader';
 
+/** The wait between two evaluation requests: 15 days. */
+export const ovrCooldown = 1_296_000_000;
+
 /** Position codes with their labels, in the order every position list offers them. */
 export const positionLabels: ReadonlyMap<string, string> = new Map([
   ['GK', 'Kaleci'],

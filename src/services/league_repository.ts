@@ -1,15 +1,13 @@
 // The league catalogue and the amateur clubs by province, from the app's two read-only data
 // files; each is kept in memory after its first successful read.
 import { lowerCaseOneToOne } from '../core/utils/turkish_text';
-import { ClubEntry, League } from '../models/league';
+import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME, ClubEntry, League } from '../models/league';
 import { type DataMap, isPlainMap } from '../models/map_reader';
 import { provideService } from './service_builders';
 
 /** Leagues of this order and higher ones (lower numbers) hold their clubs' joiners for approval. */
 const APPROVAL_ORDER_LIMIT = 5;
 
-export const AMATEUR_LEAGUE_ID = 'amateur';
-export const AMATEUR_LEAGUE_NAME = 'Amatör Ligler';
 const AMATEUR_LEAGUE_ORDER = 99;
 
 /** The league a club plays in. */

@@ -1,14 +1,11 @@
 // A player's evaluation: the request for one (ratingRequests/{uid}), the card the backend writes
 // (users/{uid}/rating/current), and the player's rank in the klasman tier and the position.
 import type { AppUser } from '../models/app_user';
-import { PlayerRating } from '../models/player_rating';
+import { ovrCooldown, PlayerRating } from '../models/player_rating';
 import { now } from '../platform/clock';
 import { type DocumentReference, FieldValue, type Firestore, type Query } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
 import { provideService } from './service_builders';
-
-/** The wait between two evaluation requests: 15 days. */
-export const ovrCooldown = 1_296_000_000;
 
 /**
  * What is left of the wait after the last request, in milliseconds; none without a request or

@@ -1,11 +1,11 @@
 // Renders the navigator's stack. Every entry stays mounted (keyed by its id) so pages beneath
 // the top keep their state, scroll position and subscriptions; they are hidden and inert.
 // Dialogs and sheets are drawn over the page below them, which stays visible but inert.
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { type AppNavigator, EntryContext, type EntryScope, type PageBuilder } from './entry_context';
 import { prefetchWhenIdle } from './idle_prefetch';
 import { ChunkLoadFailed, lazyScreen } from './lazy_screen';
-import type { BackGuard, Entry, Navigator } from './navigator';
+import type { BackGuard, Entry } from './navigator';
 import type { RouteAware } from './route_observer';
 
 export type { AppNavigator, EntryScope, PageBuilder } from './entry_context';

@@ -2,7 +2,7 @@
 // plain Unicode mapping: no Turkish letter is folded.
 import type { AppUser } from '../../models/app_user';
 import type { League } from '../../models/league';
-import { AMATEUR_LEAGUE_ID } from '../../services/league_repository';
+import { AMATEUR_LEAGUE_ID } from '../../models/league';
 
 /** Each profile value's lower-cased text, made once: a keystroke tests every profile again. */
 const matchTexts = new WeakMap<AppUser, string>();

@@ -15,9 +15,9 @@ import { ReadOnlyField } from '../../core/widgets/read_only_field';
 import { openSheet, SheetBody } from '../../core/widgets/sheet_frame';
 import { klasmanCountForPool } from '../../models/klasman_tiers';
 import type { League } from '../../models/league';
+import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../models/league';
 import { footLabels, positionLabels } from '../../models/player_rating';
 import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
-import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_repository';
 import { AGE_RANGE, OVR_RANGE, SearchFilters } from './search_filters';
 
 /** The league field's text: "Tüm ligler" also for an id no loaded league has. */

@@ -3,8 +3,8 @@
 // Turkish folding), as the rest of the search does.
 
 import type { AppUser } from '../../models/app_user';
+import { AMATEUR_LEAGUE_ID } from '../../models/league';
 import type { UserRole } from '../../models/user_role';
-import { AMATEUR_LEAGUE_ID } from '../../services/league_repository';
 
 export const AGE_RANGE = { min: 10, max: 45 } as const;
 export const OVR_RANGE = { min: 1, max: 99 } as const;

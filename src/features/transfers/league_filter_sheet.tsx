@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { type CloseSheet, openSheet, SheetBody, sheetTitleStyle } from '../../core/widgets/sheet_frame';
 import type { League } from '../../models/league';
-import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../services/league_repository';
+import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../models/league';
 
 /** The sheet's answer: a league id, "amateur", or none for all leagues. */
 export interface LeagueChoice {
