@@ -466,6 +466,18 @@ describe('a deleted profile', () => {
     await expect(recreate(fresh, 'club')).rejects.toMatchObject(refused);
     await recreate(fresh, 'player');
   });
+
+  it('of an account older than the records comes back with its role after a restart', async () => {
+    const old = await account();
+    const admin = trustedClient(backend);
+    clients.push(admin);
+    await expect.poll(() => recorded(admin, old.uid)).toMatchObject({ role: 'player' });
+    await admin.db.doc(`accountRecords/${old.uid}`).delete();
+    backend = await backend.restart();
+    const profiles = new UserRepository(old.client.db);
+    await profiles.deleteUser(old.uid);
+    await expect(profiles.createUser(registeredProfile(old.uid, 'club'))).rejects.toMatchObject(refused);
+  });
 });
 
 describe('the wait between evaluation requests', () => {

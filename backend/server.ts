@@ -34,6 +34,7 @@ import {
 } from './federation_relay';
 import { FileArea, keySegments } from './files';
 import { accountDeleted } from './functions/account_cleanup';
+import { recordExistingAccounts } from './functions/account_records';
 import { queueTimed } from './functions/index';
 import { bearerToken, HttpError, readJson, sendError, sendJson } from './http_util';
 import { ListenerBudget } from './listener_budget';
@@ -176,6 +177,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     ...(options.documentLimits ? { documentLimits: options.documentLimits } : {}),
   });
   const { store } = documents;
+  await recordExistingAccounts(store);
   const stopClock = documents.startClock();
 
   let publicUrl = '';

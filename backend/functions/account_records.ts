@@ -1,6 +1,8 @@
 // The backend's own record of each account's role and bans, kept where no account can write. A
 // profile the account deletes and creates again is checked against it (see the profile's rule), so
 // deleting the profile neither lifts a ban nor changes the role.
+import type { MemoryStore } from '../../src/platform/firestore/memory/engine';
+import type { Write } from '../../src/platform/firestore/store';
 import type { DocumentData } from '../../src/platform/firestore/values';
 import { matchPath, type Reaction } from './reaction';
 
@@ -45,3 +47,23 @@ export const accountRecorded: Reaction = {
     }
   },
 };
+
+const everyDocumentOf = (collection: string) => ({ collection, group: false, filters: [], orderBy: [] });
+
+/**
+ * Profiles written before the backend kept records get theirs at start, so none of them can be
+ * deleted and created again with another role.
+ */
+export async function recordExistingAccounts(store: MemoryStore): Promise<number> {
+  const recorded = new Set(
+    (await store.runQuery(everyDocumentOf('accountRecords'))).map((doc) => doc.path.split('/')[1]),
+  );
+  const writes: Write[] = [];
+  for (const profile of await store.runQuery(everyDocumentOf('users'))) {
+    const uid = profile.path.split('/')[1] as string;
+    if (recorded.has(uid)) continue;
+    writes.push({ kind: 'set', path: accountRecordPath(uid), data: recordOf(profile.data), merge: false });
+  }
+  for (let i = 0; i < writes.length; i += 500) await store.commit(writes.slice(i, i + 500));
+  return writes.length;
+}
