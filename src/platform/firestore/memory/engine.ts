@@ -7,19 +7,14 @@ import type { ResultChange } from '../result_changes';
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
 import { checkCommit, checkDocumentPath, checkPlainValue, checkQuerySpec } from '../validate';
 import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
+import type { DocumentChange } from './document_change';
 import { LiveResult } from './live_query';
 import { type IndexShape, indexShapeOf, OrderedIndex, shapeName } from './ordered_index';
 import { type Compiled, compile, type Entry, queryKey } from './query';
 import { comparePaths, deepFreeze, valuesEqual } from './values';
 import { applyWrite } from './writes';
 
-export interface DocumentChange {
-  path: string;
-  /** The document after the commit; null when it was deleted. */
-  doc: StoredDocument | null;
-  /** The document before the commit; null when it did not exist. */
-  before: StoredDocument | null;
-}
+export type { DocumentChange } from './document_change';
 
 export interface MemoryStoreOptions {
   /** The server time of each commit. */

@@ -4,7 +4,7 @@
 
 import { diffResults, type ResultChange } from '../result_changes';
 import type { StoredDocument } from '../store';
-import type { DocumentChange } from './engine';
+import type { DocumentChange } from './document_change';
 import type { Compiled, Entry } from './query';
 
 /** What a set of changes did to a result. */
