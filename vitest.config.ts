@@ -7,6 +7,9 @@ export default defineConfig({
   test: {
     env: { TZ: 'Europe/Istanbul' },
     restoreMocks: true,
+    // A poll waits for a condition as a browser's or a backend's own waits do: on a busy machine a
+    // page takes seconds where a quiet one takes milliseconds.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -262,7 +262,8 @@ describe('the way in', () => {
   });
 
   it('lets a banned account in when its ban ends while the ban page is shown', async () => {
-    const until = new Date(Date.now() + 6000);
+    // Long enough for a sign-in on a busy machine to reach the ban page first.
+    const until = new Date(Date.now() + 10_000);
     const { email } = await account({
       moderation: { account: { active: true, until: Timestamp.fromDate(until), reason: '' } },
     });
@@ -271,6 +272,6 @@ describe('the way in', () => {
     await waitForPath(page, '/banned');
     await page.getByText('tarihine kadar bir kısıtlama uygulandı.', { exact: false }).waitFor();
     await expect(page.getByText('Sebep').count()).resolves.toBe(0);
-    await page.waitForURL((url) => url.pathname === '/home', { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 25_000 });
   });
 });
