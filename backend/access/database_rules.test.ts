@@ -342,6 +342,10 @@ describe('radar and evaluation requests', () => {
     await expect(as('ada').collection('users/scout/radar').get()).rejects.toMatchObject(refused);
     await new RadarRepository(as('scout')).remove('scout', 'ada');
     expect(store.peek('users/scout')).toMatchObject({ radarCount: 0 });
+    // The pointer names an entry added or removed in the same commit, and only its owner's.
+    const pointer = 'users/scout/radarChanges/last';
+    await expect(as('ada').doc(pointer).set({ target: 'ada' })).rejects.toMatchObject(refused);
+    await expect(as('scout').doc(pointer).set({ target: 'ada' })).rejects.toMatchObject(refused);
 
     const ada = AppUser.fromMap(store.peek('users/ada') ?? {}, 'ada');
     await new RatingRepository(as('ada')).submitRequest(ada);
