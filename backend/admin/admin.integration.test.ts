@@ -56,6 +56,9 @@ async function refused(argv: string[]): Promise<string> {
   return (error as Error).message;
 }
 
+/** A challenge's required texts, and a run through January. */
+const CHALLENGE = ['challenge', '--title', 'T', '--description', 'D', '--reward', 'R'];
+const JANUARY = ['--start', '2026-01-01', '--end', '2026-02-01'];
 const FW = [
   '--attr',
   'sut=80',
@@ -369,56 +372,10 @@ describe('the admin command against a running backend', () => {
       'The tier of kule',
     ],
     [['challenge', '--title', 'T'], '--description is required'],
+    [[...CHALLENGE, '--start', '2026-02-01', '--end', '2026-01-01'], '--end must be after --start'],
+    [[...CHALLENGE, ...JANUARY, '--rules', '{"minAge":"14"}'], 'minAge must be a whole number'],
     [
-      [
-        'challenge',
-        '--title',
-        'T',
-        '--description',
-        'D',
-        '--reward',
-        'R',
-        '--start',
-        '2026-02-01',
-        '--end',
-        '2026-01-01',
-      ],
-      '--end must be after --start',
-    ],
-    [
-      [
-        'challenge',
-        '--title',
-        'T',
-        '--description',
-        'D',
-        '--reward',
-        'R',
-        '--start',
-        '2026-01-01',
-        '--end',
-        '2026-02-01',
-        '--rules',
-        '{"minAge":"14"}',
-      ],
-      'minAge must be a whole number',
-    ],
-    [
-      [
-        'challenge',
-        '--title',
-        'T',
-        '--description',
-        'D',
-        '--reward',
-        'R',
-        '--start',
-        '2026-01-01',
-        '--end',
-        '2026-02-01',
-        '--rules',
-        '{"allowedLeagueIds":["super-lig","super_lig"]}',
-      ],
+      [...CHALLENGE, ...JANUARY, '--rules', '{"allowedLeagueIds":["super-lig","super_lig"]}'],
       'The rule allowedLeagueIds: no league "super_lig"; one of super-lig, birinci-lig,',
     ],
     [['transfer', 'p1', '--to', 'Altay SK', '--league', 'bal'], '--league: no league "bal"'],
