@@ -5,14 +5,10 @@ import School from '@mui/icons-material/School';
 import { useState } from 'react';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { now } from '../../platform/clock';
-import {
-  FOUNDED_YEAR_TEXT,
-  isValidFoundedYear,
-  useAccountAndDocument,
-  useFoundedYearAndBio,
-} from './club_sign_up_screen';
+import { FOUNDED_YEAR_TEXT, isValidFoundedYear } from './club_sign_up_rules';
 import { PickerField, SectionHeader } from './signup_widgets';
 import { SignUpWizard, useSignUpWizard, WizardColumn, WizardTextField } from './signup_wizard';
+import { useAccountAndDocument, useFoundedYearAndBio } from './team_account_steps';
 
 const STEP_LABELS = ['Akademi', 'Yetkili', 'Belge'] as const;
 

@@ -10,23 +10,25 @@ import type { AuthService } from '../../services/auth_service';
 import { buttonWithText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
 import { academyStepError } from './academy_sign_up_screen';
 import {
-  _showListPicker,
   AMATEUR_LEAGUES,
   clubStepError,
   DOCUMENT_TOO_LARGE_TEXT,
-  DOCUMENT_TYPE_TEXT,
   documentSizeError,
   filterListItems,
   foundedYearValue,
   isValidFoundedYear,
   leagueNamesFor,
-  PHONE_LOOKUP_FAILED_TEXT,
-  PHONE_TAKEN_TEXT,
   phoneFieldError,
   teamsForLeague,
-  useAccountAndDocument,
-} from './club_sign_up_screen';
+} from './club_sign_up_rules';
+import { _showListPicker } from './club_sign_up_screen';
 import { SignUpWizard, useSignUpWizard } from './signup_wizard';
+import {
+  DOCUMENT_TYPE_TEXT,
+  PHONE_LOOKUP_FAILED_TEXT,
+  PHONE_TAKEN_TEXT,
+  useAccountAndDocument,
+} from './team_account_steps';
 
 const entry = (name: string, city: string, leagueName: string) =>
   new ClubEntry({ name, city, leagueId: leagueName, leagueName });
