@@ -14,7 +14,7 @@ import {
   teamAfterBirthDate,
   teamFollowUp,
 } from './player_sign_up_screen';
-import { initialTeamChoice, type TeamChoice } from './signup_wizard';
+import { initialTeamChoice, type TeamChoice } from './team_choice';
 
 const today = new Date(2026, 4, 15, 10, 30);
 

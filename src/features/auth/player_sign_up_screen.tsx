@@ -14,17 +14,10 @@ import { services } from '../../services/app_services';
 import type { ClubChangeRepository } from '../../services/club_change_repository';
 import type { LeagueRepository } from '../../services/league_repository';
 import type { UserRepository } from '../../services/user_repository';
-import {
-  BirthDateField,
-  ChipRow,
-  CityField,
-  HeightWeightFields,
-  type TeamFieldTexts,
-  usePersonalDetails,
-  useTeamChoice,
-} from './signup_steps';
+import { BirthDateField, ChipRow, CityField, HeightWeightFields, usePersonalDetails } from './signup_steps';
 import { FieldLabel, SectionHeader } from './signup_widgets';
-import { SignUpWizard, type TeamChoice, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { SignUpWizard, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { type TeamChoice, type TeamFieldTexts, useTeamChoice } from './team_choice';
 
 const STEP_LABELS = ['Kişisel', 'Fiziksel', 'Kulüp'] as const;
 

@@ -10,7 +10,7 @@ import {
   pickedTeamName,
   requestCoachLink,
 } from './scout_sign_up_screen';
-import { initialTeamChoice } from './signup_wizard';
+import { initialTeamChoice } from './team_choice';
 
 describe('scout and coach first step', () => {
   it.each([

@@ -16,12 +16,11 @@ import {
   CertificateField,
   CityField,
   IntroductionField,
-  type TeamFieldTexts,
   usePersonalDetails,
-  useTeamChoice,
 } from './signup_steps';
 import { SectionHeader } from './signup_widgets';
-import { SignUpWizard, type TeamChoice, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { SignUpWizard, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { type TeamChoice, type TeamFieldTexts, useTeamChoice } from './team_choice';
 
 const STEP_LABELS = ['Kişisel', 'Detay'] as const;
 

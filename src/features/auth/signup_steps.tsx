@@ -1,9 +1,8 @@
 // What several sign-up wizards put on their steps: text fields checked on "Devam", the account's
 // e-mail and password (every wizard), the person around them (player, scout and coach), the city,
 // birth date, height and weight, licence and introduction fields, a row of choice chips, and the
-// team choice of the player and the scout or coach wizards; profile editing reuses the fields. Each
-// wizard keeps its own texts where they differ and its own step checks; these pieces hold the
-// values and draw the fields.
+// loading of pick lists; profile editing reuses the fields. Each wizard keeps its own texts where
+// they differ and its own step checks; these pieces hold the values and draw the fields.
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -11,38 +10,19 @@ import Height from '@mui/icons-material/Height';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
-import School from '@mui/icons-material/School';
-import Search from '@mui/icons-material/Search';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { formatDate } from '../../core/utils/date_format';
 import { validateEmail, validatePassword } from '../../core/utils/form_checks';
 import { titleCase } from '../../core/utils/name_case';
 import { AppFeedback } from '../../core/widgets/app_feedback';
-import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
-import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
 import { LicensePickerSheet } from '../../core/widgets/license_picker_sheet';
 import { NumberPickerSheet } from '../../core/widgets/number_picker_sheet';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
-import type { ClubEntry } from '../../models/league';
-import { services } from '../../services/app_services';
-import { FieldLabel, type FormIcon, PickerField, SectionHeader, SelectChip } from './signup_widgets';
-import {
-  academyForPick,
-  academyPickEntries,
-  clubFieldText,
-  initialTeamChoice,
-  type TeamChoice,
-  type TeamType,
-  WizardRow,
-  type WizardState,
-  WizardTextField,
-  withAcademyCity,
-  withAmateurCity,
-  withTeamType,
-} from './signup_wizard';
+import { type FormIcon, PickerField, SectionHeader, SelectChip } from './signup_widgets';
+import { WizardRow, WizardTextField } from './signup_wizard';
 
 // --- Checked text fields ---
 
@@ -321,27 +301,7 @@ export function ChipRow<K extends string>({
   );
 }
 
-// --- The team choice ---
-
-const teamTypeLabels: ReadonlyMap<TeamType, string> = new Map([
-  ['pro', 'Profesyonel / BAL'],
-  ['amateur', 'Amatör'],
-  ['academy', 'Akademi'],
-]);
-const teamTypeLabelsWithoutAcademy: ReadonlyMap<TeamType, string> = new Map(
-  [...teamTypeLabels].filter(([type]) => type !== 'academy'),
-);
-
-/** The labels of the team fields, which each wizard words its own way. */
-export interface TeamFieldTexts {
-  /** The caption above the type chips. */
-  readonly type: string;
-  readonly club: string;
-  readonly amateurClub: string;
-  readonly academy: string;
-  /** The club field's hint while the league clubs are still loading; without one it reads "Kulüp seç". */
-  readonly clubsLoading?: string;
-}
+// --- Pick lists ---
 
 /**
  * Loads the list a picker offers; answers none when the load fails (logged, and shown in a snack
@@ -368,168 +328,4 @@ export async function loadForPicker<T>(
     return undefined;
   }
   return items;
-}
-
-/**
- * The team of a new player, scout or coach: a league club, an amateur club of a province or an
- * academy of a province, with the league clubs loaded when the wizard opens. A failed load leaves
- * the list empty, and the club field then does nothing.
- */
-export function useTeamChoice({ navigator, shown }: Pick<WizardState, 'navigator' | 'shown'>) {
-  const [clubs, setClubs] = useState<readonly ClubEntry[]>([]);
-  const [team, setTeam] = useState<TeamChoice>(initialTeamChoice);
-
-  useEffect(() => {
-    let active = true;
-    services.leagueRepository.loadClubs().then(
-      (loaded) => {
-        if (active) setClubs(loaded);
-      },
-      (failure: unknown) => console.error('Loading the club list failed:', failure),
-    );
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const _pickClub = async () => {
-    const picked = await ClubPickerSheet.show(navigator, clubs, team.club?.name);
-    if (picked && shown.current) setTeam((current) => ({ ...current, club: picked }));
-  };
-
-  /** The province sheet of one type; `apply` keeps or forgets that type's pick. */
-  const _pickProvince = async (
-    province: string | undefined,
-    apply: (choice: TeamChoice, city: string) => TeamChoice,
-  ) => {
-    const picked = await CityPickerSheet.show(navigator, province);
-    if (picked !== undefined && shown.current) setTeam((current) => apply(current, picked));
-  };
-
-  const _pickAmateurCity = () => _pickProvince(team.amateurCity, withAmateurCity);
-
-  const _pickAmateurClub = async () => {
-    const province = team.amateurCity;
-    if (!province) return;
-    const amateurClubs = await loadForPicker(
-      shown,
-      'amateur clubs',
-      () => services.leagueRepository.loadAmateurClubs(province),
-      `${province} için amatör takım bulunamadı.`,
-    );
-    if (!amateurClubs) return;
-    const picked = await ClubPickerSheet.show(navigator, amateurClubs, team.club?.name);
-    if (picked && shown.current) setTeam((current) => ({ ...current, club: picked }));
-  };
-
-  const _pickAcademyCity = () => _pickProvince(team.academyCity, withAcademyCity);
-
-  const _pickAcademy = async () => {
-    const province = team.academyCity;
-    if (!province) return;
-    const academies = await loadForPicker(
-      shown,
-      'academies',
-      () => services.academyRepository.loadByCity(province),
-      `${province} için akademi bulunamadı.`,
-    );
-    if (!academies) return;
-    const row = await ClubPickerSheet.show(navigator, academyPickEntries(academies), team.academy?.name, {
-      minChars: 0,
-      searchHint: 'Akademi ara',
-    });
-    const picked = row ? academyForPick(academies, row) : undefined;
-    if (picked && shown.current) setTeam((current) => ({ ...current, academy: picked }));
-  };
-
-  /**
-   * The type chips and the fields of the chosen type. A tap on a chip, also on the selected one,
-   * forgets the picks; `homeCity` then fills the provinces still unset.
-   */
-  const fields = (
-    texts: TeamFieldTexts,
-    { offerAcademy, homeCity }: { offerAcademy: boolean; homeCity?: string | undefined },
-  ): ReactNode => (
-    <>
-      <div>
-        <FieldLabel text={texts.type} />
-        <ChipRow
-          options={offerAcademy ? teamTypeLabels : teamTypeLabelsWithoutAcademy}
-          selected={team.type}
-          onTap={(type) => setTeam((current) => withTeamType(current, type, homeCity))}
-        />
-      </div>
-      {team.type === 'pro' && (
-        <PickerField
-          label={texts.club}
-          value={clubFieldText(team.club)}
-          placeholder={clubs.length === 0 && texts.clubsLoading ? texts.clubsLoading : 'Kulüp seç'}
-          icon={Search}
-          onTap={clubs.length === 0 ? undefined : _pickClub}
-        />
-      )}
-      {team.type === 'amateur' && (
-        <ProvinceThenPick
-          province={team.amateurCity}
-          onPickProvince={_pickAmateurCity}
-          label={texts.amateurClub}
-          value={team.club?.name}
-          searchHint="Amatör takım ara"
-          icon={Search}
-          onPick={_pickAmateurClub}
-        />
-      )}
-      {team.type === 'academy' && (
-        <ProvinceThenPick
-          province={team.academyCity}
-          onPickProvince={_pickAcademyCity}
-          label={texts.academy}
-          value={team.academy?.name}
-          searchHint="Akademi ara"
-          icon={School}
-          onPick={_pickAcademy}
-        />
-      )}
-    </>
-  );
-
-  return { team, setTeam, fields, clubs };
-}
-
-/** The province, then the field that picks within it; that one does nothing until a province is set. */
-function ProvinceThenPick({
-  province,
-  onPickProvince,
-  label,
-  value,
-  searchHint,
-  icon,
-  onPick,
-}: {
-  province: string | undefined;
-  onPickProvince: () => void;
-  label: string;
-  value: string | undefined;
-  searchHint: string;
-  icon: FormIcon;
-  onPick: () => void;
-}) {
-  return (
-    <>
-      <PickerField
-        label="İl"
-        value={province}
-        placeholder="İl seç"
-        icon={LocationOnOutlined}
-        onTap={onPickProvince}
-      />
-      <PickerField
-        label={label}
-        value={value}
-        placeholder={province ? searchHint : 'Önce il seç'}
-        icon={icon}
-        onTap={province ? onPick : undefined}
-      />
-    </>
-  );
 }

@@ -7,19 +7,17 @@ import { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
 import { AuthError } from '../../platform/auth';
 import { buttonWithText, perform, renderView, settle } from '../../testing/view';
+import { type RegistrationPlan, SignUpWizard, useSignUpWizard } from './signup_wizard';
 import {
   academyForPick,
   academyPickEntries,
   clubFieldText,
   initialTeamChoice,
-  type RegistrationPlan,
-  SignUpWizard,
   type TeamChoice,
-  useSignUpWizard,
   withAcademyCity,
   withAmateurCity,
   withTeamType,
-} from './signup_wizard';
+} from './team_choice';
 
 const club = new ClubEntry({ name: 'Bursaspor', city: 'Bursa', leagueId: 'lig3', leagueName: '3. Lig' });
 const academy = new Academy({ name: 'Yıldızlar Akademi', city: 'İzmir', ownerUid: 'a1' });

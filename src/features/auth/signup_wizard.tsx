@@ -1,7 +1,6 @@
 // The frame every sign-up wizard shares: the step header, step pages that change only by the
 // buttons (250 ms, ease-in-out), the red error line, the consent box on the last step, the button
-// row and the busy flag; with the registration sequence, the fields of a step page and the rules
-// of the team choice that two wizards share (its fields are in signup_steps).
+// row and the busy flag; with the registration sequence and the fields of a step page.
 import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,8 +27,6 @@ import { dismissKeyboard } from '../../core/widgets/read_only_field';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
-import type { Academy } from '../../models/academy';
-import { ClubEntry } from '../../models/league';
 import { AuthError } from '../../platform/auth/index';
 import { ConsentCheckbox, StepHeader, TapToDismissKeyboard } from './signup_widgets';
 
@@ -460,70 +457,4 @@ export function WizardTextField({
       }}
     />
   );
-}
-
-// The team choice of the player and the scout or coach wizards: a league club, an amateur club of
-// a province, or an academy of a province. Each type keeps its own province.
-
-/** The player wizard's `_TeamType` and the scout and coach wizard's `_AffiliationType`; never stored. */
-export type TeamType = 'pro' | 'amateur' | 'academy';
-
-export interface TeamChoice {
-  readonly type: TeamType;
-  readonly club: ClubEntry | undefined;
-  readonly amateurCity: string | undefined;
-  readonly academyCity: string | undefined;
-  readonly academy: Academy | undefined;
-}
-
-export const initialTeamChoice: TeamChoice = {
-  type: 'pro',
-  club: undefined,
-  amateurCity: undefined,
-  academyCity: undefined,
-  academy: undefined,
-};
-
-/**
- * A tap on a type chip, also on the selected one: forgets the picked club and academy. With a home
- * city, provinces still unset take it.
- */
-export function withTeamType(choice: TeamChoice, type: TeamType, homeCity?: string): TeamChoice {
-  return {
-    type,
-    club: undefined,
-    academy: undefined,
-    amateurCity: choice.amateurCity ?? homeCity,
-    academyCity: choice.academyCity ?? homeCity,
-  };
-}
-
-/** Another amateur province forgets the picked club; the same one keeps it. */
-export function withAmateurCity(choice: TeamChoice, city: string): TeamChoice {
-  if (city === choice.amateurCity) return choice;
-  return { ...choice, amateurCity: city, club: undefined };
-}
-
-/** Another academy province forgets the picked academy; the same one keeps it. */
-export function withAcademyCity(choice: TeamChoice, city: string): TeamChoice {
-  if (city === choice.academyCity) return choice;
-  return { ...choice, academyCity: city, academy: undefined };
-}
-
-/** A picked club as its field shows it: name and city joined by " · ", leaving out an empty part. */
-export function clubFieldText(entry: ClubEntry | undefined): string | undefined {
-  if (!entry) return undefined;
-  return [entry.name, entry.city].filter((part) => part !== '').join(' · ');
-}
-
-/** Academies as pick-list rows: name and city, no league. */
-export function academyPickEntries(academies: readonly Academy[]): ClubEntry[] {
-  return academies.map(
-    (academy) => new ClubEntry({ name: academy.name, city: academy.city, leagueId: '', leagueName: '' }),
-  );
-}
-
-/** The first loaded academy with the picked row's name and city. */
-export function academyForPick(academies: readonly Academy[], entry: ClubEntry): Academy | undefined {
-  return academies.find((academy) => academy.name === entry.name && academy.city === entry.city);
 }

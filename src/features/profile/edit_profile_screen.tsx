@@ -33,7 +33,8 @@ import {
   HeightWeightFields,
 } from '../auth/signup_steps';
 import { FieldLabel, PickerField, TapToDismissKeyboard } from '../auth/signup_widgets';
-import { clubFieldText, WizardColumn, WizardTextField } from '../auth/signup_wizard';
+import { WizardColumn, WizardTextField } from '../auth/signup_wizard';
+import { clubFieldText } from '../auth/team_choice';
 import {
   ABOUT_MAX_LENGTH,
   asksBeforeSaving,

@@ -15,8 +15,8 @@ import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubStaffLink } from '../../models/club_staff_link';
 import { FieldValue } from '../../platform/firestore';
 import { services } from '../../services/app_services';
-import { useTeamChoice } from '../auth/signup_steps';
 import { SectionHeader } from '../auth/signup_widgets';
+import { useTeamChoice } from '../auth/team_choice';
 import { chosenName, missingChoiceText } from './team_change_rules';
 import { BusyLabel, CentredText, CurrentTeamCard, MutedNote, pageStyle } from './team_widgets';
 

@@ -18,8 +18,8 @@ import type { AcademyJoinRequest } from '../../models/academy_join_request';
 import type { ClubChangeRequest } from '../../models/club_change_request';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { useTeamChoice } from '../auth/signup_steps';
 import { SectionHeader } from '../auth/signup_widgets';
+import { useTeamChoice } from '../auth/team_choice';
 import {
   applyDirectChange,
   type ChangingPlayer,
