@@ -139,6 +139,25 @@ for (const name of serviceSlotNames) {
 }
 Object.seal(services);
 
+/**
+ * For tests: puts `standIns` into their slots whatever those held, and returns the function that
+ * puts back what each held before (the app itself never replaces a slot).
+ */
+export function replaceServiceSlots(standIns: { readonly [K in keyof ServiceSlots]?: unknown }): () => void {
+  const before = new Map<keyof ServiceSlots, { value: unknown } | undefined>();
+  for (const name of serviceSlotNames) {
+    if (!(name in standIns)) continue;
+    before.set(name, filled.has(name) ? { value: filled.get(name) } : undefined);
+    filled.set(name, standIns[name]);
+  }
+  return () => {
+    for (const [name, held] of before) {
+      if (held) filled.set(name, held.value);
+      else filled.delete(name);
+    }
+  };
+}
+
 /** What the services need of the device beyond the backend clients. */
 export interface ServiceDevices {
   /** A new plain HTTP client each time it is called. */

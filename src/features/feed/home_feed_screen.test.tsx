@@ -7,11 +7,8 @@ import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { CoachLinkRepository } from '../../services/coach_link_repository';
-import type { ConnectionRepository } from '../../services/connection_repository';
-import type { NotificationRepository } from '../../services/notification_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen, settle } from '../../testing/view';
 import {
   badgeText,
@@ -41,44 +38,21 @@ vi.mock('./club_players_feed_screen', () => ({
     `ClubPlayersFeedScreen ${clubName} ${academy ? 'academy' : 'club'}`,
 }));
 
-class FakeAuth {
-  currentUser: { uid: string } | undefined = { uid: 'u1' };
-  appUser: AppUser | undefined;
-  private snapshot = {};
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly getSnapshot = () => this.snapshot;
-  reset(): void {
-    this.appUser = undefined;
-    this.snapshot = {};
-  }
-  profileArrives(role: UserRole, displayName = 'Ada'): void {
-    this.appUser = new AppUser({ uid: 'u1', role, displayName });
-    this.snapshot = { appUser: this.appUser };
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const auth = new FakeAuth();
-services.authService = auth as unknown as AuthService;
-services.notificationRepository = {
-  watchUnreadCount: () => Stream.value(0),
-} as unknown as NotificationRepository;
-services.connectionRepository = {
-  watchIncomingUids: () => Stream.error(new Error('offline')),
-} as unknown as ConnectionRepository;
-services.coachLinkRepository = {
-  watchCoachClubs: () => Stream.value([]),
-} as unknown as CoachLinkRepository;
+const session = new FakeSession('u1');
+const profileArrives = (role: UserRole, displayName = 'Ada') =>
+  session.profileArrives(new AppUser({ uid: 'u1', role, displayName }));
 
 beforeEach(() => {
   gate = undefined;
   appReady.value = true;
   homeTabVisible.value = true;
-  auth.reset();
+  session.set('u1');
+  installServices({
+    authService: session,
+    notificationRepository: { watchUnreadCount: () => Stream.value(0) },
+    connectionRepository: { watchIncomingUids: () => Stream.error(new Error('offline')) },
+    coachLinkRepository: { watchCoachClubs: () => Stream.value([]) },
+  });
 });
 
 async function open(teamMode = false): Promise<void> {
@@ -99,7 +73,7 @@ describe('the clip area', () => {
     await open();
     await perform(() => tab('Bağlantılar').click());
     expect(circlePanel().textContent).toBe('ConnectionsFeedScreen');
-    await perform(() => auth.profileArrives('scout'));
+    await perform(() => profileArrives('scout'));
     expect(tab('Radarım')).toBeTruthy();
     expect(circlePanel().textContent).toBe('RadarFeedScreen u1');
   });
@@ -133,7 +107,7 @@ describe('the clip area', () => {
 
   it('has no actions in team mode, and shows a coach without a club its own team', async () => {
     await open(true);
-    await perform(() => auth.profileArrives('coach', 'Genç Yıldızlar'));
+    await perform(() => profileArrives('coach', 'Genç Yıldızlar'));
     expect(screen.queryByRole('button', { name: 'Ara' })).toBeNull();
     await perform(() => tab('Takımımın Videoları').click());
     await settle();

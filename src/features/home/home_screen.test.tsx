@@ -7,8 +7,8 @@ import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { button, perform, renderNavigator, screen, settle } from '../../testing/view';
 import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
 
@@ -16,32 +16,9 @@ import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './h
 vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen' }));
 vi.mock('../feed/home_feed_screen', () => ({ HomeFeedScreen: () => 'HomeFeedScreen' }));
 
-class FakeAuth {
-  currentUser: { uid: string } | undefined = { uid: 'u1' };
-  appUser: AppUser | undefined;
-  private snapshot = {};
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly getSnapshot = () => this.snapshot;
-  get isAccountBanned() {
-    return false;
-  }
-  reset(): void {
-    this.appUser = undefined;
-    this.snapshot = {};
-  }
-  profileArrives(role: UserRole, displayName = 'Ada'): void {
-    this.appUser = new AppUser({ uid: 'u1', role, displayName });
-    this.snapshot = { currentUser: this.currentUser, appUser: this.appUser };
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const auth = new FakeAuth();
-services.authService = auth as unknown as AuthService;
+const session = new FakeSession('u1');
+const profileArrives = (role: UserRole, displayName = 'Ada') =>
+  session.profileArrives(new AppUser({ uid: 'u1', role, displayName }));
 
 let navigator: AppNavigator;
 
@@ -65,7 +42,8 @@ const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-h
 
 beforeEach(() => {
   localStorage.clear();
-  auth.reset();
+  session.set('u1');
+  installServices({ authService: session });
 });
 
 describe('the welcome tour', () => {
@@ -73,7 +51,7 @@ describe('the welcome tour', () => {
     await openHome();
     expect(tourShown()).toBe(false);
 
-    await perform(() => auth.profileArrives('coach', 'Ada'));
+    await perform(() => profileArrives('coach', 'Ada'));
     await settle();
     expect(tourShown()).toBe(true);
     expect(document.body.textContent).toContain('Hoş geldin, Ada 👋');
@@ -90,7 +68,7 @@ describe('the welcome tour', () => {
   });
 
   it('counts the back navigation as closing it', async () => {
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     expect(tourShown()).toBe(true);
     await perform(async () => void (await navigator.back()));
@@ -105,7 +83,7 @@ describe('the welcome tour', () => {
     const logged: string[] = [];
     const restore = setDebugLogSink((message) => logged.push(message));
     vi.spyOn(preferences(), operation).mockRejectedValue(new Error('storage gone'));
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     if (operation === 'setBool') await perform(() => button('Atla').click());
     await settle();
@@ -114,7 +92,7 @@ describe('the welcome tour', () => {
   });
 
   it('is shown again when a replacing navigation took it away unseen', async () => {
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     expect(tourShown()).toBe(true);
     await perform(() => navigator.go('/other'));
@@ -130,7 +108,7 @@ describe('the welcome tour', () => {
 describe('the tabs', () => {
   it('tell the feed whether the first tab shows, and stop when the shell closes', async () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     expect(homeTabVisible.value).toBe(true);
     await perform(() => tab('Gündem').click());
@@ -152,13 +130,13 @@ describe('the tabs', () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
     await openHome();
     expect(visiblePanel().textContent).toContain('HomeFeedScreen');
-    await perform(() => auth.profileArrives(role));
+    await perform(() => profileArrives(role));
     expect(visiblePanel().textContent).toContain(screen);
   });
 
   it('keep every page mounted while another is shown', async () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     const feed = visiblePanel().firstElementChild;
     await perform(() => tab('Profil').click());
@@ -175,7 +153,7 @@ describe('the bar’s labels', () => {
   it('show on a long press only, and leave with the finger', async () => {
     vi.useFakeTimers();
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    auth.profileArrives('player');
+    profileArrives('player');
     await openHome();
     const challenge = tab('Challenge');
     // A tap with a pointer resting on the tab, as a mouse leaves it, shows no label.
