@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
@@ -7,10 +7,8 @@ import { Challenge, ChallengeRules } from '../../models/challenge';
 import { ChallengeSubmission } from '../../models/challenge_submission';
 import { pinClock } from '../../platform/clock';
 import { StreamController } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { ChallengeRepository } from '../../services/challenge_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { pageText, perform, renderNavigator, settle } from '../../testing/view';
 import { ChallengeDetailScreen } from './challenge_detail_screen';
 
@@ -20,14 +18,18 @@ afterEach(() => clock.set(start));
 
 let challenges = new StreamController<Challenge | undefined>();
 let entries = new StreamController<ChallengeSubmission[]>();
-services.authService = { currentUser: { uid: 'p1' } } as unknown as AuthService;
-services.userRepository = {
-  getUser: async (uid: string) => new AppUser({ uid, role: 'player', displayName: 'Ada' }),
-} as unknown as UserRepository;
-services.challengeRepository = {
-  watchChallenge: () => challenges.stream,
-  watchSubmissions: () => entries.stream,
-} as unknown as ChallengeRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('p1'),
+    userRepository: {
+      getUser: async (uid: string) => new AppUser({ uid, role: 'player', displayName: 'Ada' }),
+    },
+    challengeRepository: {
+      watchChallenge: () => challenges.stream,
+      watchSubmissions: () => entries.stream,
+    },
+  }),
+);
 
 const challenge = (title: string) =>
   new Challenge({

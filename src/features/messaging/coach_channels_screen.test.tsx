@@ -1,23 +1,26 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
 import { ClubContext } from '../../models/club_context';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { ClubChannelRepository } from '../../services/club_channel_repository';
+import { installServices } from '../../testing/services';
 import { perform, renderNavigator, settle } from '../../testing/view';
 import { CoachChannelsScreen } from './coach_channels_screen';
 
 let channels: Stream<ClubChannel[]> = Stream.value([]);
 const watched: string[] = [];
-services.clubChannelRepository = {
-  watchOwnerChannels: (ownerUid: string) => {
-    watched.push(ownerUid);
-    return channels;
-  },
-} as unknown as ClubChannelRepository;
+beforeEach(() =>
+  installServices({
+    clubChannelRepository: {
+      watchOwnerChannels: (ownerUid: string) => {
+        watched.push(ownerUid);
+        return channels;
+      },
+    },
+  }),
+);
 
 const context = new ClubContext('club1', 'Yıldızspor', 'club');
 let navigator: AppNavigator;

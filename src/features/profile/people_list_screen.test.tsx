@@ -1,28 +1,29 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { Stream, StreamController } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { ConnectionRepository } from '../../services/connection_repository';
-import type { RadarRepository } from '../../services/radar_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
 import { pageText, perform, renderNavigator, settle } from '../../testing/view';
 import { ConnectionsScreen, RadarMembersScreen } from './people_list_screen';
 
 let uids: Stream<string[]> = Stream.value([]);
 const directory = new Map<string, AppUser>();
 const asked: string[][] = [];
-services.connectionRepository = { watchConnectionUids: () => uids } as unknown as ConnectionRepository;
-services.radarRepository = { watchRadarUids: () => uids } as unknown as RadarRepository;
-services.userRepository = {
-  watchUsersByIds: (ids: Iterable<string>) => {
-    const list = [...ids];
-    asked.push(list);
-    return Stream.value(list.flatMap((id) => directory.get(id) ?? []));
-  },
-} as unknown as UserRepository;
+beforeEach(() =>
+  installServices({
+    connectionRepository: { watchConnectionUids: () => uids },
+    radarRepository: { watchRadarUids: () => uids },
+    userRepository: {
+      watchUsersByIds: (ids: Iterable<string>) => {
+        const list = [...ids];
+        asked.push(list);
+        return Stream.value(list.flatMap((id) => directory.get(id) ?? []));
+      },
+    },
+  }),
+);
 
 const person = (uid: string, displayName: string, role = 'player') => {
   directory.set(uid, AppUser.fromMap({ displayName, role }, uid));

@@ -1,22 +1,25 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { Squad } from '../../models/squad';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { RosterRepository } from '../../services/roster_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { buttonWithText, perform, renderNavigator, screen, settle, tap } from '../../testing/view';
 import { RosterScreen } from './roster_screen';
 
 const deleteSquad = vi.fn(async () => {});
-services.authService = { currentUser: { uid: 'club1' } } as unknown as AuthService;
-services.rosterRepository = {
-  watchMembers: () => Stream.value([]),
-  watchSquads: () => Stream.value([new Squad('s1', 'U15')]),
-  deleteSquad,
-} as unknown as RosterRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('club1'),
+    rosterRepository: {
+      watchMembers: () => Stream.value([]),
+      watchSquads: () => Stream.value([new Squad('s1', 'U15')]),
+      deleteSquad,
+    },
+  }),
+);
 
 async function askToDelete(): Promise<AppNavigator> {
   const navigator = new Navigator<PageBuilder>({

@@ -4,17 +4,19 @@ import { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { StreamController } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { LeagueRepository } from '../../services/league_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { pageText, perform, renderNavigator, screen, settle, typeInto } from '../../testing/view';
 import { SearchScreen } from './search_screen';
 
 let directory = StreamController.broadcast<AppUser[]>();
-services.authService = { currentUser: { uid: 'me' }, appUser: undefined } as unknown as AuthService;
-services.userRepository = { watchAllUsers: () => directory.stream } as unknown as UserRepository;
-services.leagueRepository = { loadLeagues: async () => [] } as unknown as LeagueRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('me'),
+    userRepository: { watchAllUsers: () => directory.stream },
+    leagueRepository: { loadLeagues: async () => [] },
+  }),
+);
 
 const people = (...names: string[]) =>
   names.map((name, i) => AppUser.fromMap({ displayName: name }, `u${i}`));

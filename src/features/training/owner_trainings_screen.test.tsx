@@ -1,26 +1,29 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
 import { pinClock } from '../../platform/clock';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { TrainingRepository } from '../../services/training_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen, settle } from '../../testing/view';
 import { OwnerTrainingsScreen } from './owner_trainings_screen';
 
 const watched: string[] = [];
 let list: Stream<Training[]> = Stream.value([]);
-services.authService = { currentUser: { uid: 'coach1' } } as unknown as AuthService;
-services.trainingRepository = {
-  watchOwnerTrainings: (ownerUid: string) => {
-    watched.push(ownerUid);
-    return list;
-  },
-} as unknown as TrainingRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('coach1'),
+    trainingRepository: {
+      watchOwnerTrainings: (ownerUid: string) => {
+        watched.push(ownerUid);
+        return list;
+      },
+    },
+  }),
+);
 
 const training = (id: string, startAt: Date, status = 'active') =>
   new Training({

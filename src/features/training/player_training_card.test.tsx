@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { NavigatorHost } from '../../core/router/navigator_host';
@@ -7,21 +7,24 @@ import { FeedbackHost } from '../../core/widgets/app_feedback';
 import { Training } from '../../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
 import { setDebugLogSink } from '../../platform/debug_log';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { TrainingRepository } from '../../services/training_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { button, perform, renderView, screen, settle } from '../../testing/view';
 import { PlayerTrainingCard } from './player_training_card';
 
 const answers: unknown[][] = [];
 let failWith: Error | undefined;
-services.authService = { currentUser: { uid: 'p1' } } as unknown as AuthService;
-services.trainingRepository = {
-  respond: async (...args: unknown[]) => {
-    if (failWith) throw failWith;
-    answers.push(args);
-  },
-} as unknown as TrainingRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('p1'),
+    trainingRepository: {
+      respond: async (...args: unknown[]) => {
+        if (failWith) throw failWith;
+        answers.push(args);
+      },
+    },
+  }),
+);
 
 const entry = (status: string, reason?: string) =>
   new PlayerTrainingEntry(

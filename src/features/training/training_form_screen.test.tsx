@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Squad } from '../../models/squad';
 import type { Training } from '../../models/training';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { RosterRepository } from '../../services/roster_repository';
-import type { TrainingRepository } from '../../services/training_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { button, perform, renderNavigator, screen, settle, typeInto } from '../../testing/view';
 import { TrainingFormScreen } from './training_form_screen';
 
@@ -20,25 +17,29 @@ const coach = new AppUser({
   displayName: 'Hoca',
   trainingLocations: ['Kendi Sahası'],
 });
-services.authService = { currentUser: { uid: 'coach1' }, appUser: coach } as unknown as AuthService;
-services.rosterRepository = {
-  getSquads: async () => [new Squad('s1', 'U15')],
-} as unknown as RosterRepository;
 const created: Training[] = [];
-services.trainingRepository = {
-  createTraining: async (training: Training) => {
-    created.push(training);
-    return 't1';
-  },
-} as unknown as TrainingRepository;
 
 let venuesRead: { resolve: (user: AppUser) => void; reject: (error: Error) => void };
-services.userRepository = {
-  getUser: () =>
-    new Promise<AppUser>((resolve, reject) => {
-      venuesRead = { resolve, reject };
-    }),
-} as unknown as UserRepository;
+beforeEach(() =>
+  installServices({
+    authService: new FakeSession('coach1', coach),
+    rosterRepository: {
+      getSquads: async () => [new Squad('s1', 'U15')],
+    },
+    trainingRepository: {
+      createTraining: async (training: Training) => {
+        created.push(training);
+        return 't1';
+      },
+    },
+    userRepository: {
+      getUser: () =>
+        new Promise<AppUser>((resolve, reject) => {
+          venuesRead = { resolve, reject };
+        }),
+    },
+  }),
+);
 
 const context = new ClubContext('club1', 'Yıldızspor', 'club');
 let navigator: AppNavigator;

@@ -1,30 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
 import { Transfer } from '../../models/transfer';
-import { services } from '../../services/app_services';
-import type { LeagueRepository } from '../../services/league_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
 import { resolveClubs } from './transfer_detail_screen';
 
 const calls: string[] = [];
 let failing: string | undefined;
 
-services.leagueRepository = {
-  async leagueForClub(name: string) {
-    calls.push(`league ${name}`);
-    if (failing === `league ${name}`) throw new Error('offline');
-    return { id: 'super_lig', name: `Lig of ${name}`, order: 1 };
-  },
-} as unknown as LeagueRepository;
-services.userRepository = {
-  async findTeamAccount(name: string) {
-    calls.push(`account ${name}`);
-    if (failing === `account ${name}`) throw new Error('offline');
-    return name === 'Galatasaray'
-      ? new AppUser({ uid: 'club-1', role: 'club', displayName: name })
-      : undefined;
-  },
-} as unknown as UserRepository;
+beforeEach(() =>
+  installServices({
+    leagueRepository: {
+      async leagueForClub(name: string) {
+        calls.push(`league ${name}`);
+        if (failing === `league ${name}`) throw new Error('offline');
+        return { id: 'super_lig', name: `Lig of ${name}`, order: 1 };
+      },
+    },
+    userRepository: {
+      async findTeamAccount(name: string) {
+        calls.push(`account ${name}`);
+        if (failing === `account ${name}`) throw new Error('offline');
+        return name === 'Galatasaray'
+          ? new AppUser({ uid: 'club-1', role: 'club', displayName: name })
+          : undefined;
+      },
+    },
+  }),
+);
 
 const transfer = (fromClub: string | undefined) =>
   new Transfer({ uid: 'p1', playerName: 'Ali', fromClub, toClub: 'Galatasaray', featured: false });

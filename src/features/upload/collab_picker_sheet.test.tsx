@@ -3,45 +3,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../../models/app_user';
 import { FieldValue, type Firestore } from '../../platform/firestore';
 import { createMemoryFirestore } from '../../platform/firestore/memory';
-import { services } from '../../services/app_services';
 import { CoachLinkRepository } from '../../services/coach_link_repository';
 import { ConnectionRepository } from '../../services/connection_repository';
 import { NotificationRepository } from '../../services/notification_repository';
 import { RosterRepository } from '../../services/roster_repository';
 import { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
 import { pageText, perform, renderView, screen, settle } from '../../testing/view';
 import { CollabPickerSheet } from './collab_picker_sheet';
 
 let db: Firestore;
-// The slots are set once; each test's repositories over a fresh database stand behind them.
-let repos: {
-  users: UserRepository;
-  connections: ConnectionRepository;
-  roster: RosterRepository;
-  coachLinks: CoachLinkRepository;
-};
-services.userRepository = {
-  watchUsersByIds: (ids: Iterable<string>) => repos.users.watchUsersByIds(ids),
-} as unknown as UserRepository;
-services.connectionRepository = {
-  watchConnectionUids: (uid: string) => repos.connections.watchConnectionUids(uid),
-} as unknown as ConnectionRepository;
-services.rosterRepository = {
-  watchMembers: (owner: string) => repos.roster.watchMembers(owner),
-} as unknown as RosterRepository;
-services.coachLinkRepository = {
-  watchClubCoaches: (club: string) => repos.coachLinks.watchClubCoaches(club),
-  getCoachClubs: (coach: string) => repos.coachLinks.getCoachClubs(coach),
-} as unknown as CoachLinkRepository;
 
+// Each test's repositories work over a fresh database.
 beforeEach(() => {
   db = createMemoryFirestore();
-  repos = {
-    users: new UserRepository(db),
-    connections: new ConnectionRepository(db, new NotificationRepository(db)),
-    roster: new RosterRepository(db),
-    coachLinks: new CoachLinkRepository(db),
-  };
+  installServices({
+    userRepository: new UserRepository(db),
+    connectionRepository: new ConnectionRepository(db, new NotificationRepository(db)),
+    rosterRepository: new RosterRepository(db),
+    coachLinkRepository: new CoachLinkRepository(db),
+  });
 });
 
 const stamp = { createdAt: FieldValue.serverTimestamp() };
