@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
+import { clubChannel } from '../../testing/models';
 import { channelModeText, channelTargetText } from './channel_texts';
-
-const channel = (fields: Partial<ClubChannelFields>) =>
-  new ClubChannel({
-    id: 'c1',
-    ownerUid: 'club1',
-    ownerName: 'Yıldızspor',
-    ownerRole: 'club',
-    scope: 'all',
-    mode: 'announcement',
-    title: 'Duyurular',
-    lastMessage: '',
-    lastSenderId: '',
-    ...fields,
-  });
 
 describe('channel texts', () => {
   it.each([
@@ -24,7 +10,7 @@ describe('channel texts', () => {
     [{ scope: 'squad', squadName: '' }, 'Grup'],
     [{ scope: 'something' }, 'Tüm kadro'],
   ] as const)('target of %o is %s', (fields, text) => {
-    expect(channelTargetText(channel(fields))).toBe(text);
+    expect(channelTargetText(clubChannel(fields))).toBe(text);
   });
 
   it.each([
@@ -32,6 +18,6 @@ describe('channel texts', () => {
     ['announcement', 'Duyuru'],
     ['', 'Duyuru'],
   ])('mode %s reads %s', (mode, text) => {
-    expect(channelModeText(channel({ mode }))).toBe(text);
+    expect(channelModeText(clubChannel({ mode }))).toBe(text);
   });
 });

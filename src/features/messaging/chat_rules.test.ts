@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
-import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
+import type { ClubChannelFields } from '../../models/club_channel';
 import { ClubContext } from '../../models/club_context';
 import { Conversation, type ConversationFields } from '../../models/conversation';
 import { Message } from '../../models/message';
 import { Squad } from '../../models/squad';
 import type { UserRole } from '../../models/user_role';
+import { clubChannel } from '../../testing/models';
 import { canPost } from './channel_chat_screen';
 import { channelFromForm, channelTitleError } from './channel_form_screen';
 import { seenUnderNewest } from './chat_screen';
@@ -35,19 +36,7 @@ describe('"Görüldü" under the newest message', () => {
   });
 });
 
-const channel = (fields: Partial<ClubChannelFields> = {}) =>
-  new ClubChannel({
-    id: 'c1',
-    ownerUid: 'club',
-    ownerName: 'Yıldızspor',
-    ownerRole: 'club',
-    scope: 'all',
-    mode: 'announcement',
-    title: 'Duyurular',
-    lastMessage: '',
-    lastSenderId: '',
-    ...fields,
-  });
+const channel = (fields: Partial<ClubChannelFields> = {}) => clubChannel({ ownerUid: 'club', ...fields });
 
 describe('who may post in a channel', () => {
   const none = { staff: false, member: false };

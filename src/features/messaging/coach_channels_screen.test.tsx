@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
-import { ClubChannel, type ClubChannelFields } from '../../models/club_channel';
+import type { ClubChannel } from '../../models/club_channel';
 import { ClubContext } from '../../models/club_context';
 import { Stream } from '../../platform/stream';
+import { clubChannel } from '../../testing/models';
 import { installServices } from '../../testing/services';
 import { perform, renderNavigator, settle } from '../../testing/view';
 import { CoachChannelsScreen } from './coach_channels_screen';
@@ -45,20 +46,6 @@ const buttonNamed = (name: RegExp) =>
     name.test(button.textContent ?? ''),
   ) as HTMLElement;
 
-const channel = (fields: Partial<ClubChannelFields>) =>
-  new ClubChannel({
-    id: 'c1',
-    ownerUid: 'club1',
-    ownerName: 'Yıldızspor',
-    ownerRole: 'club',
-    scope: 'all',
-    mode: 'announcement',
-    title: 'Duyurular',
-    lastMessage: '',
-    lastSenderId: '',
-    ...fields,
-  });
-
 afterEach(async () => {
   document.body.innerHTML = '';
   watched.length = 0;
@@ -67,8 +54,8 @@ afterEach(async () => {
 describe('the coach channel list', () => {
   it('lists the club\u2019s channels by last message, else target and mode, never unread', async () => {
     channels = Stream.value([
-      channel({ id: 'c1', title: 'Genel', lastMessage: 'Yarın idman var.', lastSenderId: 'club1' }),
-      channel({ id: 'c2', title: 'U17 Sohbet', scope: 'squad', squadName: 'U17', mode: 'group' }),
+      clubChannel({ id: 'c1', title: 'Genel', lastMessage: 'Yarın idman var.', lastSenderId: 'club1' }),
+      clubChannel({ id: 'c2', title: 'U17 Sohbet', scope: 'squad', squadName: 'U17', mode: 'group' }),
     ]);
     await open();
     expect(watched).toEqual(['club1']);

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { upperCasePlain } from '../../core/utils/turkish_text';
-import { Training } from '../../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
+import { training } from '../../testing/models';
 import { addMonths, dayHeading, initialDay, markerColor, markerColors, monthCells } from './month_grid';
 
 const entry = (startAt: Date, status: string, cancelled = false) =>
   new PlayerTrainingEntry(
-    new Training({
-      id: String(startAt.getTime()),
-      ownerUid: 'c',
-      ownerName: 'C',
-      ownerType: 'club',
-      startAt,
-      location: '',
-      targetType: 'all',
-      status: cancelled ? 'cancelled' : 'active',
-    }),
+    training({ id: String(startAt.getTime()), startAt, status: cancelled ? 'cancelled' : 'active' }),
     new TrainingAttendee({ id: 'p', displayName: 'P', status }),
   );
 

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { ClubContext } from '../../models/club_context';
-import { Training } from '../../models/training';
+import type { Training } from '../../models/training';
 import { pinClock } from '../../platform/clock';
 import { Stream } from '../../platform/stream';
+import { training as trainingOf } from '../../testing/models';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen, settle } from '../../testing/view';
@@ -25,17 +26,7 @@ beforeEach(() =>
   }),
 );
 
-const training = (id: string, startAt: Date, status = 'active') =>
-  new Training({
-    id,
-    ownerUid: 'club1',
-    ownerName: 'Yıldızspor',
-    ownerType: 'club',
-    startAt,
-    location: 'Saha',
-    targetType: 'all',
-    status,
-  });
+const training = (id: string, startAt: Date, status = 'active') => trainingOf({ id, startAt, status });
 
 let navigator: AppNavigator;
 const opened: { path: string; extra: unknown }[] = [];

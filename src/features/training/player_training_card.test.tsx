@@ -4,9 +4,9 @@ import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { NavigatorHost } from '../../core/router/navigator_host';
 import { FeedbackHost } from '../../core/widgets/app_feedback';
-import { Training } from '../../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
 import { setDebugLogSink } from '../../platform/debug_log';
+import { training } from '../../testing/models';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { button, perform, renderView, screen, settle } from '../../testing/view';
@@ -28,16 +28,7 @@ beforeEach(() =>
 
 const entry = (status: string, reason?: string) =>
   new PlayerTrainingEntry(
-    new Training({
-      id: 't1',
-      ownerUid: 'c',
-      ownerName: 'Yıldızspor',
-      ownerType: 'club',
-      startAt: new Date(Date.now() + 86_400_000),
-      location: 'Saha',
-      targetType: 'squad',
-      status: 'active',
-    }),
+    training({ startAt: new Date(Date.now() + 86_400_000), targetType: 'squad' }),
     new TrainingAttendee({ id: 'p1', displayName: 'P', status, reason }),
   );
 

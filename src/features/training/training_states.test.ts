@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Training } from '../../models/training';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
+import { training as trainingOf } from '../../testing/models';
 import { playerAnswer, playerTrainingState } from './player_training_card';
 import { answersOf, isEditableTraining } from './training_detail_screen';
 
 const now = new Date(2025, 2, 5, 18, 0);
-const training = (startAt: Date, status = 'active') =>
-  new Training({
-    id: 't',
-    ownerUid: 'c',
-    ownerName: 'C',
-    ownerType: 'club',
-    startAt,
-    location: '',
-    targetType: 'all',
-    status,
-  });
+const training = (startAt: Date, status = 'active') => trainingOf({ startAt, status });
 const attendee = (id: string, status: string) => new TrainingAttendee({ id, displayName: id, status });
 
 describe('a training\u2019s state at a moment', () => {

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Training } from '../../models/training';
+import type { TrainingFields } from '../../models/training';
+import { training as trainingOf } from '../../testing/models';
 import { formatTrainingWhen, splitTrainings, trainingTargetText } from './training_when';
 
-const training = (id: string, startAt: Date, fields: Partial<Training> = {}) =>
-  new Training({
-    id,
-    ownerUid: 'club',
-    ownerName: 'Yıldızspor',
-    ownerType: 'club',
-    startAt,
-    location: 'Saha 1',
-    targetType: 'all',
-    status: 'active',
-    ...fields,
-  });
+const training = (id: string, startAt: Date, fields: Partial<TrainingFields> = {}) =>
+  trainingOf({ id, startAt, ...fields });
 
 describe('formatTrainingWhen', () => {
   it.each([
