@@ -29,8 +29,9 @@ export class FakeSession {
     return this.snapshot.appUser;
   }
 
+  /** Read now, as the service's own: a ban's end passes without a new snapshot. */
   get isAccountBanned(): boolean {
-    return this.snapshot.isAccountBanned;
+    return this.appUser?.moderation.accountBanned ?? false;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

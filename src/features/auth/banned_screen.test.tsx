@@ -7,9 +7,8 @@ import { type AppealStatus, BanAppeal } from '../../models/ban_appeal';
 import { BanInfo, Moderation } from '../../models/moderation';
 import { pinClock } from '../../platform/clock';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { ModerationRepository } from '../../services/moderation_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { buttonWithText, perform, queryButtonWithText, renderNavigator } from '../../testing/view';
 import { appealNoteShown, BannedScreen, banText } from './banned_screen';
 
@@ -21,22 +20,13 @@ const bannedUser = (until?: Date) =>
     moderation: new Moderation(new BanInfo({ active: true, until, reason: 'Spam' }), undefined, undefined),
   });
 
-const auth = {
-  currentUser: { uid: 'u1' } as { uid: string } | undefined,
-  appUser: undefined as AppUser | undefined,
-  snapshot: {},
+const auth = Object.assign(new FakeSession('u1'), {
   refreshes: 0,
-  subscribe: () => () => {},
-  getSnapshot: () => auth.snapshot,
-  get isAccountBanned() {
-    return auth.appUser?.moderation.accountBanned ?? false;
-  },
   async refreshAppUser() {
     auth.refreshes += 1;
   },
   signOut: async () => {},
-};
-services.authService = auth as unknown as AuthService;
+});
 
 const appeals = {
   stream: new Stream<BanAppeal | undefined>(() => undefined),
@@ -46,14 +36,18 @@ const appeals = {
     appeals.submitted.push([message, uid]);
   },
 };
-services.moderationRepository = appeals as unknown as ModerationRepository;
+beforeEach(() =>
+  installServices({
+    authService: auth,
+    moderationRepository: appeals,
+  }),
+);
 
 let navigator: AppNavigator;
 let clock: ReturnType<typeof pinClock>;
 
 async function openBanned(user: AppUser): Promise<void> {
-  auth.appUser = user;
-  auth.snapshot = { currentUser: auth.currentUser, appUser: user };
+  auth.set('u1', user);
   navigator = new Navigator<PageBuilder>({
     routes: [
       { path: '/banned', build: () => <BannedScreen /> },

@@ -4,8 +4,7 @@ import { type AuthState, appRedirect, pendingLink } from '../../core/router/app_
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AuthError } from '../../platform/auth';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
+import { installServices } from '../../testing/services';
 import { buttonWithText, perform, renderNavigator, typeInto } from '../../testing/view';
 import { _messageFor, LoginScreen, passwordResetErrorText, signInPasswordError } from './login_screen';
 
@@ -62,7 +61,11 @@ const auth = {
     if (auth.nextFailure) throw auth.nextFailure;
   },
 };
-services.authService = auth as unknown as AuthService;
+beforeEach(() =>
+  installServices({
+    authService: auth,
+  }),
+);
 
 let navigator: AppNavigator;
 

@@ -5,10 +5,8 @@ import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { VideoPost } from '../../models/video_post';
 import { Stream, StreamController } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { ConnectionRepository } from '../../services/connection_repository';
-import type { VideoRepository } from '../../services/video_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen, settle, tap } from '../../testing/view';
 import { ConnectionsFeedScreen } from './connections_feed_screen';
 
@@ -28,26 +26,30 @@ const clip = (id: string) => VideoPost.fromMap({ videoUrl: `https://media/${id}.
 let uids: StreamController<string[]>;
 let opened: string[][];
 let clipsFor: (members: string[]) => VideoPost[];
-const auth: { currentUser: { uid: string } | undefined } = { currentUser: undefined };
+const session = new FakeSession();
 
-services.authService = auth as unknown as AuthService;
-services.connectionRepository = {
-  watchConnectionUids: () => uids.stream,
-} as unknown as ConnectionRepository;
-services.videoRepository = {
-  watchVideosByParticipants: (members: Iterable<string>) => {
-    const list = [...members];
-    opened.push(list);
-    return Stream.value(clipsFor(list));
-  },
-} as unknown as VideoRepository;
+beforeEach(() =>
+  installServices({
+    authService: session,
+    connectionRepository: {
+      watchConnectionUids: () => uids.stream,
+    },
+    videoRepository: {
+      watchVideosByParticipants: (members: Iterable<string>) => {
+        const list = [...members];
+        opened.push(list);
+        return Stream.value(clipsFor(list));
+      },
+    },
+  }),
+);
 
 beforeEach(() => {
   preloaded.length = 0;
   opened = [];
   uids = new StreamController<string[]>();
   clipsFor = () => [clip('a'), clip('b'), clip('c'), clip('d')];
-  auth.currentUser = { uid: 'me' };
+  session.set('me');
 });
 
 let navigator: AppNavigator;
@@ -115,7 +117,7 @@ describe('the connections feed', () => {
   });
 
   it('is an empty box for a signed-out viewer', async () => {
-    auth.currentUser = undefined;
+    session.set(undefined);
     const container = await openFeed();
     expect(container.textContent).toBe('');
   });

@@ -6,10 +6,8 @@ import { PULL_THRESHOLD_PX } from '../../core/widgets/refreshable';
 import { AppUser } from '../../models/app_user';
 import { VideoPost } from '../../models/video_post';
 import { Stream, StreamController } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { ConnectionRepository } from '../../services/connection_repository';
-import type { VideoRepository } from '../../services/video_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { pageText, perform, renderNavigator, settle } from '../../testing/view';
 import { EMPTY_FEED_TEXT, FeedScreen, networkSourceFor } from './feed_screen';
 
@@ -34,17 +32,17 @@ describe('FeedScreen after a failed feed', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     feeds = [];
-    services.authService = { currentUser: { uid: 'me' }, appUser: undefined } as unknown as AuthService;
-    services.connectionRepository = {
-      watchConnectionUids: () => Stream.value([]),
-    } as unknown as ConnectionRepository;
-    services.videoRepository = {
-      watchFeed: () => {
-        const feed = new StreamController<VideoPost[]>();
-        feeds.push(feed);
-        return feed.stream;
+    installServices({
+      authService: new FakeSession('me'),
+      connectionRepository: { watchConnectionUids: () => Stream.value([]) },
+      videoRepository: {
+        watchFeed: () => {
+          const feed = new StreamController<VideoPost[]>();
+          feeds.push(feed);
+          return feed.stream;
+        },
       },
-    } as unknown as VideoRepository;
+    });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -8,38 +8,34 @@ import { FileCache } from '../../platform/cache/file_cache';
 import { MemoryCacheBlobs, MemoryCacheIndex } from '../../platform/cache/memory_store';
 import { setSharedFileCache } from '../../platform/cache/shared_cache';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { UserRepository } from '../../services/user_repository';
-import type { VideoRepository } from '../../services/video_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen } from '../../testing/view';
 import { VideoPlayerItem } from './video_player_item';
 
 const clip = VideoPost.fromMap({ uid: 'owner', authorName: 'Ali', authorRole: 'player', likeCount: 4 }, 'c1');
 let author: AppUser;
 const toggles: unknown[][] = [];
-const auth = {
-  currentUser: undefined as { uid: string; displayName: string | null } | undefined,
-  snapshot: {} as object,
-  subscribe: () => () => {},
-  getSnapshot: () => auth.snapshot,
-};
+const session = new FakeSession();
 
-services.authService = auth as unknown as AuthService;
-services.userRepository = { watchUser: () => Stream.value(author) } as unknown as UserRepository;
-services.videoRepository = {
-  watchPost: () => Stream.value(clip),
-  watchIsLiked: () => Stream.value(false),
-  toggleLike: async (...args: unknown[]) => {
-    toggles.push(args);
-  },
-} as unknown as VideoRepository;
+beforeEach(() =>
+  installServices({
+    authService: session,
+    userRepository: { watchUser: () => Stream.value(author) },
+    videoRepository: {
+      watchPost: () => Stream.value(clip),
+      watchIsLiked: () => Stream.value(false),
+      toggleLike: async (...args: unknown[]) => {
+        toggles.push(args);
+      },
+    },
+  }),
+);
 
 let restoreCache: () => void = () => {};
 beforeEach(() => {
   toggles.length = 0;
-  auth.currentUser = undefined;
-  auth.snapshot = {};
+  session.set(undefined);
   // The clip never arrives: these tests look at the overlay only.
   restoreCache = setSharedFileCache(
     new FileCache({
@@ -103,8 +99,7 @@ describe('the like button', () => {
   });
 
   it('toggles for a signed-in viewer, "Birisi" standing in for a missing name', async () => {
-    auth.currentUser = { uid: 'viewer', displayName: null };
-    auth.snapshot = { currentUser: auth.currentUser };
+    session.set('viewer');
     await showPage({ ovr: 0 });
     await perform(() => screen.getByRole('button', { name: 'Beğen' }).click());
     expect(toggles).toEqual([['c1', 'viewer', 'Birisi', 'owner']]);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
@@ -9,12 +9,9 @@ import { ClubStaffLink } from '../../models/club_staff_link';
 import { CoachLinkRequest } from '../../models/coach_link_request';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { ClubChangeRepository } from '../../services/club_change_repository';
-import type { CoachLinkRepository } from '../../services/coach_link_repository';
-import type { ConnectionRepository, ConnectionStatus } from '../../services/connection_repository';
-import type { RadarRepository } from '../../services/radar_repository';
+import type { ConnectionStatus } from '../../services/connection_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { buttonWithText, pageText, perform, renderNavigator, settle } from '../../testing/view';
 import { CoachJoinButton } from './coach_join_button';
 import { CoachRequestButton } from './coach_request_button';
@@ -28,53 +25,54 @@ const record =
     calls.push(`${name}(${args.map((arg) => (arg === undefined ? '-' : String(arg))).join(',')})`);
   };
 
-let viewer: AppUser | undefined;
-services.authService = {
-  get appUser() {
-    return viewer;
-  },
-  currentUser: { uid: 'me', displayName: 'Ali' },
-} as unknown as AuthService;
+const me = { uid: 'me', displayName: 'Ali' };
+const session = new FakeSession(me);
+const viewAs = (profile: AppUser | undefined) => session.set(me, profile);
 
 let status: Stream<ConnectionStatus> = Stream.empty();
-services.connectionRepository = {
-  watchStatus: () => status,
-  sendRequest: record('send'),
-  acceptRequest: record('accept'),
-  cancelRequest: record('cancel'),
-  removeConnection: record('remove'),
-} as unknown as ConnectionRepository;
 
 let onRadar: Stream<boolean> = Stream.empty();
-services.radarRepository = {
-  watchIsOnRadar: () => onRadar,
-  add: record('radarAdd'),
-  remove: record('radarRemove'),
-} as unknown as RadarRepository;
 
 let link: Stream<ClubStaffLink | undefined> = Stream.empty();
 let linkRequest: Stream<CoachLinkRequest | undefined> = Stream.empty();
 let coachClubs: Stream<ClubStaffLink[]> = Stream.empty();
-services.coachLinkRepository = {
-  watchLink: () => link,
-  watchRequest: () => linkRequest,
-  watchCoachClubs: () => coachClubs,
-  sendRequest: record('linkSend'),
-  cancelRequest: record('linkCancel'),
-  resolveRequest: record('linkResolve'),
-  removeLink: record('linkRemove'),
-} as unknown as CoachLinkRepository;
 
 let joinRequest: Stream<ClubChangeRequest | undefined> = Stream.empty();
 let submitFails = false;
-services.clubChangeRepository = {
-  watchRequest: () => joinRequest,
-  cancelRequest: record('joinCancel'),
-  submitRequest: async (...args: unknown[]) => {
-    if (submitFails) throw new Error('offline');
-    await record('joinSubmit')(...args);
-  },
-} as unknown as ClubChangeRepository;
+beforeEach(() =>
+  installServices({
+    authService: session,
+    connectionRepository: {
+      watchStatus: () => status,
+      sendRequest: record('send'),
+      acceptRequest: record('accept'),
+      cancelRequest: record('cancel'),
+      removeConnection: record('remove'),
+    },
+    radarRepository: {
+      watchIsOnRadar: () => onRadar,
+      add: record('radarAdd'),
+      remove: record('radarRemove'),
+    },
+    coachLinkRepository: {
+      watchLink: () => link,
+      watchRequest: () => linkRequest,
+      watchCoachClubs: () => coachClubs,
+      sendRequest: record('linkSend'),
+      cancelRequest: record('linkCancel'),
+      resolveRequest: record('linkResolve'),
+      removeLink: record('linkRemove'),
+    },
+    clubChangeRepository: {
+      watchRequest: () => joinRequest,
+      cancelRequest: record('joinCancel'),
+      submitRequest: async (...args: unknown[]) => {
+        if (submitFails) throw new Error('offline');
+        await record('joinSubmit')(...args);
+      },
+    },
+  }),
+);
 
 const user = (role: UserRole, phoneVerified = true) =>
   AppUser.fromMap({ role, displayName: 'Ali', phoneVerified }, 'me');
@@ -113,7 +111,7 @@ describe('ConnectionButton', () => {
     ['incoming', 'Kabul et', 'accept(me,other,Ali)'],
     ['outgoing', 'İstek gönderildi', 'cancel(me,other)'],
   ] as const)('status %s shows "%s" and a tap writes %s', async (value, label, call) => {
-    viewer = user('player');
+    viewAs(user('player'));
     if (value) status = Stream.value(value);
     await open(<ConnectionButton myUid="me" otherUid="other" otherRole="player" />);
     expect(pageText()).toContain(label);
@@ -124,7 +122,7 @@ describe('ConnectionButton', () => {
   });
 
   it('removes a connection only after "Kaldır" in the dialog', async () => {
-    viewer = user('scout');
+    viewAs(user('scout'));
     status = Stream.value('connected');
     await open(<ConnectionButton myUid="me" otherUid="other" otherRole="scout" />);
     await tapText('Bağlantın');
@@ -137,7 +135,7 @@ describe('ConnectionButton', () => {
   });
 
   it('asks for a verified phone before sending, and sends nothing without one', async () => {
-    viewer = user('player', false);
+    viewAs(user('player', false));
     await open(<ConnectionButton myUid="me" otherUid="other" otherRole="player" />);
     await tapText('Bağlan');
     expect(pageText()).toContain('Bağlantı kurmak için telefon numaranı doğrulaman gerekiyor.');
@@ -152,7 +150,7 @@ describe('ConnectionButton', () => {
     ['academy', 'academy'],
     [undefined, 'player'],
   ] as const)('a %s viewer sees no button for a %s', async (viewerRole, otherRole) => {
-    viewer = viewerRole ? user(viewerRole) : undefined;
+    viewAs(viewerRole ? user(viewerRole) : undefined);
     status = Stream.value('none');
     await open(<ConnectionButton myUid="me" otherUid="other" otherRole={otherRole} />);
     expect(document.querySelector('button')).toBeNull();
@@ -281,7 +279,7 @@ describe('CoachJoinButton', () => {
       true,
     ],
   ] as const)('%s', async (_, club, requestFields, label, tappable) => {
-    viewer = user('player');
+    viewAs(user('player'));
     coachClubs = Stream.value([]);
     joinRequest = Stream.value(requestFields ? changeRequest(requestFields) : undefined);
     await open(joinButton(club));
@@ -290,7 +288,7 @@ describe('CoachJoinButton', () => {
   });
 
   it('sends a change-of-team request to the coach and says so; a failure says it too', async () => {
-    viewer = user('player');
+    viewAs(user('player'));
     coachClubs = Stream.value([]);
     joinRequest = Stream.value(undefined);
     await open(joinButton('Eski Spor'));

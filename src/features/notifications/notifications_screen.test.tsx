@@ -1,35 +1,35 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { NotificationRepository } from '../../services/notification_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { perform, renderNavigator, screen, settle } from '../../testing/view';
 import { NotificationsScreen } from './notifications_screen';
 
-const auth: { currentUser: { uid: string }; appUser: AppUser | undefined } = {
-  currentUser: { uid: 'club1' },
-  appUser: undefined,
-};
-services.authService = auth as unknown as AuthService;
-services.notificationRepository = {
-  watch: () =>
-    Stream.value([
-      new AppNotification({
-        id: 'n1',
-        type: 'coachLinkRequest',
-        actorUid: 'coach1',
-        actorName: 'Hakan',
-        read: true,
-      }),
-    ]),
-  markAllRead: async () => {},
-} as unknown as NotificationRepository;
+const session = new FakeSession('club1');
+beforeEach(() =>
+  installServices({
+    authService: session,
+    notificationRepository: {
+      watch: () =>
+        Stream.value([
+          new AppNotification({
+            id: 'n1',
+            type: 'coachLinkRequest',
+            actorUid: 'coach1',
+            actorName: 'Hakan',
+            read: true,
+          }),
+        ]),
+      markAllRead: async () => {},
+    },
+  }),
+);
 
 async function openInbox(): Promise<AppNavigator> {
   const navigator = new Navigator<PageBuilder>({
@@ -54,10 +54,11 @@ describe('the inbox', () => {
     [undefined, '/settings/clubs'],
   ];
   it.each(table)('routes a coach-link tap by the profile at the tap (%s)', async (role, route) => {
-    auth.appUser = undefined;
+    session.set('club1');
     const navigator = await openInbox();
     // The profile comes after the inbox was drawn, as after a push tap at launch.
-    if (role !== undefined) auth.appUser = new AppUser({ uid: 'club1', role, displayName: 'Yıldızspor' });
+    if (role !== undefined)
+      session.set('club1', new AppUser({ uid: 'club1', role, displayName: 'Yıldızspor' }));
     await perform(() => screen.getByRole('button', { name: /antrenörlük bağlantısı/ }).click());
     await settle();
     expect(navigator.top?.location).toBe(route);

@@ -5,16 +5,12 @@ import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { AppUser } from '../../models/app_user';
 import type { ClubEntry } from '../../models/league';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
-import type { LeagueRepository } from '../../services/league_repository';
-import type { RatingRepository } from '../../services/rating_repository';
-import type { UserRepository } from '../../services/user_repository';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { buttonWithText, pageText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
 import { EditProfileScreen } from './edit_profile_screen';
 
-const auth = { currentUser: { uid: 'u1' } as { uid: string } | undefined };
-services.authService = auth as unknown as AuthService;
+const session = new FakeSession('u1');
 
 const users = {
   profile: undefined as AppUser | undefined,
@@ -33,14 +29,19 @@ const users = {
     users.updates.push([uid, changes]);
   },
 };
-services.userRepository = users as unknown as UserRepository;
 
 const leagues = {
   load: async (): Promise<ClubEntry[]> => [],
   loadClubs: () => leagues.load(),
 };
-services.leagueRepository = leagues as unknown as LeagueRepository;
-services.ratingRepository = { hasOpenRequest: async () => false } as unknown as RatingRepository;
+beforeEach(() =>
+  installServices({
+    authService: session,
+    userRepository: users,
+    leagueRepository: leagues,
+    ratingRepository: { hasOpenRequest: async () => false },
+  }),
+);
 
 let navigator: AppNavigator;
 let errors: string[];
@@ -62,7 +63,7 @@ async function openEditor(): Promise<void> {
 const save = () => perform(() => buttonWithText('Kaydet').click());
 
 beforeEach(() => {
-  auth.currentUser = { uid: 'u1' };
+  session.set('u1');
   users.profile = undefined;
   users.reads = 0;
   users.failures = 0;
@@ -81,7 +82,7 @@ afterEach(() => {
 
 describe('the profile editor', () => {
   it('reads nothing and keeps its spinner without a signed-in account', async () => {
-    auth.currentUser = undefined;
+    session.set(undefined);
     await openEditor();
     expect(users.reads).toBe(0);
     expect(document.querySelector('[aria-label="Yükleniyor"]')).not.toBeNull();
