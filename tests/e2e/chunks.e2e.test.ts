@@ -2,7 +2,6 @@
 // fetched later at idle, and a chunk that fails to arrive.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext } from './browser';
 import { appHarness } from './harness';
 import { button, screenshots } from './support';
 
@@ -75,69 +74,61 @@ async function newPage(context: BrowserContext, path: string): Promise<Page> {
 
 describe('screens loaded on demand', () => {
   it('draws "/" signed out with the landing chunks only, and fetches the sign-up chunk at idle', async () => {
-    const context = await newPhoneContext();
-    try {
-      await holdIdle(context);
-      const page = await newPage(context, '/');
-      await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
-      const code = await reportSize(page, '/');
-      const names = code.map((file) => file.name);
-      // The first screen draws with its fonts: they are there once it is.
-      await page.evaluate(() => document.fonts.ready);
-      const fonts = await fetched(page, /\.woff2$/);
-      console.log(
-        `fonts of "/": ${kilobytes(fonts).toFixed(1)} kB in ${fonts.length} files (budget ${FONT_BUDGET_KB} kB)`,
-      );
-      expect(kilobytes(fonts)).toBeLessThanOrEqual(FONT_BUDGET_KB);
-      expect(names.some((name) => chunkNamed('onboarding').test(name))).toBe(true);
-      expect(names.filter((name) => chunkNamed('auth').test(name))).toEqual([]);
-      // Compressed as the backend serves it.
-      const largest = code.reduce((most, file) => (file.bytes > most.bytes ? file : most));
-      const main = await page.request.get(new URL(largest.name, app.backend.url).toString(), {
-        headers: { 'Accept-Encoding': 'br' },
-      });
-      expect(main.headers()['content-encoding']).toBe('br');
+    const context = await app.context();
+    await holdIdle(context);
+    const page = await newPage(context, '/');
+    await page.getByText('Yeteneğini göster, fırsatı yakala.').waitFor();
+    const code = await reportSize(page, '/');
+    const names = code.map((file) => file.name);
+    // The first screen draws with its fonts: they are there once it is.
+    await page.evaluate(() => document.fonts.ready);
+    const fonts = await fetched(page, /\.woff2$/);
+    console.log(
+      `fonts of "/": ${kilobytes(fonts).toFixed(1)} kB in ${fonts.length} files (budget ${FONT_BUDGET_KB} kB)`,
+    );
+    expect(kilobytes(fonts)).toBeLessThanOrEqual(FONT_BUDGET_KB);
+    expect(names.some((name) => chunkNamed('onboarding').test(name))).toBe(true);
+    expect(names.filter((name) => chunkNamed('auth').test(name))).toEqual([]);
+    // Compressed as the backend serves it.
+    const largest = code.reduce((most, file) => (file.bytes > most.bytes ? file : most));
+    const main = await page.request.get(new URL(largest.name, app.backend.url).toString(), {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(main.headers()['content-encoding']).toBe('br');
 
-      const authChunk = page.waitForResponse((response) =>
-        chunkNamed('auth').test(new URL(response.url()).pathname),
-      );
-      await releaseIdle(page);
-      await authChunk;
-      // Now the sign-in page opens without waiting.
-      await button(page, 'Giriş Yap').click();
-      await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
-    } finally {
-      await context.close();
-    }
+    const authChunk = page.waitForResponse((response) =>
+      chunkNamed('auth').test(new URL(response.url()).pathname),
+    );
+    await releaseIdle(page);
+    await authChunk;
+    // Now the sign-in page opens without waiting.
+    await button(page, 'Giriş Yap').click();
+    await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
   });
 
   it('draws "/home" signed in within its budget, and fetches the other tabs at idle', async () => {
     const client = app.client();
     await client.auth.register(`chunks-${Date.now()}@example.com`, 'secret-1');
     const session = client.deviceStorage.getItem('zp.auth.session') ?? '';
-    const context = await newPhoneContext();
-    try {
-      await holdIdle(context);
-      await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
-      const page = await newPage(context, '/home');
-      const panel = (name: string) => page.getByRole('tabpanel', { name });
-      await panel('Anasayfa').getByRole('tab', { name: 'Keşfet' }).waitFor();
-      const code = await reportSize(page, '/home');
-      expect(code.length).toBeLessThanOrEqual(HOME_FILES);
-      // The tabs not on screen come at idle.
-      expect(code.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
-      const challengeChunk = page.waitForResponse((response) =>
-        chunkNamed('challenge').test(new URL(response.url()).pathname),
-      );
-      await releaseIdle(page);
-      await challengeChunk;
-      await page.getByRole('tab', { name: 'Challenge' }).click();
-      await panel('Challenge').locator('*').first().waitFor();
-      await page.getByRole('tab', { name: 'Gündem' }).click();
-      await page.getByRole('tabpanel', { name: 'Gündem' }).getByRole('tab', { name: 'Haberler' }).waitFor();
-    } finally {
-      await context.close();
-    }
+    const context = await app.context();
+    await holdIdle(context);
+    await context.addInitScript((value) => localStorage.setItem('zp.auth.session', value), session);
+    const page = await newPage(context, '/home');
+    const panel = (name: string) => page.getByRole('tabpanel', { name });
+    await panel('Anasayfa').getByRole('tab', { name: 'Keşfet' }).waitFor();
+    const code = await reportSize(page, '/home');
+    expect(code.length).toBeLessThanOrEqual(HOME_FILES);
+    // The tabs not on screen come at idle.
+    expect(code.filter((file) => chunkNamed('challenge').test(file.name))).toEqual([]);
+    const challengeChunk = page.waitForResponse((response) =>
+      chunkNamed('challenge').test(new URL(response.url()).pathname),
+    );
+    await releaseIdle(page);
+    await challengeChunk;
+    await page.getByRole('tab', { name: 'Challenge' }).click();
+    await panel('Challenge').locator('*').first().waitFor();
+    await page.getByRole('tab', { name: 'Gündem' }).click();
+    await page.getByRole('tabpanel', { name: 'Gündem' }).getByRole('tab', { name: 'Haberler' }).waitFor();
   });
 
   it('opens a deep link to a sign-up wizard directly', async () => {
@@ -147,37 +138,33 @@ describe('screens loaded on demand', () => {
   });
 
   it('waits with a spinner, shows a chunk that failed to arrive with "Tekrar dene", which fetches it again', async () => {
-    const context = await newPhoneContext();
-    try {
-      let release: (() => void) | undefined;
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let failed = 0;
-      await context.route(
-        (url) => chunkNamed('auth').test(url.pathname),
-        async (route) => {
-          if (failed > 0) return route.continue();
-          failed += 1;
-          // The first fetch hangs until the test has seen the spinner, then the network drops.
-          await held;
-          return route.abort('internetdisconnected');
-        },
-      );
-      const page = await newPage(context, '/login');
-      await page.locator('#splash').waitFor({ state: 'detached' });
-      await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
-      await shot(page, 'chunk-waiting');
-      release?.();
-      const retry = button(page, 'Tekrar dene');
-      await retry.waitFor();
-      await page.getByText('İçerik yüklenemedi.').waitFor();
-      await shot(page, 'chunk-failed');
-      await retry.click();
-      await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
-      await expect(retry.count()).resolves.toBe(0);
-    } finally {
-      await context.close();
-    }
+    const context = await app.context();
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failed = 0;
+    await context.route(
+      (url) => chunkNamed('auth').test(url.pathname),
+      async (route) => {
+        if (failed > 0) return route.continue();
+        failed += 1;
+        // The first fetch hangs until the test has seen the spinner, then the network drops.
+        await held;
+        return route.abort('internetdisconnected');
+      },
+    );
+    const page = await newPage(context, '/login');
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
+    await shot(page, 'chunk-waiting');
+    release?.();
+    const retry = button(page, 'Tekrar dene');
+    await retry.waitFor();
+    await page.getByText('İçerik yüklenemedi.').waitFor();
+    await shot(page, 'chunk-failed');
+    await retry.click();
+    await page.getByRole('textbox', { name: 'E-posta' }).waitFor();
+    await expect(retry.count()).resolves.toBe(0);
   });
 });

@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { allVideoTags } from '../../src/core/data/video_tags';
 import { FieldValue } from '../../src/platform/firestore';
+import { appHarness } from './harness';
 import { type UploadedClip, uploadClip } from './media_fixtures';
-import { servicePageHarness } from './service_page_harness';
-import { accountWithProfile, screenshots, type TestAccount } from './support';
+import { accountWithProfile, adminClient, screenshots, type TestAccount } from './support';
 
-const harness = servicePageHarness('clip.html');
+const app = appHarness({ testPage: { file: 'clip.html' } });
+const admin = adminClient(app);
 let owner: TestAccount;
 let viewer: TestAccount;
 let media: UploadedClip;
@@ -17,7 +18,6 @@ const shot = screenshots('clip_page');
 const tag = allVideoTags[0] as { key: string; label: string };
 
 beforeAll(async () => {
-  const app = harness.accounts;
   owner = await accountWithProfile(app, {
     displayName: 'Ali Yılmaz',
     role: 'player',
@@ -28,8 +28,8 @@ beforeAll(async () => {
   viewer = await accountWithProfile(app, { displayName: 'Veli Kaya', role: 'scout' });
   const uploaded = await uploadClip(owner.client, 'portrait');
   media = {
-    videoUrl: harness.pages.media(uploaded.videoUrl),
-    thumbnailUrl: harness.pages.media(uploaded.thumbnailUrl),
+    videoUrl: app.testPage.media(uploaded.videoUrl),
+    thumbnailUrl: app.testPage.media(uploaded.thumbnailUrl),
   };
 });
 
@@ -39,34 +39,36 @@ let clips = 0;
 async function postClip(fields: Record<string, unknown> = {}): Promise<string> {
   clips += 1;
   const id = `clip${clips}-${Date.now()}`;
-  await harness.admin.db.doc(`videos/${id}`).set({
-    uid: owner.uid,
-    authorName: 'Ali',
-    authorRole: 'player',
-    videoUrl: media.videoUrl,
-    thumbnailUrl: media.thumbnailUrl,
-    caption: 'Sol ayakla köşeye.',
-    skillTags: [tag.key, 'unknown-tag'],
-    context: 'training',
-    participants: [owner.uid],
-    participantNames: { [owner.uid]: 'Ali' },
-    invited: [],
-    likeCount: 0,
-    commentCount: 0,
-    createdAt: FieldValue.serverTimestamp(),
-    ...fields,
-  });
+  await admin()
+    .db.doc(`videos/${id}`)
+    .set({
+      uid: owner.uid,
+      authorName: 'Ali',
+      authorRole: 'player',
+      videoUrl: media.videoUrl,
+      thumbnailUrl: media.thumbnailUrl,
+      caption: 'Sol ayakla köşeye.',
+      skillTags: [tag.key, 'unknown-tag'],
+      context: 'training',
+      participants: [owner.uid],
+      participantNames: { [owner.uid]: 'Ali' },
+      invited: [],
+      likeCount: 0,
+      commentCount: 0,
+      createdAt: FieldValue.serverTimestamp(),
+      ...fields,
+    });
   return id;
 }
 
 async function open(account: TestAccount, init?: () => void): Promise<Page> {
-  const context = await harness.signedInContext(account);
+  const context = await app.context(account.client);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(harness.pages.url({})).origin,
+    origin: new URL(app.testPage.url({})).origin,
   });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
-  await page.goto(harness.pages.url({}));
+  await page.goto(app.testPage.url({}));
   await page.getByTestId('feed').waitFor();
   return page;
 }
@@ -78,14 +80,14 @@ const countOf = (page: Page, id: string, name: string) =>
   clipPage(page, id).getByRole('button', { name, exact: true }).getByTestId('action-label');
 
 async function likeState(id: string): Promise<{ liked: boolean; likeCount: number }> {
-  const like = await harness.admin.db.doc(`videos/${id}/likes/${viewer.uid}`).get();
-  const post = await harness.admin.db.doc(`videos/${id}`).get();
+  const like = await admin().db.doc(`videos/${id}/likes/${viewer.uid}`).get();
+  const post = await admin().db.doc(`videos/${id}`).get();
   return { liked: like.exists, likeCount: post.data()?.likeCount as number };
 }
 
 async function likeNotifications(id: string) {
-  const found = await harness.admin.db
-    .collection(`users/${owner.uid}/notifications`)
+  const found = await admin()
+    .db.collection(`users/${owner.uid}/notifications`)
     .where('targetId', '==', id)
     .get();
   return found.docs.map((doc) => doc.data()).filter((data) => data.type === 'like');
@@ -173,7 +175,7 @@ describe('the clip page', () => {
     expect(await field.inputValue()).toBe('');
     expect(await sheet.locator('li').count()).toBe(1);
     await shot(page, 'comments');
-    const stored = await harness.admin.db.collection(`videos/${id}/comments`).get();
+    const stored = await admin().db.collection(`videos/${id}/comments`).get();
     expect(stored.docs.map((doc) => doc.data())).toMatchObject([
       { uid: viewer.uid, authorName: 'Oyuncu', text: 'Harika gol!' },
     ]);
@@ -199,7 +201,7 @@ describe('the clip page', () => {
       await reasons.getByRole('option', { name: reason }).click();
       await page.getByText('Şikayetin alındı. Teşekkürler.').waitFor();
     }
-    const reports = await harness.admin.db.collection('reports').where('videoId', '==', id).get();
+    const reports = await admin().db.collection('reports').where('videoId', '==', id).get();
     expect(reports.docs.map((doc) => [doc.id, doc.data().reason, doc.data().ownerUid])).toEqual([
       [`${id}_${viewer.uid}`, 'Taciz', owner.uid],
     ]);
@@ -220,14 +222,14 @@ describe('the clip page', () => {
     const first = await openDialog();
     await first.getByRole('button', { name: 'Vazgeç' }).click();
     await first.waitFor({ state: 'detached' });
-    expect((await harness.admin.db.doc(`videos/${id}`).get()).exists).toBe(true);
+    expect((await admin().db.doc(`videos/${id}`).get()).exists).toBe(true);
 
     const dialog = await openDialog();
     await shot(page, 'delete-dialog');
     await dialog.getByRole('button', { name: 'Sil', exact: true }).click();
     await page.getByText('Video silindi.').waitFor();
     await clipPage(page, id).waitFor({ state: 'detached' });
-    expect((await harness.admin.db.doc(`videos/${id}`).get()).exists).toBe(false);
+    expect((await admin().db.doc(`videos/${id}`).get()).exists).toBe(false);
   });
 
   it.each([
@@ -269,7 +271,7 @@ describe('the clip page', () => {
   it('shares the author line and the clip link: through the share sheet, else the clipboard', async () => {
     const id = await postClip();
     const expected = (origin: string) => `Ali ZorvelPask'te bir video paylaştı 👟⚽\n\n${origin}/v/${id}`;
-    const origin = new URL(harness.pages.url({})).origin;
+    const origin = new URL(app.testPage.url({})).origin;
 
     const sharing = await open(viewer, () => {
       Object.defineProperty(navigator, 'share', {

@@ -4,12 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
+import { appHarness } from './harness';
 import { type FixtureClip, uploadClip } from './media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from './pager_gestures';
-import { servicePageHarness } from './service_page_harness';
-import { accountWithProfile, button, screenshots, type TestAccount } from './support';
+import { accountWithProfile, adminClient, button, screenshots, type TestAccount } from './support';
 
-const harness = servicePageHarness('feed.html');
+const app = appHarness({ testPage: { file: 'feed.html' } });
+const admin = adminClient(app);
 const shot = screenshots('feed');
 const LOAD = { timeout: 15_000 };
 
@@ -21,36 +22,38 @@ async function postClip(author: TestAccount, fields: Record<string, unknown> = {
   posted += 1;
   const media = await uploadClip(author.client, kinds[posted % kinds.length] as FixtureClip);
   const id = `clip${posted}-${Date.now()}`;
-  await harness.admin.db.doc(`videos/${id}`).set({
-    uid: author.uid,
-    authorName: author.displayName,
-    authorRole: 'player',
-    videoUrl: harness.pages.media(media.videoUrl),
-    thumbnailUrl: harness.pages.media(media.thumbnailUrl),
-    caption: `Klip ${posted}`,
-    skillTags: [],
-    participants: [author.uid],
-    participantNames: { [author.uid]: author.displayName },
-    invited: [],
-    likeCount: posted % 4,
-    commentCount: 0,
-    createdAt: FieldValue.serverTimestamp(),
-    ...fields,
-  });
+  await admin()
+    .db.doc(`videos/${id}`)
+    .set({
+      uid: author.uid,
+      authorName: author.displayName,
+      authorRole: 'player',
+      videoUrl: app.testPage.media(media.videoUrl),
+      thumbnailUrl: app.testPage.media(media.thumbnailUrl),
+      caption: `Klip ${posted}`,
+      skillTags: [],
+      participants: [author.uid],
+      participantNames: { [author.uid]: author.displayName },
+      invited: [],
+      likeCount: posted % 4,
+      commentCount: 0,
+      createdAt: FieldValue.serverTimestamp(),
+      ...fields,
+    });
   return id;
 }
 
 const player = (name: string, extra: Record<string, unknown> = {}) =>
-  accountWithProfile(harness.accounts, { displayName: name, role: 'player', ...extra });
+  accountWithProfile(app, { displayName: name, role: 'player', ...extra });
 
 async function open(account: TestAccount, at = '/'): Promise<{ page: Page; requests: string[] }> {
-  const context = await harness.signedInContext(account);
+  const context = await app.context(account.client);
   const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/__/media/')) requests.push(request.url());
   });
-  await page.goto(`${harness.pages.url({})}&at=${encodeURIComponent(at)}`);
+  await page.goto(`${app.testPage.url({})}&at=${encodeURIComponent(at)}`);
   return { page, requests };
 }
 
@@ -83,7 +86,7 @@ describe('the explore grid', () => {
     ['club', 'club players'],
   ] as const)("a new %s's grid leaves out own clips and those of the %s", async (role, _network) => {
     const clubName = `Deneme Spor ${Date.now()}`;
-    const viewer = await accountWithProfile(harness.accounts, {
+    const viewer = await accountWithProfile(app, {
       displayName: role === 'club' ? clubName : `Yeni ${role}`,
       role,
     });
@@ -92,16 +95,16 @@ describe('the explore grid', () => {
     const connected = await player(`Bağlı ${role}`);
     const outsider = await player(`Dışarıdan ${role}`);
     if (role === 'scout') {
-      await harness.admin.db
-        .doc(`users/${viewer.uid}/radar/${member.uid}`)
+      await admin()
+        .db.doc(`users/${viewer.uid}/radar/${member.uid}`)
         .set({ createdAt: FieldValue.serverTimestamp() });
     } else if (role === 'player') {
-      await harness.admin.db
-        .doc(`users/${viewer.uid}/connections/${member.uid}`)
+      await admin()
+        .db.doc(`users/${viewer.uid}/connections/${member.uid}`)
         .set({ createdAt: FieldValue.serverTimestamp() });
     }
-    await harness.admin.db
-      .doc(`users/${viewer.uid}/connections/${connected.uid}`)
+    await admin()
+      .db.doc(`users/${viewer.uid}/connections/${connected.uid}`)
       .set({ createdAt: FieldValue.serverTimestamp() });
     const own = await postClip(viewer);
     const members = await postClip(member);
@@ -143,7 +146,7 @@ describe('the explore grid', () => {
     await restsOn(pager, 2);
     await plays(page, next);
     // The clip came from the cache the pager had filled: one download of its file.
-    const clipFile = (await harness.admin.db.doc(`videos/${next}`).get()).data()?.videoUrl as string;
+    const clipFile = (await admin().db.doc(`videos/${next}`).get()).data()?.videoUrl as string;
     expect(requests.filter((url) => url === clipFile)).toHaveLength(1);
     // The keys turn it too, without a tap into it first.
     await page.keyboard.press('ArrowUp');

@@ -1,80 +1,53 @@
 // The profile's evaluation badge with its request sheet and card, the federation statistics tab
 // (pages from a fixture federation site, read through the backend's relay) and the scout notes
 // tab, on their test page at phone size.
-import { resolve } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { type FederationSite, startFederationSite } from '../../backend/federation_site_fixture';
-import { connectClient, startTestBackend, type TestBackend, type TestClient } from '../../backend/testing';
 import { FieldValue, Timestamp } from '../../src/platform/firestore';
-import { closeBrowser, newPhonePage, settle } from './browser';
-import type { AppHarness } from './harness';
-import { type ProfilePageServer, startProfilePageServer } from './profile_page';
+import { settle } from './browser';
+import { appHarness } from './harness';
 import { accountWithProfile, adminClient, screenshots, type TestAccount } from './support';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 const DAY = 24 * 60 * 60 * 1000;
 
-let site: FederationSite;
-let backend: TestBackend;
-let pages: ProfilePageServer;
-const contexts: BrowserContext[] = [];
-const clients: TestClient[] = [];
+let site: FederationSite | undefined;
 
-// The parts of the app harness the shared helpers use, on a backend that relays to the fixture site.
-const app = {
-  get backend() {
-    return backend;
+// A backend that relays to the fixture site.
+const app = appHarness({
+  backend: async () => {
+    site = await startFederationSite({
+      '123': {
+        name: 'ŞÜKRÜ IŞIK',
+        lines: [
+          ['Süper Lig', '12', '3'],
+          ['Ziraat Türkiye Kupası', '4', '1'],
+        ],
+        career: [
+          ['Iğdır Doğuş', '10.09.2021', '2023', 'Amatör', '2021-2022'],
+          ['Galata Gençlerbirliği', '15.08.2018', '30.06.2019', 'U17', '2018-2019'],
+        ],
+      },
+      '456': { name: 'Çağrı Öztürk', lines: [['Süper Lig', '1', '0']] },
+      '789': { name: 'Şükrü Işık', lines: [['Bölgesel Amatör Lig', '7', '2']] },
+    });
+    return { federationHost: site.url };
   },
-  client() {
-    const client = connectClient(backend.url);
-    clients.push(client);
-    return client;
-  },
-} as unknown as AppHarness;
-
-beforeAll(async () => {
-  site = await startFederationSite({
-    '123': {
-      name: 'ŞÜKRÜ IŞIK',
-      lines: [
-        ['Süper Lig', '12', '3'],
-        ['Ziraat Türkiye Kupası', '4', '1'],
-      ],
-      career: [
-        ['Iğdır Doğuş', '10.09.2021', '2023', 'Amatör', '2021-2022'],
-        ['Galata Gençlerbirliği', '15.08.2018', '30.06.2019', 'U17', '2018-2019'],
-      ],
-    },
-    '456': { name: 'Çağrı Öztürk', lines: [['Süper Lig', '1', '0']] },
-    '789': { name: 'Şükrü Işık', lines: [['Bölgesel Amatör Lig', '7', '2']] },
-  });
-  backend = await startTestBackend({ distDir: resolve('dist'), federationHost: site.url });
-  pages = await startProfilePageServer(backend.url);
+  testPage: { file: 'profile.html' },
 });
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  for (const client of clients.splice(0)) client.close();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  await backend?.dispose();
-  await site?.close();
-});
+afterAll(() => site?.close());
 
 const admin = adminClient(app);
 const shot = screenshots('profile-views');
 
 /** A phone-sized page signed in as `account`, showing the views `config` names. */
 async function openAs(account: TestAccount, config: Record<string, unknown>): Promise<Page> {
-  const { context, page } = await newPhonePage();
-  contexts.push(context);
   const session = account.client.deviceStorage.getItem('zp.auth.session');
-  await page.goto(`${pages.origin}/tests/e2e/pages/profile.html`);
+  const page = await app.open(app.testPage.url());
   await page.evaluate((value) => localStorage.setItem('zp.auth.session', value ?? ''), session);
-  await page.goto(pages.url(config));
+  await page.goto(app.testPage.url(config));
   return page;
 }
 

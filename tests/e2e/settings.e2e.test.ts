@@ -10,7 +10,7 @@ import { adminClient, button, openSignedIn, screenshots, uniqueEmail } from './s
 
 /** How far the backend's clock runs ahead of the wall clock. */
 let clockAhead = 0;
-const app = appHarness({ now: () => Date.now() + clockAhead });
+const app = appHarness({ backend: { now: () => Date.now() + clockAhead } });
 const admin = adminClient(app);
 const shot = screenshots('settings');
 

@@ -1,58 +1,41 @@
 // The shared vertical pager with real clips: a finger, a mouse drag, the wheel and the keys turn
 // it one page at a time, at most three players are alive, the next clip plays from the cache, and
 // a replaced list keeps the page index within its new length.
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, startTestBackend, type TestBackend, type TestClient } from '../../backend/testing';
-import { closeBrowser, newPhoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appHarness } from './harness';
 import { type UploadedClip, uploadClip } from './media_fixtures';
 import { mouseDrag, pagerOf, restsOn, touchSwipe } from './pager_gestures';
 import { screenshots } from './support';
-import { startVideoPageServer, type VideoPageServer } from './video_page';
 
-let backend: TestBackend;
-let client: TestClient;
-let pages: VideoPageServer;
+const app = appHarness({ testPage: { file: 'pager.html', reach: 'media' } });
 const clips: UploadedClip[] = [];
-const contexts: BrowserContext[] = [];
 const shot = screenshots('vertical-pager');
 const LOAD = { timeout: 15_000 };
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  client = await signedInClient(backend.url);
+  const client = await app.signedInClient();
   for (const clip of ['portrait', 'square', 'landscape', 'portrait', 'square', 'portrait'] as const) {
     const uploaded = await uploadClip(client, clip);
     clips.push(uploaded);
   }
-  pages = await startVideoPageServer(backend.url, { page: 'pager.html' });
   for (const clip of clips) {
-    clip.videoUrl = pages.media(clip.videoUrl);
-    clip.thumbnailUrl = pages.media(clip.thumbnailUrl);
+    clip.videoUrl = app.testPage.media(clip.videoUrl);
+    clip.thumbnailUrl = app.testPage.media(clip.thumbnailUrl);
   }
 });
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  client?.close();
-  await backend?.dispose();
-});
-
 async function open(config: Record<string, unknown>): Promise<{ page: Page; requests: string[] }> {
-  const context = await newPhoneContext();
-  contexts.push(context);
-  const page = await context.newPage();
+  const page = await (await app.context()).newPage();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/__/media/')) requests.push(request.url());
   });
   await page.goto(
-    pages.url({ clips: clips.map((clip) => ({ url: clip.videoUrl, poster: clip.thumbnailUrl })), ...config }),
+    app.testPage.url({
+      clips: clips.map((clip) => ({ url: clip.videoUrl, poster: clip.thumbnailUrl })),
+      ...config,
+    }),
   );
   return { page, requests };
 }

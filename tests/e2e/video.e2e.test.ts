@@ -1,25 +1,19 @@
 // The clip player, poster frames and network images with real clips from the local backend's
 // media store, on a test page that mounts them as the screens do.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signedInClient, startTestBackend, type TestBackend, type TestClient } from '../../backend/testing';
-import { closeBrowser, newPhoneContext } from './browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appHarness } from './harness';
 import { type FixtureClip, type UploadedClip, uploadClip } from './media_fixtures';
 import { screenshots } from './support';
-import { startVideoPageServer, type VideoPageServer } from './video_page';
 
-let backend: TestBackend;
-let client: TestClient;
-let pages: VideoPageServer;
+const app = appHarness({ testPage: { file: 'video.html', reach: 'media' } });
 const clips = {} as Record<FixtureClip, UploadedClip>;
 /** Five clips of a pager. */
 const feed: UploadedClip[] = [];
-const contexts: BrowserContext[] = [];
 const shot = screenshots('video');
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  client = await signedInClient(backend.url);
+  const client = await app.signedInClient();
   for (const clip of ['portrait', 'landscape', 'square'] as const) {
     const uploaded = await uploadClip(client, clip);
     clips[clip] = { videoUrl: '', thumbnailUrl: '' };
@@ -28,22 +22,10 @@ beforeAll(async () => {
   for (const clip of ['portrait', 'square', 'landscape', 'portrait', 'square'] as const) {
     feed.push(await uploadClip(client, clip));
   }
-  pages = await startVideoPageServer(backend.url);
   for (const clip of [...Object.values(clips), ...feed]) {
-    clip.videoUrl = pages.media(clip.videoUrl);
-    clip.thumbnailUrl = pages.media(clip.thumbnailUrl);
+    clip.videoUrl = app.testPage.media(clip.videoUrl);
+    clip.thumbnailUrl = app.testPage.media(clip.thumbnailUrl);
   }
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await pages?.close();
-  client?.close();
-  await backend?.dispose();
 });
 
 interface Opened {
@@ -55,19 +37,14 @@ interface Opened {
 }
 
 async function open(config: Record<string, unknown>, context?: BrowserContext): Promise<Opened> {
-  let own = context;
-  if (!own) {
-    own = await newPhoneContext();
-    contexts.push(own);
-  }
-  const page = await own.newPage();
+  const page = await (context ?? (await app.context())).newPage();
   const requests: string[] = [];
   const logs: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/__/media/')) requests.push(request.url());
   });
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(pages.url(config));
+  await page.goto(app.testPage.url(config));
   return { page, requests, logs };
 }
 
@@ -331,8 +308,7 @@ describe('the shared index', () => {
   });
 
   it('is taken by the first tab; a second tab keeps its index in memory and says so, and both play', async () => {
-    const context = await newPhoneContext();
-    contexts.push(context);
+    const context = await app.context();
     const first = await open({ clip: clips.portrait.videoUrl }, context);
     await playingPast(first.page, 0.2);
     const second = await open({ clip: clips.square.videoUrl }, context);

@@ -1,45 +1,17 @@
 // The picker sheets and form controls as a user meets them, on a test page served by Vite.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPhonePage, nextFrames, PHONE_VIEWPORT } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { nextFrames, PHONE_VIEWPORT } from './browser';
+import { appHarness } from './harness';
 
 const SHOTS = resolve('test-results/widgets');
 const NEON = 'rgb(57, 255, 20)';
 const OUTLINE = 'rgb(42, 53, 42)';
 
-let server: ViteDevServer;
-let pageUrl: string;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  server = await createServer({
-    root: resolve('.'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    cacheDir: resolve('node_modules/.vite-e2e-widgets'),
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { entries: ['tests/e2e/pages/widgets.html'] },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The test page server has no port.');
-  pageUrl = `http://127.0.0.1:${address.port}/tests/e2e/pages/widgets.html`;
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-});
+const app = appHarness({ backend: false, testPage: { file: 'widgets.html' } });
+mkdirSync(SHOTS, { recursive: true });
 
 /** Stands in for the on-screen keyboard: the visual viewport that the page reads, made smaller at will. */
 const fakeKeyboard = () => {
@@ -55,10 +27,9 @@ const fakeKeyboard = () => {
 };
 
 async function openPage(options: { keyboard?: boolean } = {}): Promise<Page> {
-  const { context, page } = await newPhonePage();
-  contexts.push(context);
+  const page = await (await app.context()).newPage();
   if (options.keyboard) await page.addInitScript(fakeKeyboard);
-  await page.goto(pageUrl);
+  await page.goto(app.testPage.url());
   await page.getByRole('button', { name: 'Şehir', exact: true }).waitFor();
   return page;
 }
