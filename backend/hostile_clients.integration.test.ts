@@ -2,7 +2,7 @@
 // the connection is dropped), the program stays up, and nothing acknowledged is lost.
 import { randomBytes } from 'node:crypto';
 import { connect, type Socket } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { AppUser } from '../src/models/app_user';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
@@ -11,36 +11,13 @@ import { ChallengeRepository } from '../src/services/challenge_repository';
 import { RatingRepository } from '../src/services/rating_repository';
 import { UserRepository } from '../src/services/user_repository';
 import { clientFrame, rawWebSocket as rawSocket, stillServing as serving } from './hostile_testing';
-import type { BackendOptions } from './server';
-import {
-  connectClient,
-  registeredProfile,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import { registeredProfile, type TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-
-async function start(options: Partial<BackendOptions> = {}): Promise<void> {
-  backend = await startTestBackend(options);
-}
-
-beforeEach(async () => {
-  await start();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
+const backend = backendHarness({ each: {} });
 
 async function account(role: AppUser['role'] = 'player'): Promise<{ client: TestClient; uid: string }> {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   const account = client.auth.currentAccount as { uid: string; email: string };
   const uid = account.uid;
   await new UserRepository(client.db).createUser(
@@ -76,8 +53,7 @@ describe('malformed frames', () => {
 
 describe('connection limits', () => {
   it('refuses listeners beyond the limit of a socket', async () => {
-    await backend.dispose();
-    await start({ maxListenersPerSocket: 2 });
+    await backend.start({ maxListenersPerSocket: 2 });
     const { client, uid } = await account();
     const errors: unknown[] = [];
     for (let i = 0; i < 3; i += 1) {
@@ -93,12 +69,10 @@ describe('connection limits', () => {
   });
 
   it('drops a socket that stops reading before its backlog grows', async () => {
-    await backend.dispose();
-    await start({ maxBufferedBytes: 64 * 1024 });
-    const admin = trustedClient(backend);
-    clients.push(admin);
-    const { uid } = await account();
-    const token = (clients.at(-1) as TestClient).auth.sessionToken();
+    await backend.start({ maxBufferedBytes: 64 * 1024 });
+    const admin = backend.trustedClient();
+    const { client, uid } = await account();
+    const token = client.auth.sessionToken();
     const slow = new WebSocket(`${backend.url.replace('http', 'ws')}${DOCUMENTS_SOCKET_PATH}`);
     await new Promise((resolve) => slow.once('open', resolve));
     const closed = new Promise<void>((resolve) => slow.once('close', () => resolve()));
@@ -122,8 +96,7 @@ describe('connection limits', () => {
   });
 
   it('closes a connection that sends nothing', async () => {
-    await backend.dispose();
-    await start({ idleTimeoutMs: 200 });
+    await backend.start({ idleTimeoutMs: 200 });
     const socket = connect(backend.port, '127.0.0.1');
     socket.on('error', () => {});
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
@@ -138,16 +111,15 @@ describe('accounts', () => {
   const email = (name: string) => `${name}-${Math.random().toString(36).slice(2)}@example.com`;
 
   it('limits registrations per address and locks out an address that guesses passwords', async () => {
-    await backend.dispose();
-    await start({ accountLimits: { maxRegistrationsPerAddress: 3, maxFailures: 3 } });
+    await backend.start({ accountLimits: { maxRegistrationsPerAddress: 3, maxFailures: 3 } });
     const owner = email('owner');
-    await connectClient(backend.url).auth.register(owner, 'secret-1');
-    await connectClient(backend.url).auth.register(email('b'), 'secret-1');
-    await connectClient(backend.url).auth.register(email('c'), 'secret-1');
-    await expect(connectClient(backend.url).auth.register(email('d'), 'secret-1')).rejects.toMatchObject({
+    await backend.client().auth.register(owner, 'secret-1');
+    await backend.client().auth.register(email('b'), 'secret-1');
+    await backend.client().auth.register(email('c'), 'secret-1');
+    await expect(backend.client().auth.register(email('d'), 'secret-1')).rejects.toMatchObject({
       code: 'too-many-requests',
     });
-    const guesser = connectClient(backend.url);
+    const guesser = backend.client();
     for (let i = 0; i < 3; i += 1) {
       await expect(guesser.auth.signIn(owner, `wrong-${i}`)).rejects.toMatchObject({
         code: 'invalid-credential',
@@ -157,9 +129,8 @@ describe('accounts', () => {
   });
 
   it('ends a session after 30 days without use, and keeps one in use', async () => {
-    await backend.dispose();
     let now = Date.UTC(2026, 0, 1);
-    await start({ now: () => now });
+    await backend.start({ now: () => now });
     const used = await account();
     const idle = await account();
     for (let day = 0; day < 40; day += 10) {
@@ -176,7 +147,8 @@ describe('accounts', () => {
     const url = await client.storage.put(`avatars/${uid}/avatar.jpg`, new Uint8Array([0xff]), 'image/jpeg');
     let hashed = 0;
     const signUps = Array.from({ length: 24 }, () =>
-      connectClient(backend.url)
+      backend
+        .client()
         .auth.register(email('many'), 'secret-1')
         .then(() => {
           hashed += 1;
@@ -188,8 +160,7 @@ describe('accounts', () => {
   });
 
   it('limits phone codes per account, and a new code keeps the count of wrong attempts', async () => {
-    await backend.dispose();
-    await start({ phoneLimits: { maxCodesPerAccount: 2, maxAttempts: 2 } });
+    await backend.start({ phoneLimits: { maxCodesPerAccount: 2, maxAttempts: 2 } });
     const { client } = await account();
     const call = (name: string, data: Record<string, unknown>) => client.functions.call(name, data);
     await call('sendPhoneCode', { phone: '+905550000001' });
@@ -211,8 +182,7 @@ describe('files', () => {
     client.storage.put(path, bytes, type);
 
   it('keeps each account within its quota and its own folders', async () => {
-    await backend.dispose();
-    await start({ fileQuotaBytes: 1000 });
+    await backend.start({ fileQuotaBytes: 1000 });
     const { client, uid } = await account('club');
     await put(client, `club_docs/${uid}/a.pdf`, new Uint8Array(600), 'application/pdf');
     await expect(
@@ -289,8 +259,7 @@ describe('files', () => {
 
 describe('live queries', () => {
   it('send what changed, not the whole result again', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     for (let start = 0; start < 501; start += 250) {
       const batch = admin.db.batch();
       for (let i = start; i < Math.min(start + 250, 501); i += 1) {
@@ -320,8 +289,7 @@ describe('live queries', () => {
 describe('sessions of listeners', () => {
   it('ends a listener when the session it was opened under ends', async () => {
     const { client, uid } = await account();
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const events: unknown[] = [];
     client.db
       .collection(`users/${uid}/notifications`)
@@ -368,9 +336,8 @@ describe('documents', () => {
     await expect(client.db.doc(`users/${uid}`).update({ [deep]: 1 })).rejects.toMatchObject({
       code: 'invalid-argument',
     });
-    backend = await backend.restart();
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    await backend.restart();
+    const admin = backend.trustedClient();
     await expect(admin.db.doc(`users/${uid}`).get()).resolves.toMatchObject({ exists: true });
   });
 
@@ -401,11 +368,9 @@ describe('documents', () => {
 describe('reads and writes of other accounts', () => {
   it('gives a signed-out socket nothing of the profiles, the phone index, messages or notes', async () => {
     const { uid } = await account();
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     await admin.db.doc(`users/${uid}/playerNotes/n1`).set({ playerUid: 'p', text: 'gizli' });
-    const guest = connectClient(backend.url);
-    clients.push(guest);
+    const guest = backend.client();
     const refused = { code: 'permission-denied' };
     await expect(guest.db.collection('users').get()).rejects.toMatchObject(refused);
     await expect(guest.db.doc(`users/${uid}`).get()).rejects.toMatchObject(refused);
@@ -448,8 +413,7 @@ describe('a deleted profile', () => {
     (await admin.db.doc(`accountRecords/${uid}`).get()).data();
 
   it('comes back with neither its ban lifted nor another role', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const banned = await account();
     const fresh = await account();
     await admin.db.doc(`users/${banned.uid}`).update({
@@ -469,11 +433,10 @@ describe('a deleted profile', () => {
 
   it('of an account older than the records comes back with its role after a restart', async () => {
     const old = await account();
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     await expect.poll(() => recorded(admin, old.uid)).toMatchObject({ role: 'player' });
     await admin.db.doc(`accountRecords/${old.uid}`).delete();
-    backend = await backend.restart();
+    await backend.restart();
     const profiles = new UserRepository(old.client.db);
     await profiles.deleteUser(old.uid);
     await expect(profiles.createUser(registeredProfile(old.uid, 'club'))).rejects.toMatchObject(refused);
@@ -482,8 +445,7 @@ describe('a deleted profile', () => {
 
 describe('the wait between evaluation requests', () => {
   it('ends only with the withdrawal of an open request', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const { client, uid } = await account();
     const ratings = new RatingRepository(client.db);
     const request = async () =>
@@ -506,8 +468,7 @@ describe('the wait between evaluation requests', () => {
 
 describe('forged notifications', () => {
   it('refuses any but what the sender has just done, under its own name', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const victim = await account();
     const sender = await account();
     await admin.db.doc('videos/v1').set({ uid: victim.uid, participants: [victim.uid], invited: [] });
@@ -534,8 +495,7 @@ describe('forged notifications', () => {
 
 describe('counters', () => {
   it('move only with what they count', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const { client, uid } = await account();
     await admin.db.doc('challenges/c1').set({ title: 'Gol', participantLimit: 3, submissionCount: 0 });
     await admin.db.doc('videos/v1').set({ uid, participants: [uid], invited: [], commentCount: 0 });
@@ -555,8 +515,7 @@ describe('counters', () => {
 
 describe('votes', () => {
   it('count only while the challenge runs, from accounts with a verified phone', async () => {
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const voter = await account();
     const day = 24 * 60 * 60_000;
     const at = (offset: number) => Timestamp.fromMillis(Date.now() + offset);
@@ -585,8 +544,7 @@ describe('votes', () => {
 describe("a club's authorisation document", () => {
   it('is named on the profile by its path in the own folder, not by a download address', async () => {
     const other = await account('club');
-    const client = await signedInClient(backend.url);
-    clients.push(client);
+    const client = await backend.signedInClient();
     const uid = client.auth.currentAccount?.uid as string;
     const path = `club_docs/${uid}/yetki.pdf`;
     const address = await client.storage.put(path, new Uint8Array([1, 2]), 'application/pdf');
@@ -607,8 +565,7 @@ describe("a club's authorisation document", () => {
 describe('badly typed documents', () => {
   it('are refused before they reach a list that everyone reads', async () => {
     const { client, uid } = await account();
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     await admin.db.doc('videos/v1').set({ uid, participants: [uid], invited: [], commentCount: 0 });
     const clip = {
       uid,

@@ -1,33 +1,14 @@
 // One account filling the document database: a quota of bytes per account, and a write rate.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { backendHarness } from './integration_harness';
 import type { BackendOptions } from './server';
-import {
-  connectClient,
-  openRules,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from './testing';
+import { openRules, type TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
+const backend = backendHarness();
+const start = (options: Partial<BackendOptions>) =>
+  backend.start({ databaseRules: openRules('clips'), ...options });
 
-async function start(options: Partial<BackendOptions>): Promise<void> {
-  backend = await startTestBackend({ databaseRules: openRules('clips'), ...options });
-}
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
-
-async function writer(): Promise<TestClient> {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
-  return client;
-}
+const writer = (): Promise<TestClient> => backend.signedInClient();
 
 const clip = (bytes: number) => ({ caption: 'x'.repeat(bytes) });
 const exhausted = { code: 'resource-exhausted' };
@@ -44,13 +25,12 @@ describe('documents of one account', () => {
     const other = await writer();
     await other.db.doc('clips/e').set(clip(3000));
     await client.db.doc('clips/b').delete();
-    backend = await backend.restart();
+    await backend.restart();
     const again = connectAgain(client);
     await again.db.doc('clips/f').set(clip(2900));
     await expect(again.db.doc('clips/g').set(clip(2000))).rejects.toMatchObject(exhausted);
     // The administrators write past it.
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     await admin.db.doc('clips/h').set(clip(50_000));
   });
 
@@ -73,7 +53,5 @@ describe('documents of one account', () => {
 
 /** The same signed-in device against the restarted program. */
 function connectAgain(client: TestClient): TestClient {
-  const again = connectClient(backend.url, client.deviceStorage);
-  clients.push(again);
-  return again;
+  return backend.client(client.deviceStorage);
 }

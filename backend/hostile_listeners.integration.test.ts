@@ -1,39 +1,27 @@
 // Listeners held against the backend's interest: one that outlives the access it was opened
 // under, and one account opening more than its share across its sockets.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StreamSubscription } from '../src/platform/stream';
 import { UserRepository } from '../src/services/user_repository';
+import { backendHarness } from './integration_harness';
 import type { BackendOptions } from './server';
-import {
-  connectClient,
-  registeredProfile,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from './testing';
+import { registeredProfile, type TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-const subscriptions: StreamSubscription[] = [];
+const backend = backendHarness();
 
-afterEach(async () => {
-  await Promise.all(subscriptions.splice(0).map((subscription) => subscription.cancel()));
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
-
+/** Starts the test's backend and answers a client that skips the access rules. */
 async function start(options: Partial<BackendOptions> = {}): Promise<TestClient> {
-  backend = await startTestBackend(options);
-  const admin = trustedClient(backend);
-  clients.push(admin);
-  return admin;
+  await backend.start(options);
+  return backend.trustedClient();
 }
 
+/** Keeps `listening` open until the test ends. */
+const held = (...listening: StreamSubscription[]) => {
+  for (const subscription of listening) backend.later(() => subscription.cancel());
+};
+
 async function account(role: 'club' | 'coach' | 'player'): Promise<{ client: TestClient; uid: string }> {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   const uid = client.auth.currentAccount?.uid as string;
   await new UserRepository(client.db).createUser(registeredProfile(uid, role));
   return { client, uid };
@@ -51,7 +39,7 @@ describe('a listener whose access ends', () => {
 
     const seen: string[][] = [];
     const errors: unknown[] = [];
-    subscriptions.push(
+    held(
       coach.client.db
         .collection(roster)
         .snapshots()
@@ -86,21 +74,16 @@ describe("one account's listeners", () => {
     await start({ maxListenersPerAccount: 5 });
     const { client } = await account('player');
     // Three browsers of the same account.
-    const browsers = [
-      client,
-      connectClient(backend.url, client.deviceStorage),
-      connectClient(backend.url, client.deviceStorage),
-    ];
-    clients.push(...browsers.slice(1));
+    const browsers = [client, backend.client(client.deviceStorage), backend.client(client.deviceStorage)];
     const errors: unknown[] = [];
     for (const browser of browsers) {
-      subscriptions.push(directory(browser, errors), directory(browser, errors));
+      held(directory(browser, errors), directory(browser, errors));
     }
     await expect.poll(() => errors).toEqual([expect.objectContaining({ code: 'resource-exhausted' })]);
     // Another account is not held back by it.
     const other = await account('player');
     const otherErrors: unknown[] = [];
-    subscriptions.push(directory(other.client, otherErrors));
+    held(directory(other.client, otherErrors));
     await expect.poll(() => backend.testHooks.liveQueryCount()).toBe(1);
     expect(otherErrors).toEqual([]);
   });
@@ -108,12 +91,11 @@ describe("one account's listeners", () => {
   it('share one evaluation when they ask the same, on one socket and across sockets', async () => {
     await start();
     const { client } = await account('player');
-    const second = connectClient(backend.url, client.deviceStorage);
-    clients.push(second);
+    const second = backend.client(client.deviceStorage);
     const seen: number[] = [];
     for (const browser of [client, second]) {
       for (let i = 0; i < 20; i += 1) {
-        subscriptions.push(
+        held(
           browser.db
             .collection('users')
             .snapshots()

@@ -1,42 +1,23 @@
 // Floods of document sockets: idle ones, and messages that never end. Whoever holds them, the
 // signed-in browsers of the machine (all of them 127.0.0.1) keep being served.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { DOCUMENTS_SOCKET_PATH, IDLE_CLOSE_CODE } from '../src/platform/firestore/remote/wire';
 import { UserRepository } from '../src/services/user_repository';
 import { clientFrame, type RawSocket, rawWebSocket, stillServing } from './hostile_testing';
-import type { BackendOptions } from './server';
-import {
-  registeredProfile,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import { registeredProfile, type TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-const raw: RawSocket[] = [];
-
-async function start(options: Partial<BackendOptions>): Promise<void> {
-  backend = await startTestBackend(options);
-}
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  for (const { socket } of raw.splice(0)) socket.destroy();
-  await backend.dispose();
-});
+const backend = backendHarness();
 
 async function idleSocket(): Promise<RawSocket> {
   const socket = await rawWebSocket(backend.port);
-  raw.push(socket);
+  backend.later(() => socket.socket.destroy());
   return socket;
 }
 
 async function account(): Promise<{ client: TestClient; uid: string }> {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   const uid = client.auth.currentAccount?.uid as string;
   await new UserRepository(client.db).createUser(registeredProfile(uid, 'player'));
   return { client, uid };
@@ -58,7 +39,7 @@ const closeCode = (socket: WebSocket) =>
 
 describe('idle sockets', () => {
   it('do not lock the signed-in browsers of the address out, and make room oldest first', async () => {
-    await start({ maxSocketsPerAddress: 2, socketGraceMs: 60_000 });
+    await backend.start({ maxSocketsPerAddress: 2, socketGraceMs: 60_000 });
     const first = await idleSocket();
     await idleSocket();
     await idleSocket();
@@ -68,7 +49,7 @@ describe('idle sockets', () => {
   });
 
   it('of one account are counted apart: beyond the limit one without listeners goes, else the newcomer', async () => {
-    await start({ maxSocketsPerAccount: 2 });
+    await backend.start({ maxSocketsPerAccount: 2 });
     const { client, uid } = await account();
     const token = client.auth.sessionToken();
     const listen = (socket: WebSocket) =>
@@ -91,7 +72,7 @@ describe('idle sockets', () => {
   });
 
   it('are closed when they do no signed-in work within the grace, or nothing at all', async () => {
-    await start({ socketGraceMs: 200, socketIdleMs: 400 });
+    await backend.start({ socketGraceMs: 200, socketIdleMs: 400 });
     const { client, uid } = await account();
     const token = client.auth.sessionToken();
     const listening = await signedInSocket(token, `users/${uid}`);
@@ -106,7 +87,7 @@ describe('idle sockets', () => {
   });
 
   it('leave the app client working: it comes back and sends again what had no answer', async () => {
-    await start({ socketGraceMs: 100, socketIdleMs: 100 });
+    await backend.start({ socketGraceMs: 100, socketIdleMs: 100 });
     const { client, uid } = await account();
     await expect.poll(() => client.db.store.isConnected).toBe(false);
     await client.db.doc(`users/${uid}`).update({ bio: 'yeniden' });
@@ -119,7 +100,7 @@ describe('idle sockets', () => {
 
 describe('unfinished messages', () => {
   it('are held only up to a total across all sockets', async () => {
-    await start({ maxUnfinishedBytes: 256 * 1024 });
+    await backend.start({ maxUnfinishedBytes: 256 * 1024 });
     const sockets = [await idleSocket(), await idleSocket(), await idleSocket()];
     for (const { socket } of sockets) socket.write(clientFrame(0x1, Buffer.alloc(100_000, 0x20), false));
     await Promise.race(sockets.map(({ closed }) => closed));
@@ -127,7 +108,7 @@ describe('unfinished messages', () => {
   });
 
   it('must end within their deadline', async () => {
-    await start({ messageDeadlineMs: 200 });
+    await backend.start({ messageDeadlineMs: 200 });
     const { socket, closed } = await idleSocket();
     socket.write(clientFrame(0x1, Buffer.from('{"id":'), false));
     socket.write(clientFrame(0x0, Buffer.from('1,'), false));

@@ -7,7 +7,7 @@ import { DOCUMENTS_SOCKET_PATH } from '../src/platform/firestore/remote/wire';
 import { connectClient, type TestBackend, trustedClient } from './testing';
 
 /** The program still answers: a fresh client reads a document. */
-export async function stillServing(backend: TestBackend): Promise<void> {
+export async function stillServing(backend: Pick<TestBackend, 'url' | 'testHooks'>): Promise<void> {
   const admin = trustedClient(backend);
   const reader = connectClient(backend.url);
   try {

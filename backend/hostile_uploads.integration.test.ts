@@ -1,23 +1,11 @@
 // Uploads that hold connections and files open: too many at once, or too slow. Each refusal is
 // answered (or the connection dropped), logged on one line, and the slots come back.
 import { connect, type Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BackendOptions } from './server';
-import { signedInClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+import { describe, expect, it } from 'vitest';
+import { backendHarness } from './integration_harness';
+import type { TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-const sockets: Socket[] = [];
-
-async function start(options: Partial<BackendOptions>): Promise<void> {
-  backend = await startTestBackend(options);
-}
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  for (const socket of sockets.splice(0)) socket.destroy();
-  await backend.dispose();
-});
+const backend = backendHarness();
 
 interface Sender {
   token: string;
@@ -26,8 +14,7 @@ interface Sender {
 }
 
 async function account(): Promise<Sender> {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   return {
     token: client.auth.sessionToken() as string,
     uid: client.auth.currentAccount?.uid as string,
@@ -64,7 +51,7 @@ interface Trickle {
 async function trickle(sender: Sender, target: Target = avatar): Promise<Trickle> {
   const head = await target(sender);
   const socket = connect(backend.port, '127.0.0.1');
-  sockets.push(socket);
+  backend.later(() => socket.destroy());
   socket.on('error', () => {});
   const held: Trickle = { socket, answer: '' };
   socket.on('data', (data) => {
@@ -95,7 +82,7 @@ describe('uploads', () => {
   ])(
     'are limited at once per %s, each refusal logged on one line',
     async (_, uploadLimits, otherAccounts, target) => {
-      await start({ uploadLimits });
+      await backend.start({ uploadLimits });
       const holder = await account();
       const senders = otherAccounts ? [holder, await account(), await account()] : [holder, holder, holder];
       const held: Trickle[] = [];
@@ -109,7 +96,7 @@ describe('uploads', () => {
   );
 
   it('are ended when slower than the minimum rate', async () => {
-    await start({ uploadLimits: { minBytesPerSecond: 1000, windowMs: 200 } });
+    await backend.start({ uploadLimits: { minBytesPerSecond: 1000, windowMs: 200 } });
     const { socket } = await trickle(await account());
     await new Promise((resolve) => socket.once('close', resolve));
     await expect.poll(refusals).toEqual([expect.stringContaining('slower than 1000 bytes a second')]);

@@ -1,35 +1,19 @@
 // What must not outlive its use: device tokens the push layer refuses, and the documents of a
 // deleted account (or of a deleted squad).
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../src/platform/firestore/values';
+import { backendHarness } from './integration_harness';
 import { PUSH_EVENTS_PATH } from './pushes';
 import type { BackendOptions } from './server';
-import {
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from './testing';
+import type { TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
+const backend = backendHarness();
 
+/** Starts the test's backend and answers a client that skips the access rules. */
 async function start(options: Partial<BackendOptions> = {}): Promise<TestClient> {
-  backend = await startTestBackend(options);
-  return admin();
+  await backend.start(options);
+  return backend.trustedClient();
 }
-
-function admin(): TestClient {
-  const client = trustedClient(backend);
-  clients.push(client);
-  return client;
-}
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
 
 async function exists(db: TestClient['db'], paths: readonly string[]): Promise<string[]> {
   const found = await Promise.all(paths.map(async (path) => ((await db.doc(path).get()).exists ? path : '')));
@@ -90,8 +74,7 @@ describe('device tokens', () => {
 describe('a deleted account', () => {
   it('leaves nothing of its own or about it, also when the program stops before the cleanup', async () => {
     let db = (await start({ holdFunctions: true })).db;
-    const client = await signedInClient(backend.url);
-    clients.push(client);
+    const client = await backend.signedInClient();
     const a = client.auth.currentAccount?.uid as string;
     const docs: Record<string, Record<string, unknown>> = {
       [`users/${a}`]: { displayName: 'A' },
@@ -133,8 +116,8 @@ describe('a deleted account', () => {
       'trainings/t1',
     ];
     await client.auth.deleteAccount();
-    backend = await backend.restart();
-    db = admin().db;
+    await backend.restart();
+    db = backend.trustedClient().db;
     backend.testHooks.releaseFunctions();
     await backend.testHooks.settleFunctions();
     const all = Object.keys(docs);

@@ -1,30 +1,15 @@
 // A profile's e-mail is the address its account signs in with: the administrators find accounts by
 // it, so another account must not claim it.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { UserRepository } from '../src/services/user_repository';
 import { adminCommand } from './admin/command';
-import {
-  registeredProfile,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import { registeredProfile } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  for (const client of clients) client.close();
-  await backend.dispose();
-});
+const backend = backendHarness({ all: {} });
 
 async function account() {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   const own = client.auth.currentAccount as { uid: string; email: string };
   return { client, ...own, profiles: new UserRepository(client.db) };
 }
