@@ -5,8 +5,7 @@ import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host
 import { ClubEntry } from '../../models/league';
 import { fakeFile } from '../../platform/files/fake';
 import { setPickersForTesting, UnsupportedFileTypeError } from '../../platform/pickers';
-import { services } from '../../services/app_services';
-import type { AuthService } from '../../services/auth_service';
+import { installServices } from '../../testing/services';
 import { buttonWithText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
 import { academyStepError } from './academy_sign_up_screen';
 import {
@@ -194,9 +193,7 @@ describe('the list sheet', () => {
 });
 
 let lookup: (phone: string) => Promise<boolean> = async () => true;
-services.authService = {
-  isPhoneAvailable: (phone: string) => lookup(phone),
-} as Partial<AuthService> as AuthService;
+beforeEach(() => installServices({ authService: { isPhoneAvailable: (phone: string) => lookup(phone) } }));
 
 function Steps() {
   const wizard = useSignUpWizard(2);
