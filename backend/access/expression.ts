@@ -302,22 +302,42 @@ export const isIn = (value: Expr, list: Expr): Expr =>
 
 export const oneOf = (value: Expr, options: readonly unknown[]): Expr => isIn(value, lit(options));
 
+function isPlainMap(data: unknown): data is Record<string, unknown> {
+  return data !== null && typeof data === 'object' && !Array.isArray(data);
+}
+
 function keysOf(data: unknown): string[] | typeof UNKNOWN {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return UNKNOWN;
-  return Object.keys(data);
+  return isPlainMap(data) ? Object.keys(data) : UNKNOWN;
 }
 
 function changedKeys(oldMap: unknown, newMap: unknown): string[] | typeof UNKNOWN {
-  const oldKeys = keysOf(oldMap);
-  const newKeys = keysOf(newMap);
-  if (oldKeys === UNKNOWN || newKeys === UNKNOWN) return UNKNOWN;
-  const a = oldMap as Record<string, unknown>;
-  const b = newMap as Record<string, unknown>;
-  const changed = new Set<string>();
-  for (const key of new Set([...oldKeys, ...newKeys])) {
-    if (!Object.hasOwn(a, key) || !Object.hasOwn(b, key) || !valuesEqual(a[key], b[key])) changed.add(key);
+  if (!isPlainMap(oldMap) || !isPlainMap(newMap)) return UNKNOWN;
+  const changed: string[] = [];
+  for (const key in oldMap) {
+    if (!Object.hasOwn(oldMap, key)) continue;
+    if (!Object.hasOwn(newMap, key) || !valuesEqual(oldMap[key], newMap[key])) changed.push(key);
   }
-  return [...changed];
+  for (const key in newMap) {
+    if (Object.hasOwn(newMap, key) && !Object.hasOwn(oldMap, key)) changed.push(key);
+  }
+  return changed;
+}
+
+/**
+ * The top-level fields an update changes, worked out once per evaluation: a rule asks it of the
+ * same document several times (each field it keeps unchanged), and a profile has many fields.
+ */
+const updateChanges = new WeakMap<
+  RuleContext,
+  { before: unknown; after: unknown; changed: string[] | typeof UNKNOWN }
+>();
+
+function changedFields(ctx: RuleContext): string[] | typeof UNKNOWN {
+  const known = updateChanges.get(ctx);
+  if (known && known.before === ctx.resource && known.after === ctx.request) return known.changed;
+  const changed = changedKeys(ctx.resource, ctx.request);
+  updateChanges.set(ctx, { before: ctx.resource, after: ctx.request, changed });
+  return changed;
 }
 
 /** An update changes no top-level field but these. */
@@ -325,7 +345,7 @@ export const onlyChanged = (fields: readonly string[]): Expr =>
   expr(
     (ctx) => {
       if (ctx.resource instanceof QueryFacts) return UNKNOWN;
-      const changed = changedKeys(ctx.resource, ctx.request);
+      const changed = changedFields(ctx);
       return changed === UNKNOWN ? UNKNOWN : changed.every((key) => fields.includes(key));
     },
     () => `request.resource.data.diff(resource.data).affectedKeys().hasOnly(${printValue(fields)})`,
@@ -384,7 +404,7 @@ export const noneChanged = (fields: readonly string[]): Expr =>
   expr(
     (ctx) => {
       if (ctx.resource instanceof QueryFacts) return UNKNOWN;
-      const changed = changedKeys(ctx.resource, ctx.request);
+      const changed = changedFields(ctx);
       return changed === UNKNOWN ? UNKNOWN : !changed.some((key) => fields.includes(key));
     },
     () => `!request.resource.data.diff(resource.data).affectedKeys().hasAny(${printValue(fields)})`,

@@ -66,6 +66,13 @@ export class FunctionQueue {
   private readonly reactions = new Map<string, Reaction>();
   private readonly insert;
   private readonly remove;
+  private readonly due;
+  private readonly earliest;
+  private readonly retry;
+  private readonly mark;
+  private readonly isMarked;
+  private readonly waiting;
+  private readonly count;
   private completing: Completion | null = null;
   private store: MemoryStore | undefined;
   private running: Promise<void> | null = null;
@@ -83,6 +90,18 @@ export class FunctionQueue {
     db.exec(SCHEMA);
     this.insert = db.prepare('INSERT INTO function_events (reaction, path, change) VALUES (?, ?, ?)');
     this.remove = db.prepare('DELETE FROM function_events WHERE id = ?');
+    // Prepared once: the queue asks them after every commit that queues an entry.
+    this.due = db.prepare(
+      'SELECT id, reaction, path, change, attempts FROM function_events WHERE due_at <= ? ORDER BY id LIMIT 1',
+    );
+    this.earliest = db.prepare('SELECT MIN(due_at) FROM function_events').pluck();
+    this.retry = db.prepare(
+      'UPDATE function_events SET attempts = ?, due_at = ?, last_error = ? WHERE id = ?',
+    );
+    this.mark = db.prepare('INSERT OR IGNORE INTO function_marks (key) VALUES (?)');
+    this.isMarked = db.prepare('SELECT 1 FROM function_marks WHERE key = ?');
+    this.waiting = db.prepare('SELECT 1 FROM function_events WHERE reaction = ? AND path = ?');
+    this.count = db.prepare('SELECT COUNT(*) FROM function_events').pluck();
     this.paused = options.paused ?? false;
   }
 
@@ -94,6 +113,7 @@ export class FunctionQueue {
 
   /** Runs inside the SQLite transaction of every commit. */
   inTransaction(changes: readonly DocumentChange[]): void {
+    let queued = false;
     for (const change of changes) {
       const committed: CommittedChange = {
         path: change.path,
@@ -105,6 +125,7 @@ export class FunctionQueue {
         if (!reaction.wants(committed)) continue;
         encoded ??= JSON.stringify(encodeValue(committed));
         this.insert.run(reaction.name, change.path, encoded);
+        queued = true;
       }
     }
     const finishing = this.completing;
@@ -112,12 +133,13 @@ export class FunctionQueue {
       this.completing = null;
       this.finish(finishing);
     }
-    this.kick();
+    // A commit that queues nothing leaves the queue as it was: its drain and retry timer stand.
+    if (queued) this.kick();
   }
 
   /** Entries still waiting (run or not). */
   pending(): number {
-    return (this.db.prepare('SELECT COUNT(*) FROM function_events').pluck().get() as number) ?? 0;
+    return (this.count.get() as number) ?? 0;
   }
 
   /** Lets a held queue run. */
@@ -156,16 +178,12 @@ export class FunctionQueue {
   }
 
   private nextDue(): Row | undefined {
-    return this.db
-      .prepare(
-        'SELECT id, reaction, path, change, attempts FROM function_events WHERE due_at <= ? ORDER BY id LIMIT 1',
-      )
-      .get(this.options.now()) as Row | undefined;
+    return this.due.get(this.options.now()) as Row | undefined;
   }
 
   private scheduleRetry(): void {
     if (this.closed || this.paused) return;
-    const next = this.db.prepare('SELECT MIN(due_at) FROM function_events').pluck().get() as number | null;
+    const next = this.earliest.get() as number | null;
     if (next === null) return;
     const wait = Math.max(0, next - this.options.now());
     clearTimeout(this.timer);
@@ -187,9 +205,7 @@ export class FunctionQueue {
         this.options.log(
           `[functions] ${row.reaction} on ${row.path} failed (attempt ${attempts}): ${message}`,
         );
-        this.db
-          .prepare('UPDATE function_events SET attempts = ?, due_at = ?, last_error = ? WHERE id = ?')
-          .run(attempts, this.options.now() + delay, message, row.id);
+        this.retry.run(attempts, this.options.now() + delay, message, row.id);
       }
     }
   }
@@ -242,7 +258,7 @@ export class FunctionQueue {
   }
 
   marked(key: string): boolean {
-    return this.db.prepare('SELECT 1 FROM function_marks WHERE key = ?').get(key) !== undefined;
+    return this.isMarked.get(key) !== undefined;
   }
 
   /**
@@ -250,10 +266,7 @@ export class FunctionQueue {
    * reminders and announcements).
    */
   schedule(reaction: string, path: string, data: Record<string, unknown>): void {
-    const waiting = this.db
-      .prepare('SELECT 1 FROM function_events WHERE reaction = ? AND path = ?')
-      .get(reaction, path);
-    if (waiting) return;
+    if (this.waiting.get(reaction, path)) return;
     this.insert.run(reaction, path, JSON.stringify(encodeValue({ path, before: data, after: data })));
     this.kick();
   }
@@ -276,8 +289,7 @@ export class FunctionQueue {
   private finish(done: Completion): void {
     this.remove.run(done.id);
     this.pushes.queue(done.pushes);
-    for (const key of done.marks)
-      this.db.prepare('INSERT OR IGNORE INTO function_marks (key) VALUES (?)').run(key);
+    for (const key of done.marks) this.mark.run(key);
     if (done.rest.length) {
       this.insert.run(
         CONTINUATION,
