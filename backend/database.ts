@@ -2,9 +2,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import Sqlite from 'better-sqlite3';
-import { decodeValue, encodeValue } from '../src/platform/firestore/remote/wire';
+import { decodeValue } from '../src/platform/firestore/remote/wire';
 import type { StoredDocument } from '../src/platform/firestore/store';
 import type { DocumentData } from '../src/platform/firestore/values';
+import { documentJson } from './document_json';
 
 export type Database = Sqlite.Database;
 
@@ -140,9 +141,7 @@ export function loadDocuments(db: Database): StoredDocument[] {
 }
 
 /** The stored JSON of a document's data; its byte length is what the size limit counts. */
-export function documentJson(data: DocumentData): string {
-  return JSON.stringify(encodeValue(data));
-}
+export { documentJson };
 
 /** Writes the changes of one commit in one SQLite transaction, together with `alsoWrite`'s rows. */
 export function documentWriter<Change extends { path: string; doc: StoredDocument | null; json?: string }>(

@@ -22,6 +22,7 @@ import { invalid } from '../src/platform/firestore/validate';
 import { FirestoreError } from '../src/platform/firestore/values';
 import type { AccessControl } from './access/access_control';
 import { checkDocumentPath, checkQuerySpec, checkWrites } from './document_checks';
+import { documentMessage } from './document_json';
 import type { ListenerBudget } from './listener_budget';
 
 /** Who a request comes from: an account (or nobody), or the backend's own trusted tools. */
@@ -329,7 +330,7 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
             ? denied(path)
             : undefined;
         if (!refusal) {
-          send({ listener: id, doc });
+          sendText(documentMessage(id, doc));
           return;
         }
         ended = true;

@@ -250,6 +250,47 @@ describe('the store under the local backend', () => {
     expect((await store.getDocument('c/a')).doc?.data.n).toBe(1);
   });
 
+  it('leaves the document before a write as it was, and freezes what the write leaves all the way down', async () => {
+    const everyFrozen = (value: unknown): boolean =>
+      value === null ||
+      typeof value !== 'object' ||
+      value instanceof Timestamp ||
+      (Object.isFrozen(value) && Object.values(value).every(everyFrozen));
+    const store = new MemoryStore();
+    const start = { m: { x: 1, deep: { y: 2, k: 3 }, list: [1, { a: 1 }] }, other: { o: [1] } };
+    await store.commit([{ kind: 'set', path: 'c/a', data: start, merge: false }]);
+    const writes: [Write, unknown][] = [
+      [
+        { kind: 'update', path: 'c/a', data: { 'm.x': 2 } },
+        { ...start.m, x: 2 },
+      ],
+      [
+        { kind: 'update', path: 'c/a', data: { 'm.deep.y': FieldValue.delete() } },
+        { x: 2, deep: { k: 3 }, list: start.m.list },
+      ],
+      [
+        { kind: 'set', path: 'c/a', data: { m: { deep: { z: 4 } } }, merge: true },
+        { x: 2, deep: { k: 3, z: 4 }, list: start.m.list },
+      ],
+      [
+        { kind: 'update', path: 'c/a', data: { 'm.list': FieldValue.arrayUnion(5) } },
+        { x: 2, deep: { k: 3, z: 4 }, list: [1, { a: 1 }, 5] },
+      ],
+      [
+        { kind: 'update', path: 'c/a', data: { 'm.list': FieldValue.arrayRemove(1) } },
+        { x: 2, deep: { k: 3, z: 4 }, list: [{ a: 1 }, 5] },
+      ],
+    ];
+    for (const [write, m] of writes) {
+      const before = store.peek('c/a');
+      const kept = JSON.stringify(before);
+      await store.commit([write]);
+      expect(JSON.stringify(before)).toBe(kept);
+      expect(store.peek('c/a')).toEqual({ m, other: start.other });
+      expect(everyFrozen(store.peek('c/a'))).toBe(true);
+    }
+  });
+
   const bad: [string, (store: MemoryStore) => Promise<unknown>][] = [
     ['a document path with an odd number of segments', (store) => store.getDocument('c')],
     ['a write to a collection path', (store) => store.commit([{ kind: 'delete', path: 'c' }])],

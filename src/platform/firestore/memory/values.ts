@@ -128,10 +128,13 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Freezes maps and lists all the way down, so stored data cannot be changed through a reference. */
+/**
+ * Freezes maps and lists all the way down, so stored data cannot be changed through a reference.
+ * A frozen map or list is part of data frozen so before (writes share what they leave unchanged).
+ */
 export function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || value instanceof Timestamp) return value;
-  if (value instanceof Uint8Array) return value;
+  if (value instanceof Uint8Array || Object.isFrozen(value)) return value;
   for (const entry of Object.values(value)) deepFreeze(entry);
   return Object.freeze(value);
 }

@@ -1,5 +1,6 @@
 // What a write leaves of a document: replace, deep merge or update by field paths, then the
-// sentinels, all resolved against one server time.
+// sentinels, all resolved against one server time. The document before is never changed: a write
+// copies the maps on the paths it touches and shares the rest, which stored (frozen) data allows.
 
 import { copyValue, getField } from '../document_data';
 import type { StoredDocument, Write } from '../store';
@@ -14,12 +15,9 @@ function setAt(target: MutableMap, segments: readonly string[], value: unknown):
   for (let i = 0; i < segments.length - 1; i += 1) {
     const segment = segments[i] as string;
     const next = map[segment];
-    if (isPlainObject(next)) map = next;
-    else {
-      const created: MutableMap = {};
-      map[segment] = created;
-      map = created;
-    }
+    const copied: MutableMap = isPlainObject(next) ? { ...next } : {};
+    map[segment] = copied;
+    map = copied;
   }
   map[segments[segments.length - 1] as string] = value;
 }
@@ -27,9 +25,12 @@ function setAt(target: MutableMap, segments: readonly string[], value: unknown):
 function deleteAt(target: MutableMap, segments: readonly string[]): void {
   let map = target;
   for (let i = 0; i < segments.length - 1; i += 1) {
-    const next = map[segments[i] as string];
+    const segment = segments[i] as string;
+    const next = map[segment];
     if (!isPlainObject(next)) return;
-    map = next;
+    const copied: MutableMap = { ...next };
+    map[segment] = copied;
+    map = copied;
   }
   delete map[segments[segments.length - 1] as string];
 }
@@ -104,7 +105,7 @@ export function applyWrite(write: Write, before: StoredDocument | null, now: Tim
   if (write.kind === 'set' && !write.merge) {
     data = withoutSentinels(write.data, [], transforms) as MutableMap;
   } else if (write.kind === 'set') {
-    data = copyValue(before?.data ?? {}) as MutableMap;
+    data = { ...before?.data };
     const leaves: { segments: string[]; value: unknown }[] = [];
     mergeLeaves(write.data, [], leaves);
     for (const { segments, value } of leaves) {
@@ -113,7 +114,7 @@ export function applyWrite(write: Write, before: StoredDocument | null, now: Tim
     }
   } else {
     if (!before) throw new FirestoreError('not-found', `No document to update: ${write.path}`);
-    data = copyValue(before.data) as MutableMap;
+    data = { ...before.data };
     for (const [field, value] of Object.entries(write.data)) {
       const segments = field.split('.');
       if (value instanceof FieldValue) transforms.push({ segments, sentinel: value });
