@@ -32,6 +32,11 @@ CREATE TABLE IF NOT EXISTS document_writers (
 );
 `;
 
+interface Writer {
+  uid: string;
+  bytes: number;
+}
+
 interface Bucket {
   writes: number;
   bytes: number;
@@ -41,25 +46,27 @@ interface Bucket {
 export class DocumentQuota {
   private readonly used = new Map<string, number>();
   private readonly buckets = new Map<string, Bucket>();
-  private readonly writerOf;
+  /** The table's rows, kept in memory: every signed-in commit asks them. */
+  private readonly writers = new Map<string, Writer>();
   private readonly upsert;
   private readonly remove;
   /** The account whose commit is being applied; set once its rules passed, taken by that commit. */
   private committer: string | undefined;
-  /** Usage changes of the commit in flight, applied once it is stored. */
-  private staged: Map<string, number> | undefined;
+  /** Usage and writer changes of the commit in flight, applied once it is stored. */
+  private staged: { deltas: Map<string, number>; writers: Map<string, Writer | null> } | undefined;
 
   constructor(
     db: Database,
     private readonly limits: DocumentQuotaLimits,
   ) {
     db.exec(SCHEMA);
-    const totals = db.prepare('SELECT uid, SUM(bytes) AS bytes FROM document_writers GROUP BY uid').all() as {
-      uid: string;
-      bytes: number;
-    }[];
-    for (const { uid, bytes } of totals) this.used.set(uid, bytes);
-    this.writerOf = db.prepare('SELECT uid, bytes FROM document_writers WHERE path = ?');
+    const rows = db.prepare('SELECT path, uid, bytes FROM document_writers').all() as (Writer & {
+      path: string;
+    })[];
+    for (const { path, uid, bytes } of rows) {
+      this.writers.set(path, { uid, bytes });
+      add(this.used, uid, bytes);
+    }
     this.upsert = db.prepare(
       'INSERT INTO document_writers (path, uid, bytes) VALUES (?, ?, ?) ' +
         'ON CONFLICT (path) DO UPDATE SET uid = excluded.uid, bytes = excluded.bytes',
@@ -89,29 +96,43 @@ export class DocumentQuota {
    * SQLite transaction; throws "resource-exhausted" to refuse it. `applied` then makes the new usage count.
    */
   inTransaction(changes: readonly SizedChange[], uid: string | undefined): void {
+    this.staged = undefined;
     const deltas = new Map<string, number>();
+    const writers = new Map<string, Writer | null>();
     let written = 0;
     for (const { path, bytes } of changes) {
-      const previous = this.writerOf.get(path) as { uid: string; bytes: number } | undefined;
+      const previous = this.writers.get(path);
       if (previous) add(deltas, previous.uid, -previous.bytes);
       if (bytes === undefined || uid === undefined) {
-        if (previous) this.remove.run(path);
+        if (previous) {
+          this.remove.run(path);
+          writers.set(path, null);
+        }
         continue;
       }
       written += bytes;
       add(deltas, uid, bytes);
-      this.upsert.run(path, uid, bytes);
+      // A row that would stay as it is costs no write.
+      if (previous?.uid !== uid || previous.bytes !== bytes) {
+        this.upsert.run(path, uid, bytes);
+        writers.set(path, { uid, bytes });
+      }
     }
     if (uid !== undefined) this.check(uid, changes.length, written, deltas.get(uid) ?? 0);
-    this.staged = deltas;
+    this.staged = { deltas, writers };
   }
 
   /** The commit was stored. */
   applied(): void {
-    for (const [uid, delta] of this.staged ?? []) {
+    const { deltas, writers } = this.staged ?? { deltas: new Map(), writers: new Map() };
+    for (const [uid, delta] of deltas) {
       const next = (this.used.get(uid) ?? 0) + delta;
       if (next > 0) this.used.set(uid, next);
       else this.used.delete(uid);
+    }
+    for (const [path, writer] of writers) {
+      if (writer) this.writers.set(path, writer);
+      else this.writers.delete(path);
     }
     this.staged = undefined;
   }

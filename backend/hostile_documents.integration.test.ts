@@ -34,6 +34,18 @@ describe('documents of one account', () => {
     await admin.db.doc('clips/h').set(clip(50_000));
   });
 
+  it('stay counted against their writer when another account is refused rewriting them', async () => {
+    await start({ documentLimits: { quotaBytes: 10_000 } });
+    const [first, second] = [await writer(), await writer()];
+    await first.db.doc('clips/x').set(clip(6000));
+    await second.db.doc('clips/y').set(clip(6000));
+    await expect(second.db.doc('clips/x').set(clip(6000))).rejects.toMatchObject(exhausted);
+    // Shrunk by its writer, the document frees the writer's room, not the refused account's.
+    await first.db.doc('clips/x').set(clip(10));
+    await first.db.doc('clips/z').set(clip(9000));
+    await expect(second.db.doc('clips/w').set(clip(6000))).rejects.toMatchObject(exhausted);
+  });
+
   it.each([
     ['documents', { writesBurst: 3, writesPerSecond: 0.001 }, 10],
     ['bytes', { bytesBurst: 5000, bytesPerSecond: 1 }, 2000],
