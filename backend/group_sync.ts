@@ -18,6 +18,9 @@ interface Waiter {
   reject: (error: unknown) => void;
 }
 
+/** How long the log stays open without a commit. */
+const IDLE_MS = 1000;
+
 export function groupSync(db: Database): GroupSync {
   const unsynced = db.prepare('PRAGMA synchronous = NORMAL');
   const synced = db.prepare('PRAGMA synchronous = FULL');
@@ -25,20 +28,28 @@ export function groupSync(db: Database): GroupSync {
   let waiting: Waiter[] = [];
   let syncing = false;
 
+  // The log stays open while commits keep coming, so a sync is one call, not three.
+  let file: FileHandle | undefined;
+  let idle: NodeJS.Timeout | undefined;
+  const release = () => {
+    const held = file;
+    file = undefined;
+    return held?.close();
+  };
   const syncLog = async () => {
-    let file: FileHandle;
+    clearTimeout(idle);
+    // Closed: closing moved everything into the database file and synced it.
+    if (!db.open) return release();
     try {
-      file = await open(log, 'r');
+      file ??= await open(log, 'r');
     } catch (error) {
-      // No log: the database was closed, which moved everything into its file and synced it.
+      // No log: the database was closed meanwhile.
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
       throw error;
     }
-    try {
-      await file.sync();
-    } finally {
-      await file.close();
-    }
+    await file.sync();
+    idle = setTimeout(release, IDLE_MS);
+    idle.unref();
   };
 
   const next = () => {
