@@ -313,12 +313,11 @@ function keysOf(data: unknown): string[] | typeof UNKNOWN {
 function changedKeys(oldMap: unknown, newMap: unknown): string[] | typeof UNKNOWN {
   if (!isPlainMap(oldMap) || !isPlainMap(newMap)) return UNKNOWN;
   const changed: string[] = [];
-  for (const key in oldMap) {
-    if (!Object.hasOwn(oldMap, key)) continue;
+  for (const key of Object.keys(oldMap)) {
     if (!Object.hasOwn(newMap, key) || !valuesEqual(oldMap[key], newMap[key])) changed.push(key);
   }
-  for (const key in newMap) {
-    if (Object.hasOwn(newMap, key) && !Object.hasOwn(oldMap, key)) changed.push(key);
+  for (const key of Object.keys(newMap)) {
+    if (!Object.hasOwn(oldMap, key)) changed.push(key);
   }
   return changed;
 }
@@ -327,16 +326,16 @@ function changedKeys(oldMap: unknown, newMap: unknown): string[] | typeof UNKNOW
  * The top-level fields an update changes, worked out once per evaluation: a rule asks it of the
  * same document several times (each field it keeps unchanged), and a profile has many fields.
  */
-const updateChanges = new WeakMap<
-  RuleContext,
-  { before: unknown; after: unknown; changed: string[] | typeof UNKNOWN }
->();
+let lastChanges:
+  | { ctx: RuleContext; before: unknown; after: unknown; changed: string[] | typeof UNKNOWN }
+  | undefined;
 
 function changedFields(ctx: RuleContext): string[] | typeof UNKNOWN {
-  const known = updateChanges.get(ctx);
-  if (known && known.before === ctx.resource && known.after === ctx.request) return known.changed;
+  const known = lastChanges;
+  if (known?.ctx === ctx && known.before === ctx.resource && known.after === ctx.request)
+    return known.changed;
   const changed = changedKeys(ctx.resource, ctx.request);
-  updateChanges.set(ctx, { before: ctx.resource, after: ctx.request, changed });
+  lastChanges = { ctx, before: ctx.resource, after: ctx.request, changed };
   return changed;
 }
 

@@ -115,11 +115,11 @@ export function typedFields({ fields, closed }: FieldTypes): Expr {
     (ctx) => {
       const data = ctx.request;
       if (!isMap(data)) return UNKNOWN;
-      for (const [name, value] of Object.entries(data)) {
+      for (const name of Object.keys(data)) {
         const type = fields[name];
         if (type === undefined) {
           if (closed) return false;
-        } else if (!fits(type, value)) {
+        } else if (!fits(type, data[name])) {
           return false;
         }
       }
