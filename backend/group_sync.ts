@@ -84,8 +84,9 @@ export function groupSync(db: Database): GroupSync {
     durable() {
       return new Promise((resolve, reject) => {
         waiting.push({ resolve, reject });
-        // Commits handled in the same turn share the sync.
-        if (waiting.length === 1) setImmediate(next);
+        // Commits handled in the same turn share the sync. It starts a turn later, after what
+        // that turn sends (the commits' snapshots), which need not wait for the disk.
+        if (waiting.length === 1) setImmediate(() => setImmediate(next));
       });
     },
   };
