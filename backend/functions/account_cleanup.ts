@@ -120,6 +120,7 @@ async function cleanUp(uid: string, context: ReactionContext): Promise<void> {
 /** Queued in the transaction that deletes the account (see `Accounts`); never by a document change. */
 export const accountDeleted: Reaction = {
   name: 'accountDeleted',
+  path: null,
   wants: () => false,
   async run(change, context) {
     const { uid } = matchPath('users/{uid}', change.path) as { uid: string };
@@ -129,7 +130,8 @@ export const accountDeleted: Reaction = {
 
 export const squadDeleted: Reaction = {
   name: 'squadDeleted',
-  wants: (change) => change.after === null && matchPath('rosters/{owner}/squads/{id}', change.path) !== null,
+  path: 'rosters/{owner}/squads/{id}',
+  wants: (change) => change.after === null,
   async run(change, context) {
     const { owner, id } = matchPath('rosters/{owner}/squads/{id}', change.path) as {
       owner: string;

@@ -19,12 +19,12 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stri
 
 export const accountRecorded: Reaction = {
   name: 'accountRecorded',
+  path: PATTERN,
   wants: (change) =>
-    matchPath(PATTERN, change.path) !== null &&
-    (change.before === null ||
-      change.after === null ||
-      !same(change.before.role, change.after.role) ||
-      !same(change.before.moderation, change.after.moderation)),
+    change.before === null ||
+    change.after === null ||
+    !same(change.before.role, change.after.role) ||
+    !same(change.before.moderation, change.after.moderation),
   async run(change, context) {
     const { uid } = matchPath(PATTERN, change.path) as { uid: string };
     const path = accountRecordPath(uid);

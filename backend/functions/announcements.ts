@@ -25,7 +25,8 @@ async function everyone(context: ReactionContext, playersOnly: boolean): Promise
 /** On creation, or by the clock once the start is reached (see `announcementsDue`). */
 export const challengeAnnounced: Reaction = {
   name: 'challengeAnnounced',
-  wants: (change) => created(change) && matchPath(CHALLENGE, change.path) !== null,
+  path: CHALLENGE,
+  wants: created,
   async run(change, context) {
     const { id } = matchPath(CHALLENGE, change.path) as { id: string };
     const challenge = (await context.db.doc(change.path).get()).data();
@@ -44,8 +45,8 @@ export const challengeAnnounced: Reaction = {
 
 export const challengeWinner: Reaction = {
   name: 'challengeWinner',
+  path: CHALLENGE,
   wants: (change) =>
-    matchPath(CHALLENGE, change.path) !== null &&
     typeof change.after?.winnerSubmissionId === 'string' &&
     became(change, 'winnerSubmissionId', change.after.winnerSubmissionId),
   async run(change, context) {
@@ -65,7 +66,8 @@ export const challengeWinner: Reaction = {
 
 export const newsPublished: Reaction = {
   name: 'newsPublished',
-  wants: (change) => created(change) && matchPath('news/{id}', change.path) !== null,
+  path: 'news/{id}',
+  wants: created,
   async run(change, context) {
     const { id } = matchPath('news/{id}', change.path) as { id: string };
     for (const uid of await everyone(context, false)) {

@@ -19,7 +19,8 @@ const memberWrite = (channelId: string, uid: string): Write => ({
 
 export const channelCreated: Reaction = {
   name: 'channelCreated',
-  wants: (change) => created(change) && matchPath('clubChannels/{id}', change.path) !== null,
+  path: 'clubChannels/{id}',
+  wants: created,
   async run(change, context) {
     const { id } = matchPath('clubChannels/{id}', change.path) as { id: string };
     const ownerUid = text(change.after, 'ownerUid');
@@ -39,7 +40,8 @@ export function cutPreview(value: string): string {
 
 export const channelMessage: Reaction = {
   name: 'channelMessage',
-  wants: (change) => created(change) && matchPath('clubChannels/{id}/messages/{mid}', change.path) !== null,
+  path: 'clubChannels/{id}/messages/{mid}',
+  wants: created,
   async run(change, context) {
     const { id } = matchPath('clubChannels/{id}/messages/{mid}', change.path) as { id: string };
     const message = change.after as DocumentData;
@@ -89,8 +91,8 @@ async function comingTrainings(context: ReactionContext, ownerUid: string) {
 /** A member who joins or changes squads: the channels (and, on joining, the coming trainings) follow. */
 export const rosterMemberChanged: Reaction = {
   name: 'rosterMemberChanged',
+  path: MEMBER,
   wants: (change) =>
-    matchPath(MEMBER, change.path) !== null &&
     change.after !== null &&
     (change.before === null ||
       JSON.stringify(change.before.squadIds) !== JSON.stringify(change.after.squadIds)),
@@ -124,8 +126,8 @@ export const rosterMemberChanged: Reaction = {
 
 export const rosterMemberRemoved: Reaction = {
   name: 'rosterMemberRemoved',
-  wants: (change) =>
-    matchPath(MEMBER, change.path) !== null && change.before !== null && change.after === null,
+  path: MEMBER,
+  wants: (change) => change.before !== null && change.after === null,
   async run(change, context) {
     const { owner, uid } = matchPath(MEMBER, change.path) as { owner: string; uid: string };
     // Joined again meanwhile: nothing to undo.

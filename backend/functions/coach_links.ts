@@ -1,14 +1,14 @@
 // Coach-link requests: the deciding side hears of a new request; an approval creates the staff
 // link and tells the side that asked. The request stays, reading "approved" or "rejected".
 import { FieldValue } from '../../src/platform/firestore/values';
-import { became, matchPath, type Reaction, sameValue, text } from './reaction';
+import { became, type Reaction, sameValue, text } from './reaction';
 
 const PATTERN = 'coachLinkRequests/{id}';
 
 export const coachLinkRequested: Reaction = {
   name: 'coachLinkRequested',
+  path: PATTERN,
   wants: (change) =>
-    matchPath(PATTERN, change.path) !== null &&
     change.after?.status === 'pending' &&
     // A replaced request carries a new time; an update of the same request keeps it.
     (change.before?.status !== 'pending' || !sameValue(change.before?.createdAt, change.after?.createdAt)),
@@ -24,7 +24,8 @@ export const coachLinkRequested: Reaction = {
 
 export const coachLinkApproved: Reaction = {
   name: 'coachLinkApproved',
-  wants: (change) => matchPath(PATTERN, change.path) !== null && became(change, 'status', 'approved'),
+  path: PATTERN,
+  wants: (change) => became(change, 'status', 'approved'),
   async run(change, context) {
     const request = change.after;
     const clubUid = text(request, 'clubUid');

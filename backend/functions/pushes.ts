@@ -6,7 +6,8 @@ export const PUSH_TITLE = 'ZorvelPask';
 
 export const notificationPush: Reaction = {
   name: 'notificationPush',
-  wants: (change) => created(change) && matchPath('users/{uid}/notifications/{id}', change.path) !== null,
+  path: 'users/{uid}/notifications/{id}',
+  wants: created,
   async run(change, context) {
     const { uid } = matchPath('users/{uid}/notifications/{id}', change.path) as { uid: string };
     const type = text(change.after, 'type') ?? 'unknown';
@@ -24,7 +25,8 @@ export const notificationPush: Reaction = {
 
 export const messagePush: Reaction = {
   name: 'messagePush',
-  wants: (change) => created(change) && matchPath('conversations/{cid}/messages/{mid}', change.path) !== null,
+  path: 'conversations/{cid}/messages/{mid}',
+  wants: created,
   async run(change, context) {
     const { cid } = matchPath('conversations/{cid}/messages/{mid}', change.path) as { cid: string };
     const sender = text(change.after, 'senderId');

@@ -9,7 +9,14 @@ import { MAX_WRITES } from '../../src/platform/firestore/validate';
 import { FieldValue, FirestoreError } from '../../src/platform/firestore/values';
 import type { Database } from '../database';
 import type { PushOutbox, QueuedPush } from '../pushes';
-import type { CommittedChange, NotificationFields, PushMessage, Reaction, ReactionContext } from './reaction';
+import {
+  type CommittedChange,
+  matchPath,
+  type NotificationFields,
+  type PushMessage,
+  type Reaction,
+  type ReactionContext,
+} from './reaction';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS function_marks (key TEXT PRIMARY KEY);
@@ -64,6 +71,8 @@ export interface FunctionQueueOptions {
 
 export class FunctionQueue {
   private readonly reactions = new Map<string, Reaction>();
+  /** The reactions by the shape of the paths they watch, so a change meets only those of its own. */
+  private readonly watching = new Map<string, Reaction[]>();
   private readonly insert;
   private readonly remove;
   private readonly due;
@@ -86,7 +95,15 @@ export class FunctionQueue {
     private readonly pushes: PushOutbox,
     private readonly options: FunctionQueueOptions,
   ) {
-    for (const reaction of reactions) this.reactions.set(reaction.name, reaction);
+    for (const reaction of reactions) {
+      this.reactions.set(reaction.name, reaction);
+      if (reaction.path === null) continue;
+      if (reaction.path.split('/').at(-2)?.startsWith('{') !== false) {
+        throw new Error(`A reaction watches documents of a named collection, not ${reaction.path}.`);
+      }
+      const shape = pathShape(reaction.path);
+      this.watching.set(shape, [...(this.watching.get(shape) ?? []), reaction]);
+    }
     db.exec(SCHEMA);
     this.insert = db.prepare('INSERT INTO function_events (reaction, path, change) VALUES (?, ?, ?)');
     this.remove = db.prepare('DELETE FROM function_events WHERE id = ?');
@@ -115,14 +132,16 @@ export class FunctionQueue {
   inTransaction(changes: readonly DocumentChange[]): void {
     let queued = false;
     for (const change of changes) {
+      const candidates = this.watching.get(pathShape(change.path));
+      if (!candidates) continue;
       const committed: CommittedChange = {
         path: change.path,
         before: change.before?.data ?? null,
         after: change.doc?.data ?? null,
       };
       let encoded: string | undefined;
-      for (const reaction of this.reactions.values()) {
-        if (!reaction.wants(committed)) continue;
+      for (const reaction of candidates) {
+        if (matchPath(reaction.path as string, change.path) === null || !reaction.wants(committed)) continue;
         encoded ??= JSON.stringify(encodeValue(committed));
         this.insert.run(reaction.name, change.path, encoded);
         queued = true;
@@ -298,6 +317,12 @@ export class FunctionQueue {
       );
     }
   }
+}
+
+/** A path's length and the id of its collection: "users/{uid}/radar/{target}" and "users/a/radar/b" share "4/radar". */
+function pathShape(path: string): string {
+  const segments = path.split('/');
+  return `${segments.length}/${segments[segments.length - 2] ?? ''}`;
 }
 
 function notificationData(fields: NotificationFields): Record<string, unknown> {

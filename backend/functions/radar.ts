@@ -6,8 +6,8 @@ const PATTERN = 'users/{owner}/radar/{target}';
 
 export const radarChanged: Reaction = {
   name: 'radarChanged',
-  wants: (change) =>
-    matchPath(PATTERN, change.path) !== null && (change.before === null) !== (change.after === null),
+  path: PATTERN,
+  wants: (change) => (change.before === null) !== (change.after === null),
   async run(change, context) {
     const { owner, target } = matchPath(PATTERN, change.path) as { owner: string; target: string };
     const profile = (await context.db.doc(`users/${target}`).get()).data();

@@ -7,10 +7,8 @@ export const SYSTEM_ACTOR = { actorUid: '', actorName: 'ZorvelPask' } as const;
 
 export const ratingAssigned: Reaction = {
   name: 'ratingAssigned',
-  wants: (change) =>
-    matchPath('users/{uid}/rating/current', change.path) !== null &&
-    change.after !== null &&
-    JSON.stringify(change.before) !== JSON.stringify(change.after),
+  path: 'users/{uid}/rating/current',
+  wants: (change) => change.after !== null && JSON.stringify(change.before) !== JSON.stringify(change.after),
   async run(change, context) {
     const { uid } = matchPath('users/{uid}/rating/current', change.path) as { uid: string };
     const ovr = change.after?.ovr;
@@ -24,8 +22,8 @@ export const ratingAssigned: Reaction = {
 
 export const positionChanged: Reaction = {
   name: 'positionChanged',
+  path: 'users/{uid}',
   wants: (change) =>
-    matchPath('users/{uid}', change.path) !== null &&
     change.before !== null &&
     change.after !== null &&
     text(change.before, 'position') !== text(change.after, 'position'),

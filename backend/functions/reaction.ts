@@ -46,7 +46,9 @@ export interface ReactionContext {
 export interface Reaction {
   /** Stable: queue entries name their reaction. */
   readonly name: string;
-  /** Decided in the commit itself, so it must be quick and read nothing. */
+  /** The documents whose changes it may want ("users/{uid}"); none for one only ever queued by name. */
+  readonly path: string | null;
+  /** For a change of a document at `path`; decided in the commit itself, so quick and reading nothing. */
   wants(change: CommittedChange): boolean;
   run(change: CommittedChange, context: ReactionContext): Promise<void>;
 }

@@ -9,10 +9,8 @@ const decided = (status: unknown) => status === 'approved' || status === 'reject
 
 export const clubChangeDecided: Reaction = {
   name: 'clubChangeDecided',
-  wants: (change) =>
-    matchPath('clubChangeRequests/{uid}', change.path) !== null &&
-    decided(change.after?.status) &&
-    change.before?.status !== change.after?.status,
+  path: 'clubChangeRequests/{uid}',
+  wants: (change) => decided(change.after?.status) && change.before?.status !== change.after?.status,
   async run(change, context) {
     const { uid } = matchPath('clubChangeRequests/{uid}', change.path) as { uid: string };
     const request = change.after;
@@ -59,10 +57,8 @@ export const clubChangeDecided: Reaction = {
 
 export const academyJoinDecided: Reaction = {
   name: 'academyJoinDecided',
-  wants: (change) =>
-    matchPath('academyJoinRequests/{uid}', change.path) !== null &&
-    decided(change.after?.status) &&
-    change.before?.status !== change.after?.status,
+  path: 'academyJoinRequests/{uid}',
+  wants: (change) => decided(change.after?.status) && change.before?.status !== change.after?.status,
   async run(change, context) {
     const { uid } = matchPath('academyJoinRequests/{uid}', change.path) as { uid: string };
     const request = change.after;

@@ -57,7 +57,8 @@ async function tellAttendees(
 
 export const trainingScheduled: Reaction = {
   name: 'trainingScheduled',
-  wants: (change) => created(change) && trainingId(change.path) !== null && change.after?.status === 'active',
+  path: PATTERN,
+  wants: (change) => created(change) && change.after?.status === 'active',
   async run(change, context) {
     const training = change.after;
     const ownerUid = text(training, 'ownerUid');
@@ -78,8 +79,8 @@ export const trainingScheduled: Reaction = {
 
 export const trainingUpdated: Reaction = {
   name: 'trainingUpdated',
+  path: PATTERN,
   wants: (change) =>
-    trainingId(change.path) !== null &&
     change.before !== null &&
     change.after?.status === 'active' &&
     ['startAt', 'location', 'note'].some(
@@ -90,16 +91,15 @@ export const trainingUpdated: Reaction = {
 
 export const trainingCancelled: Reaction = {
   name: 'trainingCancelled',
-  wants: (change) =>
-    trainingId(change.path) !== null &&
-    change.before?.status === 'active' &&
-    became(change, 'status', 'cancelled'),
+  path: PATTERN,
+  wants: (change) => change.before?.status === 'active' && became(change, 'status', 'cancelled'),
   run: (change, context) => tellAttendees(change, context, 'trainingCancelled', false),
 };
 
 /** Run by the clock (see `remindersDue`), once per training. */
 export const trainingReminder: Reaction = {
   name: 'trainingReminder',
+  path: null,
   wants: () => false,
   async run(change, context) {
     const current = (await context.db.doc(change.path).get()).data() ?? null;

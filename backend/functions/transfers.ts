@@ -1,9 +1,10 @@
 // A new transfer entry tells the player's connections.
-import { created, matchPath, type Reaction, text } from './reaction';
+import { created, type Reaction, text } from './reaction';
 
 export const transferAnnounced: Reaction = {
   name: 'transferAnnounced',
-  wants: (change) => created(change) && matchPath('transfers/{id}', change.path) !== null,
+  path: 'transfers/{id}',
+  wants: created,
   async run(change, context) {
     const uid = text(change.after, 'uid');
     if (!uid) return;
