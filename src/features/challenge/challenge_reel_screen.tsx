@@ -11,19 +11,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
-import { roleIcon } from '../../core/theme/role_icons';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer, preloadClips } from '../../core/video/cached_video_player';
-import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
-import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
 import { LoadError } from '../../core/widgets/refreshable';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
-import { roleLabel, UserRole } from '../../models/user_role';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
+import { ClipAuthorHeader, REEL_HEADER } from '../feed/clip_author_header';
 import { type EntryActionsScope, showSubmissionActions } from './challenge_actions';
 
 const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
@@ -348,58 +345,17 @@ function AuthorHeader({ entry }: { entry: ChallengeSubmission }) {
     () => (entry.uid === '' ? undefined : services.userRepository.watchUser(entry.uid)),
     [entry.uid],
   ).value;
-  const role = UserRole.fromId(entry.authorRole);
-  const Icon = roleIcon(role);
-  const open = () => void navigator.push(`/user/${entry.uid}`);
-  const icon = (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icon sx={{ fontSize: 18, color: palette.neon }} />
-    </div>
-  );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the header holds the klasman line's own button
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={`${entry.authorName} profili`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer', outline: 'none' }}
-    >
-      <div style={{ padding: 2, borderRadius: '50%', border: `1.5px solid ${palette.neon}`, flexShrink: 0 }}>
-        <div
-          style={{ width: 34, height: 34, borderRadius: '50%', overflow: 'hidden', background: black(0.45) }}
-        >
-          {author?.photoUrl ? <CachedNetworkImage url={author.photoUrl} error={icon} /> : icon}
-        </div>
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 15, fontWeight: 700 }}>{entry.authorName}</div>
-        <div style={{ ...oneLine, color: palette.neon, fontSize: 12, marginTop: 2 }}>
-          {author?.teamName || roleLabel(role)}
-        </div>
-      </div>
-      <ClipOvrBadge
-        ovr={author?.ovr ?? 0}
-        klasman={author?.klasman}
-        pool={author?.klasmanPool}
-        onKlasman={(location) => void navigator.push(location)}
-      />
-    </div>
+    <ClipAuthorHeader
+      author={author}
+      authorRole={entry.authorRole}
+      name={entry.authorName}
+      label={`${entry.authorName} profili`}
+      onOpen={() => void navigator.push(`/user/${entry.uid}`)}
+      size={REEL_HEADER}
+    />
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function ReelVoteButton({
   challenge,

@@ -12,16 +12,14 @@ import { type ReactNode, type Ref, useRef, useSyncExternalStore } from 'react';
 import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
 import { argbToCss, palette } from '../../core/theme/palette';
-import { roleIcon } from '../../core/theme/role_icons';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
-import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
-import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
 import { openSheet, SheetBody, SheetList } from '../../core/widgets/sheet_frame';
 import type { AppUser } from '../../models/app_user';
-import { roleLabel, UserRole } from '../../models/user_role';
+import { roleLabel } from '../../models/user_role';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
+import { CLIP_PAGE_HEADER, ClipAuthorHeader, Photo, RoleIconView } from './clip_author_header';
 import { CommentsSheet } from './comments_sheet';
 import { type ClipPageScope, shareOriginFrom, shareVideo, showVideoActions } from './video_actions';
 
@@ -69,44 +67,6 @@ function useScope(): ClipPageScope {
 
 function useUser(uid: string): AppUser | undefined {
   return useStream(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]).value;
-}
-
-function RoleIconView({ role, color, size }: { role: UserRole; color: string; size: number }) {
-  const Icon = roleIcon(role);
-  return <Icon sx={{ fontSize: size, color }} />;
-}
-
-/** A round photo, or the fallback while there is none or it cannot be had. */
-function Photo({ url, fallback }: { url: string | undefined; fallback: ReactNode }) {
-  const centred = (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {fallback}
-    </div>
-  );
-  return url ? <CachedNetworkImage url={url} error={centred} /> : centred;
-}
-
-function AuthorAvatar({ video, author }: { video: VideoPost; author: AppUser | undefined }) {
-  return (
-    <div style={{ padding: 2, borderRadius: '50%', border: `1.5px solid ${NEON}`, flexShrink: 0 }}>
-      <div
-        style={{ width: 32, height: 32, borderRadius: '50%', overflow: 'hidden', background: black(0.45) }}
-      >
-        <Photo
-          url={author?.photoUrl}
-          fallback={<RoleIconView role={UserRole.fromId(video.authorRole)} color={NEON} size={17} />}
-        />
-      </div>
-    </div>
-  );
 }
 
 function StackAvatar({ uid }: { uid: string }) {
@@ -181,39 +141,15 @@ function AuthorHeader({ video }: { video: VideoPost }) {
     else if (video.uid !== '') void navigator.push(`/user/${video.uid}`);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the header holds the klasman line's own button
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={hasCollaborators ? 'Videodakiler' : `${video.authorName} profili`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', outline: 'none' }}
-    >
-      {hasCollaborators ? (
-        <AvatarStack participants={participants} />
-      ) : (
-        <AuthorAvatar video={video} author={author} />
-      )}
-      <div style={{ width: 12, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
-          {clipDisplayName(video)}
-        </div>
-        <div style={{ ...oneLine, color: NEON, fontSize: 12, marginTop: 2 }}>
-          {author?.teamName || roleLabel(UserRole.fromId(video.authorRole))}
-        </div>
-      </div>
-      <div style={{ width: 8, flexShrink: 0 }} />
-      <ClipOvrBadge
-        ovr={author?.ovr ?? 0}
-        klasman={author?.klasman}
-        pool={author?.klasmanPool}
-        onKlasman={(location) => void navigator.push(location)}
-      />
-    </div>
+    <ClipAuthorHeader
+      author={author}
+      authorRole={video.authorRole}
+      name={clipDisplayName(video)}
+      label={hasCollaborators ? 'Videodakiler' : `${video.authorName} profili`}
+      onOpen={open}
+      {...(hasCollaborators ? { leading: <AvatarStack participants={participants} /> } : {})}
+      size={CLIP_PAGE_HEADER}
+    />
   );
 }
 
