@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
-import { canShare, toggleTag, uploadBanText } from './upload_video_screen';
+import { canShare, toggleTag, uploadBanText } from './upload_rules';
 
 describe('the upload wizard', () => {
   it.each([
