@@ -13,6 +13,7 @@
 // - `renderPage(index, isCurrent)`: the content of page `index`; called for the three drawn pages.
 // - `label`: the accessible name of the pager.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { easeOutCubic } from '../utils/easing';
 
 export interface VerticalPagerProps {
   count: number;
@@ -64,8 +65,6 @@ export function releasedTarget(current: number, position: number, speed: number,
   else if (current - position > TURN_SHARE) target = current - 1;
   return clampPage(target, count);
 }
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 function typesText(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

@@ -19,6 +19,7 @@ import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
+import { bounceOut, easeIn, easeOut, easeOutCubicBezier } from '../../core/utils/easing';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 import type { AppUser } from '../../models/app_user';
@@ -55,41 +56,6 @@ export function firstTabIsClubPanel(role: UserRole | undefined): boolean {
 
 // --- The upload button's motion.
 
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) =>
-    3 * a * (1 - s) ** 2 * s + 3 * b * (1 - s) * s ** 2 + s ** 3;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 30; i += 1) {
-      const mid = (low + high) / 2;
-      if (at(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return at(y1, y2, (low + high) / 2);
-  };
-}
-
-const easeOut = cubicBezier(0, 0, 0.58, 1);
-const easeIn = cubicBezier(0.42, 0, 1, 1);
-const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
-
-function bounceOut(t: number): number {
-  if (t < 1 / 2.75) return 7.5625 * t * t;
-  if (t < 2 / 2.75) {
-    const u = t - 1.5 / 2.75;
-    return 7.5625 * u * u + 0.75;
-  }
-  if (t < 2.5 / 2.75) {
-    const u = t - 2.25 / 2.75;
-    return 7.5625 * u * u + 0.9375;
-  }
-  const u = t - 2.625 / 2.75;
-  return 7.5625 * u * u + 0.984375;
-}
-
 interface Stage {
   readonly weight: number;
   readonly from: number;
@@ -113,7 +79,7 @@ function sequence(stages: readonly Stage[], t: number): number {
 
 const liftStages: readonly Stage[] = [
   { weight: 18, from: 0, to: 6, curve: easeOut },
-  { weight: 34, from: 6, to: -34, curve: easeOutCubic },
+  { weight: 34, from: 6, to: -34, curve: easeOutCubicBezier },
   { weight: 48, from: -34, to: 0, curve: bounceOut },
 ];
 const scaleStages: readonly Stage[] = [

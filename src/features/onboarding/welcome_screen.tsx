@@ -20,6 +20,7 @@ import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { palette } from '../../core/theme/palette';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
+import { easeOutCubic } from '../../core/utils/easing';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole } from '../../models/user_role';
@@ -123,10 +124,6 @@ export function parallaxOf(distance: number): { scale: number; opacity: number }
 
 const NEXT_PAGE_MS = 360;
 const PAGER_SNAP = 'x mandatory';
-
-function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
 
 function alpha(hex: string, opacity: number): string {
   return `${hex}${Math.round(opacity * 255)
