@@ -48,24 +48,49 @@ async function seedProfiles(backend: TestBackend, from: number, to: number): Pro
   trusted.close();
 }
 
-/** Each key press's time from its event to the result list laid out again (the page records it). */
+/** How many of a query's first results a key's list must show before it counts as drawn. */
+const CHECKED_ROWS = 10;
+
+/** The first results of a query, in the directory's order, found without the app's code. */
+function expectedNames(profiles: number, query: string): string[] {
+  const names: string[] = [];
+  for (let i = 0; i < profiles && names.length < CHECKED_ROWS; i += 1) {
+    const { displayName, currentClub, location } = profile(i);
+    if (`${displayName} ${currentClub} ${location}`.toLowerCase().includes(query)) names.push(displayName);
+  }
+  return names;
+}
+
+/**
+ * Each key press's time from its event to the result list laid out again with the rows the key
+ * asks for (`__expected`, set before the press): checked when the key's input event has run and
+ * after each later change of the page, so a list drawn later is waited for.
+ */
 function recordKeystrokes(): void {
-  const samples: number[] = [];
-  (window as unknown as { __keystrokes: number[] }).__keystrokes = samples;
+  const page = window as unknown as { __keystrokes: number[]; __expected: string[] };
+  page.__keystrokes = [];
+  let pressedAt: number | undefined;
+  const check = () => {
+    if (pressedAt === undefined) return;
+    const list = document.querySelector('ul[aria-label="Sonuçlar"]');
+    const rows = [...(list?.children ?? [])].filter((row) => !row.hasAttribute('aria-hidden'));
+    const expected = page.__expected;
+    if (rows.length < expected.length) return;
+    if (!expected.every((name, index) => rows[index]?.textContent?.startsWith(name))) return;
+    list?.getBoundingClientRect();
+    page.__keystrokes.push(performance.now() - pressedAt);
+    pressedAt = undefined;
+  };
   window.addEventListener(
     'keydown',
     () => {
-      const pressedAt = performance.now();
-      // After the input's own handling: React draws a typed key before the next task.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        document.querySelector('ul[aria-label="Sonuçlar"]')?.getBoundingClientRect();
-        samples.push(performance.now() - pressedAt);
-      };
-      setTimeout(() => channel.port2.postMessage(null));
+      pressedAt = performance.now();
     },
     true,
   );
+  // After React's own input handling, which draws a typed key before the event ends.
+  window.addEventListener('input', check);
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** How long the page's handling of each socket message takes (the client and its listeners). */
@@ -131,7 +156,13 @@ async function typeAndMeasure(page: Page, profiles: number): Promise<Figures> {
   ]).flat();
   const field = page.getByRole('searchbox');
   await field.focus();
+  let text = '';
   for (const [index, key] of keys.entries()) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    const expected = expectedNames(profiles, text.trim());
+    await page.evaluate((names) => {
+      (window as unknown as { __expected: string[] }).__expected = names;
+    }, expected);
     await page.keyboard.press(key);
     await page.waitForFunction(
       (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length >= count,
