@@ -7,7 +7,8 @@ import { AMATEUR_LEAGUE_ID } from '../../models/league';
 /** Each profile value's lower-cased text, made once: a keystroke tests every profile again. */
 const matchTexts = new WeakMap<AppUser, string>();
 
-function matchText(user: AppUser): string {
+/** Name, team and place joined by spaces and lower-cased: the text a query is looked for in. */
+export function matchText(user: AppUser): string {
   let text = matchTexts.get(user);
   if (text === undefined) {
     text = [user.displayName, user.teamName ?? '', user.location ?? ''].join(' ').toLowerCase();
@@ -16,15 +17,9 @@ function matchText(user: AppUser): string {
   return text;
 }
 
-/** The text test of one query: name, team and place joined by spaces contain it (an empty query passes). */
-export function queryMatcher(query: string): (user: AppUser) => boolean {
-  if (query === '') return () => true;
-  const lowered = query.toLowerCase();
-  return (user) => matchText(user).includes(lowered);
-}
-
+/** Whether the account's text contains the query (an empty query passes). */
 export function matchesQuery(user: AppUser, query: string): boolean {
-  return queryMatcher(query)(user);
+  return matchText(user).includes(query.toLowerCase());
 }
 
 /** The lower-cased team names a league filter tests against; none while no league is chosen. */

@@ -29,7 +29,8 @@ import { services } from '../../services/app_services';
 import { AccountAvatar } from '../messaging/account_avatar';
 import { ConnectionButton } from '../network/connection_button';
 import { RadarButton } from '../network/radar_button';
-import { leagueTeams, queryMatcher } from './query_match';
+import { QueryIndex } from './query_index';
+import { leagueTeams } from './query_match';
 import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
 import { SearchFilters } from './search_filters';
 
@@ -129,19 +130,24 @@ function GrowingRows({ users, viewerUid }: { users: readonly AppUser[]; viewerUi
 function ResultList({
   directory,
   viewerUid,
+  query,
   passes,
   onRefresh,
 }: {
   directory: StreamState<AppUser[]>;
   viewerUid: string;
-  passes: (user: AppUser) => boolean;
+  query: string;
+  /** The filters' test; none lets every account through to the text test. */
+  passes: ((user: AppUser) => boolean) | undefined;
   onRefresh: () => Promise<void>;
 }) {
   const { value: all, error, hasValue } = directory;
-  const results = useMemo(
-    () => (all ?? []).filter((user) => user.uid !== viewerUid && passes(user)),
+  // The directory and the filters change seldom, the query on every key: it is matched last.
+  const index = useMemo(
+    () => new QueryIndex((all ?? []).filter((user) => user.uid !== viewerUid && (passes?.(user) ?? true))),
     [all, viewerUid, passes],
   );
+  const results = useMemo(() => index.matching(query), [index, query]);
   let body: ReactNode;
   if (error !== undefined)
     body = (
@@ -444,16 +450,14 @@ export function SearchScreen() {
   }, []);
 
   const teams = useMemo(() => leagueTeams(filters.leagueId, leagues), [filters.leagueId, leagues]);
-  const byQuery = useMemo(() => queryMatcher(query), [query]);
   const byFilters = useMemo(
     () => (user: AppUser) => user.role === 'player' && filters.matches(user, teams),
     [filters, teams],
   );
   // Without an active filter every account passes them: only the text is tested.
-  const byBoth = useMemo(
-    () =>
-      filters.appliedCount === 0 ? byQuery : (user: AppUser) => byQuery(user) && filters.matches(user, teams),
-    [byQuery, filters, teams],
+  const byActiveFilters = useMemo(
+    () => (filters.appliedCount === 0 ? undefined : (user: AppUser) => filters.matches(user, teams)),
+    [filters, teams],
   );
   const openFilterSheet = useCallback(async () => {
     const next = await SearchFilterSheet.show(navigator, filters, leagues);
@@ -465,8 +469,14 @@ export function SearchScreen() {
   };
 
   if (viewerUid === undefined) return <div style={pageStyle} />;
-  const list = (passes: (user: AppUser) => boolean) => (
-    <ResultList directory={directory} viewerUid={viewerUid} passes={passes} onRefresh={refresh} />
+  const list = (listQuery: string, passes: ((user: AppUser) => boolean) | undefined) => (
+    <ResultList
+      directory={directory}
+      viewerUid={viewerUid}
+      query={listQuery}
+      passes={passes}
+      onRefresh={refresh}
+    />
   );
 
   if (filterFirst) {
@@ -493,7 +503,7 @@ export function SearchScreen() {
                   Filtreleri Düzenle
                 </Button>
               </div>
-              {list(byFilters)}
+              {list('', byFilters)}
             </>
           ) : (
             <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
@@ -516,7 +526,7 @@ export function SearchScreen() {
                 onChange={setText}
               />
             </div>
-            {query === '' ? <SearchPrompt /> : list(byQuery)}
+            {query === '' ? <SearchPrompt /> : list(query, undefined)}
           </>
         )}
         {tab === 2 && <VideoTagGrid />}
@@ -553,7 +563,7 @@ export function SearchScreen() {
               onClear={() => setFilters(SearchFilters.empty)}
             />
           )}
-          {list(byBoth)}
+          {list(query, byActiveFilters)}
         </>
       )}
     </div>
