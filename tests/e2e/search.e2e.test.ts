@@ -146,4 +146,52 @@ describe('people search', () => {
     await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radarında' }).click();
     await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radara Ekle' }).waitFor();
   });
+
+  it('a long list draws the rows in view only, and each scroll position shows its own rows', async () => {
+    const viewer = await accountWithProfile(app, { displayName: 'Liste Bakan', role: 'coach' });
+    const count = 150;
+    const name = (i: number) => `Sıralı Kişi ${String(i).padStart(3, '0')}`;
+    const batch = admin().db.batch();
+    for (let i = 0; i < count; i += 1) {
+      batch.set(admin().db.doc(`users/row-${String(i).padStart(3, '0')}`), {
+        displayName: name(i),
+        role: 'coach',
+        approved: true,
+      });
+    }
+    await batch.commit();
+    const page = await openSignedIn(app, viewer, '/search', { tourSeen: true });
+    await page.getByRole('searchbox', { name: 'Oyuncu, kulüp veya şehir ara' }).fill('sıralı kişi');
+    await row(page, name(0)).waitFor();
+    await expect(results(page).getByRole('listitem').count()).resolves.toBeLessThan(25);
+
+    // Where row 0 starts and how far apart the rows are, at the top of the list.
+    const { start, pitch } = await results(page).evaluate((list) => {
+      const [first, second] = [...list.children].map((item) => item.getBoundingClientRect().top);
+      const top = (list.parentElement as HTMLElement).getBoundingClientRect().top;
+      return { start: (first as number) - top, pitch: (second as number) - (first as number) };
+    });
+    for (const share of [0.5, 1, 0.25, 0.75, 0]) {
+      // Scrolled to a share of the whole height, the row drawn at the place of the row that would
+      // be there with every row drawn.
+      const { expected, found } = await results(page).evaluate(
+        async (list, { share, start, pitch }) => {
+          const scroller = list.parentElement as HTMLElement;
+          scroller.scrollTop = share * (scroller.scrollHeight - scroller.clientHeight);
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          const index = Math.ceil((scroller.scrollTop - start) / pitch);
+          const y = scroller.getBoundingClientRect().top + start + index * pitch - scroller.scrollTop + 20;
+          const there = [...list.children].find((item) => {
+            const box = item.getBoundingClientRect();
+            return box.top <= y && y < box.bottom;
+          });
+          return { expected: index, found: there?.textContent ?? 'no row' };
+        },
+        { share, start, pitch },
+      );
+      expect(found, `at ${share}`).toContain(name(Math.min(expected, count - 1)));
+      await expect(results(page).getByRole('listitem').count()).resolves.toBeLessThan(25);
+    }
+    await row(page, name(0)).waitFor();
+  });
 });

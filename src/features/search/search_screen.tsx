@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -33,10 +33,9 @@ import { QueryIndex } from './query_index';
 import { leagueTeams } from './query_match';
 import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
 import { SearchFilters } from './search_filters';
+import { WindowedRows } from './windowed_rows';
 
 const REFRESH_WAIT_MS = 600;
-/** Rows drawn at first; more follow as the end of the list comes into view. */
-const FIRST_ROWS = 30;
 
 function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
   const navigator = useNavigator();
@@ -90,42 +89,9 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 /** A row draws again only when its account's value changes, not on every keystroke. */
 const ResultRow = memo(ResultTile);
 
-/** Draws the first rows at once and the rest as the end of the list scrolls into view. */
-function GrowingRows({ users, viewerUid }: { users: readonly AppUser[]; viewerUid: string }) {
-  const [limit, setLimit] = useState(FIRST_ROWS);
-  const end = useRef<HTMLLIElement>(null);
-  // Observing anew after each growth reports a sentinel that is still in view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the limit is what re-arms it
-  useEffect(() => {
-    const sentinel = end.current;
-    if (!sentinel || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + FIRST_ROWS * 2);
-    });
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [limit]);
-  return (
-    <ul
-      aria-label="Sonuçlar"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        padding: '4px 0',
-        margin: 0,
-        listStyle: 'none',
-      }}
-    >
-      {users.slice(0, limit).map((user) => (
-        <li key={user.uid}>
-          <ResultRow viewerUid={viewerUid} user={user} />
-        </li>
-      ))}
-      {limit < users.length && <li ref={end} aria-hidden style={{ height: 1 }} />}
-    </ul>
-  );
-}
+/** A row: 44 of picture and 8 above and below it, and the list's gap of 2. */
+const ROW_PITCH_PX = 62;
+const uidOf = (user: AppUser) => user.uid;
 
 function ResultList({
   directory,
@@ -148,6 +114,10 @@ function ResultList({
     [all, viewerUid, passes],
   );
   const results = useMemo(() => index.matching(query), [index, query]);
+  const renderRow = useCallback(
+    (user: AppUser) => <ResultRow viewerUid={viewerUid} user={user} />,
+    [viewerUid],
+  );
   let body: ReactNode;
   if (error !== undefined)
     body = (
@@ -167,7 +137,18 @@ function ResultList({
         <EmptyMessage icon={<SearchOff sx={emptyIconSx} />} lines={['Sonuç bulunamadı.']} />
       </RefreshableEmpty>
     );
-  else body = <GrowingRows users={results} viewerUid={viewerUid} />;
+  else
+    body = (
+      <WindowedRows
+        label="Sonuçlar"
+        items={results}
+        keyOf={uidOf}
+        renderRow={renderRow}
+        rowPitch={ROW_PITCH_PX}
+        gap={2}
+        padding={4}
+      />
+    );
   return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
 }
 
