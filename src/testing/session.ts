@@ -1,6 +1,6 @@
 // One fake sign-in state for the view tests: the signed-in account (or none) and its profile,
 // read and watched the way screens read the auth service.
-import type { AppUser } from '../models/app_user';
+import { AppUser, type AppUserFields } from '../models/app_user';
 import type { AuthAccount } from '../platform/auth';
 import type { AuthSnapshot } from '../services/auth_service';
 
@@ -51,9 +51,15 @@ export class FakeSession {
     });
   }
 
-  /** `profile` arrives for the account signed in (its own, if none is) and every watcher hears. */
-  profileArrives(profile: AppUser): void {
-    this.set(this.currentUser ?? profile.uid, profile);
+  /**
+   * `profile` arrives for the account signed in (its own, if none is), or a profile of the signed-in
+   * account with `fields`, and every watcher hears.
+   */
+  profileArrives(profile: AppUser | Omit<AppUserFields, 'uid'>): void {
+    const uid = this.currentUser?.uid;
+    if (profile instanceof AppUser) this.set(this.currentUser ?? profile.uid, profile);
+    else if (uid !== undefined) this.set(this.currentUser, new AppUser({ ...profile, uid }));
+    else throw new Error('A profile of its fields arrives for a signed-in account only.');
     for (const listener of [...this.listeners]) listener();
   }
 }

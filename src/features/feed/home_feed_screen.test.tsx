@@ -4,7 +4,6 @@ import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import type { ObservableValue } from '../../core/observable_value';
 import { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
-import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
@@ -39,8 +38,6 @@ vi.mock('./club_players_feed_screen', () => ({
 }));
 
 const session = new FakeSession('u1');
-const profileArrives = (role: UserRole, displayName = 'Ada') =>
-  session.profileArrives(new AppUser({ uid: 'u1', role, displayName }));
 
 beforeEach(() => {
   gate = undefined;
@@ -73,7 +70,7 @@ describe('the clip area', () => {
     await open();
     await perform(() => tab('Bağlantılar').click());
     expect(circlePanel().textContent).toBe('ConnectionsFeedScreen');
-    await perform(() => profileArrives('scout'));
+    await perform(() => session.profileArrives({ role: 'scout' }));
     expect(tab('Radarım')).toBeTruthy();
     expect(circlePanel().textContent).toBe('RadarFeedScreen u1');
   });
@@ -107,7 +104,7 @@ describe('the clip area', () => {
 
   it('has no actions in team mode, and shows a coach without a club its own team', async () => {
     await open(true);
-    await perform(() => profileArrives('coach', 'Genç Yıldızlar'));
+    await perform(() => session.profileArrives({ role: 'coach', displayName: 'Genç Yıldızlar' }));
     expect(screen.queryByRole('button', { name: 'Ara' })).toBeNull();
     await perform(() => tab('Takımımın Videoları').click());
     await settle();

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
-import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
@@ -17,8 +16,6 @@ vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen'
 vi.mock('../feed/home_feed_screen', () => ({ HomeFeedScreen: () => 'HomeFeedScreen' }));
 
 const session = new FakeSession('u1');
-const profileArrives = (role: UserRole, displayName = 'Ada') =>
-  session.profileArrives(new AppUser({ uid: 'u1', role, displayName }));
 
 let navigator: AppNavigator;
 
@@ -51,7 +48,7 @@ describe('the welcome tour', () => {
     await openHome();
     expect(tourShown()).toBe(false);
 
-    await perform(() => profileArrives('coach', 'Ada'));
+    await perform(() => session.profileArrives({ role: 'coach', displayName: 'Ada' }));
     await settle();
     expect(tourShown()).toBe(true);
     expect(document.body.textContent).toContain('Hoş geldin, Ada 👋');
@@ -68,7 +65,7 @@ describe('the welcome tour', () => {
   });
 
   it('counts the back navigation as closing it', async () => {
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     expect(tourShown()).toBe(true);
     await perform(async () => void (await navigator.back()));
@@ -83,7 +80,7 @@ describe('the welcome tour', () => {
     const logged: string[] = [];
     const restore = setDebugLogSink((message) => logged.push(message));
     vi.spyOn(preferences(), operation).mockRejectedValue(new Error('storage gone'));
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     if (operation === 'setBool') await perform(() => button('Atla').click());
     await settle();
@@ -92,7 +89,7 @@ describe('the welcome tour', () => {
   });
 
   it('is shown again when a replacing navigation took it away unseen', async () => {
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     expect(tourShown()).toBe(true);
     await perform(() => navigator.go('/other'));
@@ -108,7 +105,7 @@ describe('the welcome tour', () => {
 describe('the tabs', () => {
   it('tell the feed whether the first tab shows, and stop when the shell closes', async () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     expect(homeTabVisible.value).toBe(true);
     await perform(() => tab('Gündem').click());
@@ -130,13 +127,13 @@ describe('the tabs', () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
     await openHome();
     expect(visiblePanel().textContent).toContain('HomeFeedScreen');
-    await perform(() => profileArrives(role));
+    await perform(() => session.profileArrives({ role }));
     expect(visiblePanel().textContent).toContain(screen);
   });
 
   it('keep every page mounted while another is shown', async () => {
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     const feed = visiblePanel().firstElementChild;
     await perform(() => tab('Profil').click());
@@ -153,7 +150,7 @@ describe('the bar’s labels', () => {
   it('show on a long press only, and leave with the finger', async () => {
     vi.useFakeTimers();
     localStorage.setItem(`zp.${HAS_SEEN_WELCOME}`, 'true');
-    profileArrives('player');
+    session.profileArrives({ role: 'player' });
     await openHome();
     const challenge = tab('Challenge');
     // A tap with a pointer resting on the tab, as a mouse leaves it, shows no label.
