@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthError } from '../src/platform/auth/index';
-import { connectClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+import { backendHarness } from './integration_harness';
+import type { TestClient } from './testing';
 
-let backend: TestBackend;
+const backend = backendHarness();
 let now: number;
-const clients: TestClient[] = [];
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 1, 9);
-  backend = await startTestBackend({ now: () => now });
+  await backend.start({ now: () => now });
 });
 
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
-
-function client(storage?: TestClient['deviceStorage']): TestClient {
-  const created = connectClient(backend.url, storage);
-  clients.push(created);
-  return created;
-}
+const client = (storage?: TestClient['deviceStorage']): TestClient => backend.client(storage);
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   const error = await promise.then(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeFile } from '../src/platform/files/fake';
 import type { HttpClient } from '../src/platform/http/index';
 import { createDeviceMessaging } from '../src/platform/messaging/device_messaging';
@@ -7,8 +7,9 @@ import { AuthService } from '../src/services/auth_service';
 import { MediaUploader } from '../src/services/media_uploader';
 import { PushService } from '../src/services/push_service';
 import { UserRepository } from '../src/services/user_repository';
+import { backendHarness } from './integration_harness';
 import { MEDIA_PREFIX } from './media';
-import { connectClient, startTestBackend, type TestBackend, type TestClient, trustedClient } from './testing';
+import type { TestClient } from './testing';
 
 const EMAIL = 'kulup@example.com';
 const PASSWORD = 'secret-1';
@@ -21,22 +22,11 @@ const noHttp: HttpClient = {
   put: () => Promise.reject(new Error('not used')),
 };
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend();
-});
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
+const backend = backendHarness({ each: {} });
 
 /** A browser's clients and the services the app builds over them. */
 function app(storage?: TestClient['deviceStorage']): { client: TestClient; service: AuthService } {
-  const client = connectClient(backend.url, storage);
-  clients.push(client);
+  const client = backend.client(storage);
   const uploader = new MediaUploader(
     client.storage,
     client.functions,
@@ -95,8 +85,7 @@ describe('AuthService over the local backend', () => {
     expect(await service.confirmPhoneCode(PHONE, code)).toBeUndefined();
     expect(service.appUser).toMatchObject({ phone: PHONE, phoneVerified: true });
     // Read as the backend would: the check also runs while the device is signed out.
-    const admin = trustedClient(backend);
-    clients.push(admin);
+    const admin = backend.trustedClient();
     const tokenStored = async () => (await admin.db.doc(`users/${uid}/fcmTokens/${TOKEN}`).get()).exists;
     await expect.poll(tokenStored).toBe(true);
 

@@ -1,37 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { QuerySnapshot } from '../src/platform/firestore/index';
 import { createRemoteFirestore } from '../src/platform/firestore/remote/index';
 import { FieldValue, Timestamp } from '../src/platform/firestore/values';
-import {
-  connectClient,
-  nodeSocket,
-  openRules,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import { nodeSocket, openRules, type TestClient } from './testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-
-beforeEach(async () => {
-  backend = await startTestBackend({
-    databaseRules: openRules('players', 'counters', 'clubs', 'news', 'big', 'a'),
-  });
+const backend = backendHarness({
+  each: { databaseRules: openRules('players', 'counters', 'clubs', 'news', 'big', 'a') },
 });
 
-afterEach(async () => {
-  for (const client of clients.splice(0)) client.close();
-  await backend.dispose();
-});
-
-async function signedIn(url = backend.url): Promise<TestClient> {
-  const client = await signedInClient(url);
-  clients.push(client);
-  return client;
-}
+const signedIn = (): Promise<TestClient> => backend.signedInClient();
 
 /** Resolves with the first snapshot that passes `test`. */
 function waitFor<T>(
@@ -107,8 +86,7 @@ describe('documents over the socket', () => {
   it('keeps the data across a restart, and re-opens listeners when the socket comes back', async () => {
     const ada = await signedIn();
     await ada.db.doc('clubs/k1').set({ name: 'Kartal', founded: new Timestamp(1_000, 5) });
-    const watcher = connectClient(backend.url);
-    clients.push(watcher);
+    const watcher = backend.client();
     const snapshots: unknown[][] = [];
     const subscription = watcher.db
       .collection('clubs')
@@ -116,7 +94,7 @@ describe('documents over the socket', () => {
       .listen((snapshot) => snapshots.push(names(snapshot)));
     await waitFor(watcher.db.collection('clubs').snapshots(), (snapshot) => snapshot.size === 1);
 
-    backend = await backend.restart();
+    await backend.restart();
     const afterRestart = waitFor(
       watcher.db.collection('clubs').snapshots(),
       (snapshot) => snapshot.size === 2,
@@ -137,8 +115,7 @@ describe('documents over the socket', () => {
   it('reads without a session but refuses writes, changing nothing', async () => {
     const ada = await signedIn();
     await ada.db.doc('news/n1').set({ title: 'Derbi' });
-    const guest = connectClient(backend.url);
-    clients.push(guest);
+    const guest = backend.client();
     expect((await guest.db.doc('news/n1').get()).data()).toEqual({ title: 'Derbi' });
     await expect(guest.db.doc('news/n1').set({ title: 'Hacked' })).rejects.toMatchObject({
       code: 'unauthenticated',
@@ -166,8 +143,7 @@ describe('documents over the socket', () => {
       ada.db.store.close();
     });
     await expect(run).rejects.toBeTruthy();
-    const reader = connectClient(backend.url);
-    clients.push(reader);
+    const reader = backend.client();
     expect((await reader.db.doc('a/1').get()).data()).toEqual({ n: 1 });
     expect((await reader.db.doc('a/2').get()).exists).toBe(false);
   });

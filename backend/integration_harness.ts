@@ -24,6 +24,8 @@ export interface BackendHarness extends Pick<TestBackend, 'url' | 'port' | 'data
   start(options?: Partial<BackendOptions>): Promise<TestBackend>;
   /** Stops the running backend and starts it again on the same port and data folder. */
   restart(): Promise<TestBackend>;
+  /** Stops the running backend (as a crash would); its data folder goes when the test ends. */
+  close(): Promise<void>;
   /** A client of the backend; with `deviceStorage`, the device that holds a session already. */
   client(deviceStorage?: Parameters<typeof connectClient>[1]): TestClient;
   /** A client signed in to a new account. */
@@ -91,6 +93,7 @@ export function backendHarness({ each, all }: BackendHarnessOptions = {}): Backe
       running = undefined;
       return run(await previous.restart());
     },
+    close: () => current().close(),
     client: (deviceStorage) => kept(connectClient(current().url, deviceStorage)),
     signedInClient: async () => kept(await signedInClient(current().url)),
     trustedClient: () => kept(trustedClient(current())),

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../src/platform/functions/index';
 import { StorageError } from '../src/platform/storage/index';
-import {
-  connectClient,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import type { TestClient } from './testing';
 
-let backend: TestBackend;
+const backend = backendHarness({ all: { maxUploadBytes: 1024 * 1024 } });
 let ada: TestClient;
 let bob: TestClient;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ maxUploadBytes: 1024 * 1024 });
-  [ada, bob] = await Promise.all([signedInClient(backend.url), signedInClient(backend.url)]);
-});
-
-afterAll(async () => {
-  ada.close();
-  bob.close();
-  await backend.dispose();
+  [ada, bob] = await Promise.all([backend.signedInClient(), backend.signedInClient()]);
 });
 
 const uid = (client: TestClient) => client.auth.currentAccount?.uid as string;
@@ -84,7 +72,7 @@ describe('clip media store', () => {
   });
 
   it.each([
-    ['without a session', () => connectClient(backend.url).functions, 'videos/x', 'unauthenticated'],
+    ['without a session', () => backend.client().functions, 'videos/x', 'unauthenticated'],
     ['into another account folder', () => ada.functions, 'videos/someone-else', 'permission-denied'],
     ['into a made-up folder', () => ada.functions, 'avatars/x', 'invalid-argument'],
     ['with a path in the folder', () => ada.functions, 'challenges/../x', 'invalid-argument'],
@@ -156,7 +144,7 @@ describe('file storage', () => {
 
   it.each([
     ['another account folder', () => ada, () => `avatars/${uid(bob)}/avatar.jpg`, 'unauthorized'],
-    ['no session', () => connectClient(backend.url), () => `avatars/${uid(ada)}/avatar.jpg`, 'unauthorized'],
+    ['no session', () => backend.client(), () => `avatars/${uid(ada)}/avatar.jpg`, 'unauthorized'],
     [
       'a climb out of the folder',
       () => ada,

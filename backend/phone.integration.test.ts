@@ -1,29 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FunctionsError } from '../src/platform/functions/index';
-import {
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-  trustedClient,
-} from './testing';
+import { backendHarness } from './integration_harness';
+import type { TestClient } from './testing';
 
-let backend: TestBackend;
+const backend = backendHarness();
 let now: number;
 let ada: TestClient;
 
 beforeEach(async () => {
   now = Date.UTC(2026, 0, 1, 9);
-  backend = await startTestBackend({ now: () => now });
-  ada = await signedInClient(backend.url);
-  const admin = trustedClient(backend);
+  await backend.start({ now: () => now });
+  ada = await backend.signedInClient();
+  const admin = backend.trustedClient();
   await admin.db.doc(`users/${uid(ada)}`).set({ displayName: 'Ada', phoneVerified: false });
-  admin.close();
-});
-
-afterEach(async () => {
-  ada.close();
-  await backend.dispose();
 });
 
 const PHONE = '+905551112233';
@@ -93,10 +82,9 @@ describe('phone verification', () => {
   });
 
   it('keeps a number to one account and refuses malformed requests', async () => {
-    const bob = await signedInClient(backend.url);
-    const admin = trustedClient(backend);
+    const bob = await backend.signedInClient();
+    const admin = backend.trustedClient();
     await admin.db.doc('phoneIndex/5551112233').set({ uid: uid(bob) });
-    admin.close();
     expect((await failure(ada.functions.call('sendPhoneCode', { phone: PHONE }))).code).toBe(
       'already-exists',
     );
@@ -104,6 +92,5 @@ describe('phone verification', () => {
       expect((await failure(ada.functions.call('sendPhoneCode', data))).code).toBe('invalid-argument');
     }
     expect((await failure(bob.functions.call('noSuchCallable', {}))).code).toBe('not-found');
-    bob.close();
   });
 });
