@@ -4,10 +4,10 @@ import { encodeWindows1254 } from '../src/platform/http/windows1254';
 import { TffStatsService } from '../src/services/tff_stats_service';
 import { checkFederationHost, FEDERATION_RELAY_PATH, relayedKisiId } from './federation_relay';
 import { type FederationSite, startFederationSite } from './federation_site_fixture';
-import { startTestBackend, type TestBackend } from './testing';
+import { backendHarness } from './integration_harness';
 
 let site: FederationSite;
-let backend: TestBackend;
+const backend = backendHarness();
 const relay = () => `${backend.url}${FEDERATION_RELAY_PATH}`;
 const page = (query = 'pageId=30&kisiID=123') => `${relay()}/Default.aspx?${query}`;
 
@@ -22,15 +22,12 @@ beforeAll(async () => {
       career: [['Iğdır Doğuş', '10.09.2021', '2023', 'Amatör', '2021-2022']],
     },
   });
-  backend = await startTestBackend({ federationHost: site.url, allowedOrigins: ['http://localhost:5173'] });
+  await backend.start({ federationHost: site.url, allowedOrigins: ['http://localhost:5173'] });
 });
 beforeEach(() => {
   site.requests.length = 0;
 });
-afterAll(async () => {
-  await backend.dispose();
-  await site.close();
-});
+afterAll(() => site.close());
 
 describe('the federation relay', () => {
   it('carries a whole import: the page, the statistics tab and the career, in windows-1254', async () => {

@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakeFile } from '../src/platform/files/fake';
 import type { HttpClient } from '../src/platform/http/index';
 import { SliceProgress } from '../src/platform/http/slices';
 import { FakeCompressor, FakeFrameExtractor } from '../src/platform/video/fake';
 import { MediaUploader } from '../src/services/media_uploader';
+import { backendHarness } from './integration_harness';
 import { MEDIA_PREFIX } from './media';
-import { signedInClient, startTestBackend, type TestBackend, type TestClient } from './testing';
+import type { TestClient } from './testing';
 
 const MAX_UPLOAD_BYTES = 100_000;
 
@@ -25,15 +26,14 @@ const nodeHttp: HttpClient = {
   },
 };
 
-let backend: TestBackend;
+const backend = backendHarness({ all: { maxUploadBytes: MAX_UPLOAD_BYTES } });
 let client: TestClient;
 let frames: FakeFrameExtractor;
 let uploader: MediaUploader;
 let uid: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ maxUploadBytes: MAX_UPLOAD_BYTES });
-  client = await signedInClient(backend.url);
+  client = await backend.signedInClient();
   uid = client.auth.currentAccount?.uid as string;
   const compressor = new FakeCompressor();
   compressor.mode = 'nothing';
@@ -46,11 +46,6 @@ beforeAll(async () => {
     frames,
     backend.url + MEDIA_PREFIX,
   );
-});
-
-afterAll(async () => {
-  client.close();
-  await backend.dispose();
 });
 
 async function fetched(url: string, token?: string | null): Promise<[number, string | null, number[]]> {
