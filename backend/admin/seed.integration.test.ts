@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Academy } from '../../src/models/academy';
 import { AppNotification } from '../../src/models/app_notification';
 import { AppUser } from '../../src/models/app_user';
@@ -8,16 +8,11 @@ import { RosterMember } from '../../src/models/roster_member';
 import { Transfer } from '../../src/models/transfer';
 import { VideoPost } from '../../src/models/video_post';
 import { LeagueRepository } from '../../src/services/league_repository';
-import { connectClient, startTestBackend, type TestBackend } from '../testing';
+import { backendHarness } from '../integration_harness';
 import { adminCommand } from './command';
 import { AdminError } from './verb';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.dispose());
+const backend = backendHarness({ all: {} });
 
 it('loads the sample content into an empty folder once, with working sign-ins and clips', async () => {
   const output = await adminCommand(backend.dataDir, ['seed', '--password', 'ornek-123']);
@@ -53,13 +48,9 @@ it('loads the sample content into an empty folder once, with working sign-ins an
   // The running challenge is announced to the players.
   expect(await db.collectionGroup('notifications').where('type', '==', 'newChallenge').count()).toBe(12);
 
-  const client = connectClient(backend.url);
-  try {
-    await client.auth.signIn('karsiyaka@ornek.zorvelpask.test', 'ornek-123');
-    expect(client.auth.currentAccount).toMatchObject({ displayName: 'Karşıyaka Gençlik SK' });
-  } finally {
-    client.close();
-  }
+  const client = backend.client();
+  await client.auth.signIn('karsiyaka@ornek.zorvelpask.test', 'ornek-123');
+  expect(client.auth.currentAccount).toMatchObject({ displayName: 'Karşıyaka Gençlik SK' });
 
   // Every document reads as the app reads it (strict types).
   const read = async (collection: string, parse: (data: Record<string, unknown>, id: string) => unknown) => {

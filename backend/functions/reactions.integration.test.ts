@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ClubStaffLink } from '../../src/models/club_staff_link';
 import type { Firestore } from '../../src/platform/firestore/index';
 import { FieldValue, Timestamp } from '../../src/platform/firestore/values';
-import { startTestBackend, type TestBackend } from '../testing';
+import { backendHarness } from '../integration_harness';
 
-let backend: TestBackend;
-let db: Firestore;
 let now = Date.UTC(2026, 2, 2, 7); // 10:00 in Istanbul
+const backend = backendHarness({ all: { now: () => now } });
+let db: Firestore;
 
-beforeAll(async () => {
-  backend = await startTestBackend({ now: () => now });
+beforeAll(() => {
   db = backend.testHooks.firestore();
 });
-afterAll(() => backend.dispose());
 beforeEach(async () => {
   now = Date.UTC(2026, 2, 2, 7);
   await backend.testHooks.clearDocuments();

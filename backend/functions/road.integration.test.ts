@@ -1,7 +1,7 @@
 // The whole road of a club through the real backend and the app's own repositories, under the
 // access rules: sign-up, approval by the admin command, a player's request, the club's decision,
 // the roster, a training and the player's invitation with its notification and push.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Training } from '../../src/models/training';
 import { ClubChangeRepository } from '../../src/services/club_change_repository';
 import { NotificationRepository } from '../../src/services/notification_repository';
@@ -9,28 +9,13 @@ import { RosterRepository } from '../../src/services/roster_repository';
 import { TrainingRepository } from '../../src/services/training_repository';
 import { UserRepository } from '../../src/services/user_repository';
 import { adminCommand } from '../admin/command';
-import {
-  registeredProfile,
-  signedInClient,
-  startTestBackend,
-  type TestBackend,
-  type TestClient,
-} from '../testing';
+import { backendHarness } from '../integration_harness';
+import { registeredProfile } from '../testing';
 
-let backend: TestBackend;
-const clients: TestClient[] = [];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  for (const client of clients) client.close();
-  await backend.dispose();
-});
+const backend = backendHarness({ all: {} });
 
 async function account(role: 'club' | 'player', name: string) {
-  const client = await signedInClient(backend.url);
-  clients.push(client);
+  const client = await backend.signedInClient();
   const account = client.auth.currentAccount as { uid: string; email: string };
   const profile = registeredProfile(account, role, name);
   await new UserRepository(client.db).createUser(profile);
