@@ -6,12 +6,12 @@ import { createMemoryFunctions } from '../platform/functions/memory';
 import { FakeHttpClient } from '../platform/http/fake';
 import { createDeviceMessaging } from '../platform/messaging/device_messaging';
 import type { Platform } from '../platform/platform';
+import { FakeFileStorage } from '../platform/storage/fake';
 import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
 import { type ServiceSlots, serviceSlotNames, services, setupServices } from './app_services';
 import { AuthService } from './auth_service';
 import { lazyServiceModules } from './lazy_service_modules';
 import { MediaUploader } from './media_uploader';
-import { FakeFileStorage } from './testing/fake_storage';
 import { TffStatsService } from './tff_stats_service';
 
 const platform = (): Platform => ({

@@ -3,12 +3,12 @@ import { ClipTooLargeError, MAX_CLIP_BYTES } from '../core/utils/clip_size';
 import { setDebugLogSink } from '../platform/debug_log';
 import { fakeFile, unreadableFile } from '../platform/files/fake';
 import { FunctionsError } from '../platform/functions';
+import { FakeFunctions } from '../platform/functions/fake';
 import { FakeHttpClient } from '../platform/http/fake';
 import { SLICE_BYTES } from '../platform/http/slices';
+import { FakeFileStorage } from '../platform/storage/fake';
 import { FakeCompressor, FakeFrameExtractor } from '../platform/video/fake';
 import { clubDocumentContentType, MediaUploader } from './media_uploader';
-import { FakeFunctions } from './testing/fake_functions';
-import { FakeFileStorage } from './testing/fake_storage';
 
 const STORE = 'https://media.test';
 const VIDEO_PUT = `${STORE}/upload/video`;

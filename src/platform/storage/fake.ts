@@ -1,6 +1,6 @@
 // An in-memory file storage for tests: files by path, download addresses under one fake origin,
 // failures on demand.
-import { type FileStorage, StorageError } from '../../platform/storage';
+import { type FileStorage, StorageError } from './index';
 
 export const FAKE_STORAGE_URL = 'https://storage.test/files/';
 

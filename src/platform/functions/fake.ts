@@ -1,6 +1,6 @@
 // Callables for tests: handlers by name, calls recorded; an unknown name fails "not-found" as the
 // hosted service does.
-import { type Functions, FunctionsError } from '../../platform/functions';
+import { type Functions, FunctionsError } from './index';
 
 export type CallableHandler = (data: unknown) => unknown;
 
