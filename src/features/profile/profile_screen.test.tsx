@@ -1,66 +1,71 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import { AcademyJoinRequest } from '../../models/academy_join_request';
 import { AppUser } from '../../models/app_user';
+import { ClubChangeRequest } from '../../models/club_change_request';
 import { Transfer } from '../../models/transfer';
 import { VideoPost } from '../../models/video_post';
 import { Stream } from '../../platform/stream';
-import { services } from '../../services/app_services';
+import { installServices } from '../../testing/services';
+import { FakeSession } from '../../testing/session';
 import { pageText, perform, type RenderedView, renderNavigator, screen, settle } from '../../testing/view';
 import { ProfileScreen } from './profile_screen';
 
 // --- Stand-ins for the backend: every list is set per test, empty by default.
 
 const profiles = new Map<string, AppUser>();
-let signedIn: { uid: string } | undefined;
-let viewerProfile: AppUser | undefined;
+const session = new FakeSession();
 let videos: Stream<VideoPost[]> = Stream.value([]);
 let transfers: Stream<Transfer[]> = Stream.value([]);
 let connectionUids: Stream<string[]> = Stream.value([]);
 let clubPlayers: Stream<AppUser[]> = Stream.value([]);
 let unread: Stream<number> = Stream.value(0);
 let invites: Stream<VideoPost[]> = Stream.value([]);
-let clubPending: Stream<unknown[]> = Stream.value([]);
+/** How many join requests wait on the club's (or the academy's) decision. */
+let pending = 0;
 const playerListsAsked: string[] = [];
 
 const none = () => Stream.value(undefined);
 const empty = () => Stream.value([]);
-Object.assign(services, {
-  authService: {
-    get currentUser() {
-      return signedIn;
+beforeEach(() =>
+  installServices({
+    authService: session,
+    userRepository: {
+      watchUser: (uid: string) => Stream.value(profiles.get(uid)),
+      watchClubPlayers: (name: string) => {
+        playerListsAsked.push(`club ${name}`);
+        return clubPlayers;
+      },
+      watchAcademyPlayers: (name: string) => {
+        playerListsAsked.push(`academy ${name}`);
+        return clubPlayers;
+      },
     },
-    get appUser() {
-      return viewerProfile;
+    videoRepository: { watchUserVideos: () => videos, watchPendingInvites: () => invites },
+    transferRepository: { watchUserTransfers: () => transfers },
+    connectionRepository: {
+      watchConnectionUids: () => connectionUids,
+      watchStatus: () => Stream.value('none'),
     },
-  },
-  userRepository: {
-    watchUser: (uid: string) => Stream.value(profiles.get(uid)),
-    watchClubPlayers: (name: string) => {
-      playerListsAsked.push(`club ${name}`);
-      return clubPlayers;
+    messagingRepository: { watchUnreadCount: () => unread },
+    clubChangeRepository: {
+      watchClubPending: () =>
+        Stream.value(Array.from({ length: pending }, () => ClubChangeRequest.fromMap({}))),
+      watchRequest: none,
     },
-    watchAcademyPlayers: (name: string) => {
-      playerListsAsked.push(`academy ${name}`);
-      return clubPlayers;
+    academyJoinRepository: {
+      watchAcademyPending: () =>
+        Stream.value(Array.from({ length: pending }, () => AcademyJoinRequest.fromMap({}))),
     },
-  },
-  videoRepository: { watchUserVideos: () => videos, watchPendingInvites: () => invites },
-  transferRepository: { watchUserTransfers: () => transfers },
-  connectionRepository: {
-    watchConnectionUids: () => connectionUids,
-    watchStatus: () => Stream.value('none'),
-  },
-  messagingRepository: { watchUnreadCount: () => unread },
-  clubChangeRepository: { watchClubPending: () => clubPending, watchRequest: none },
-  academyJoinRepository: { watchAcademyPending: () => clubPending },
-  ratingRepository: { watchRating: none, watchHasRequest: () => Stream.value(false) },
-  statsRepository: { watchStats: none },
-  scoutNoteRepository: { watchNotes: empty },
-  radarRepository: { watchIsOnRadar: () => Stream.value(false) },
-  coachLinkRepository: { watchLink: none, watchRequest: none, watchCoachClubs: empty },
-});
+    ratingRepository: { watchRating: none, watchHasRequest: () => Stream.value(false) },
+    statsRepository: { watchStats: none },
+    scoutNoteRepository: { watchNotes: empty },
+    radarRepository: { watchIsOnRadar: () => Stream.value(false) },
+    coachLinkRepository: { watchLink: none, watchRequest: none, watchCoachClubs: empty },
+  }),
+);
 
 const profile = (uid: string, fields: Record<string, unknown>) => {
   const user = AppUser.fromMap({ displayName: `Hesap ${uid}`, ...fields }, uid);
@@ -69,8 +74,7 @@ const profile = (uid: string, fields: Record<string, unknown>) => {
 };
 
 function signIn(uid: string, fields?: Record<string, unknown>) {
-  signedIn = { uid };
-  viewerProfile = fields ? profile(uid, fields) : undefined;
+  session.set(uid, fields ? profile(uid, fields) : undefined);
 }
 
 let navigator: AppNavigator;
@@ -103,15 +107,14 @@ const selectTab = (label: string) => perform(() => screen.getByRole('tab', { nam
 afterEach(() => {
   rendered = undefined;
   profiles.clear();
-  signedIn = undefined;
-  viewerProfile = undefined;
+  session.set(undefined);
   videos = Stream.value([]);
   transfers = Stream.value([]);
   connectionUids = Stream.value([]);
   clubPlayers = Stream.value([]);
   unread = Stream.value(0);
   invites = Stream.value([]);
-  clubPending = Stream.value([]);
+  pending = 0;
   playerListsAsked.length = 0;
 });
 
@@ -144,7 +147,7 @@ describe('the profile page', () => {
   });
 
   it('counts a club its join requests on the settings badge, and a scout none', async () => {
-    clubPending = Stream.value([{}, {}, {}]);
+    pending = 3;
     invites = Stream.value([VideoPost.fromMap({ uid: 'x' }, 'v1')]);
     signIn('club', { role: 'club' });
     await open('/own');
