@@ -1,16 +1,35 @@
 // The build's chunking: each feature folder (src/features/<folder>/) is one chunk, together with
 // the modules outside the folders (library parts, shared views) that only that folder uses. What
-// several folders or the start of the app use is left to the bundler's own shared chunks.
+// several folders or the start of the app use is left to the bundler's own shared chunks. A part
+// its folder loads only on demand (a sheet opened by a tap) is a chunk of its own, named after its
+// file, so that the folder's first screen does not bring what only that part needs.
 
 export interface ModuleGraph {
-  getModuleInfo(
-    moduleId: string,
-  ): { readonly importers: readonly string[]; readonly isEntry: boolean } | null | undefined;
+  getModuleInfo(moduleId: string):
+    | {
+        readonly importers: readonly string[];
+        readonly dynamicImporters: readonly string[];
+        readonly isEntry: boolean;
+      }
+    | null
+    | undefined;
 }
 
 /** The feature folder a module belongs to by its path, if any. */
 export function featureFolder(moduleId: string): string | undefined {
   return /[\\/]src[\\/]features[\\/]([^\\/]+)[\\/]/.exec(moduleId)?.[1];
+}
+
+/**
+ * The chunk name of a folder's module that only its own folder imports, and only dynamically: its
+ * file's name. Undefined for any other module.
+ */
+function onDemandPart(moduleId: string, folder: string, graph: ModuleGraph): string | undefined {
+  const info = graph.getModuleInfo(moduleId);
+  if (!info || info.isEntry || info.importers.length > 0 || info.dynamicImporters.length === 0)
+    return undefined;
+  if (!info.dynamicImporters.every((importer) => featureFolder(importer) === folder)) return undefined;
+  return /([^\\/]+)\.[jt]sx?$/.exec(moduleId)?.[1];
 }
 
 /** Answers the chunk name of each module: its feature folder's, or null for the bundler to place. */
@@ -44,7 +63,7 @@ export function featureChunks(): (moduleId: string, graph: ModuleGraph) => strin
 
   return (moduleId, graph) => {
     const folder = featureFolder(moduleId);
-    if (folder !== undefined) return folder;
+    if (folder !== undefined) return onDemandPart(moduleId, folder, graph) ?? folder;
     const found = ownersOf(moduleId, graph);
     return found !== undefined && found.size === 1 ? ([...found][0] as string) : null;
   };

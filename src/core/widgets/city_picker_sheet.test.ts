@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterProvinces, turkishProvinces } from './city_picker_sheet';
-import { queryOf } from './sheet_frame';
+import { queryOf } from './sheet_search_field';
 
 describe('filterProvinces', () => {
   it('holds the 81 provinces, each once', () => {

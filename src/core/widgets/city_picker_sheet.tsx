@@ -3,16 +3,8 @@
 import { useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { containsFolded } from '../utils/turkish_text';
-import {
-  type CloseSheet,
-  openSheet,
-  queryOf,
-  SheetBody,
-  SheetDivider,
-  SheetResults,
-  SheetRow,
-  SheetSearchField,
-} from './sheet_frame';
+import { type CloseSheet, openSheet, SheetBody, SheetDivider, SheetResults, SheetRow } from './sheet_frame';
+import { queryOf, SheetSearchField } from './sheet_search_field';
 
 /** The provinces in display order, stored and compared exactly as written. */
 export const turkishProvinces: readonly string[] = [

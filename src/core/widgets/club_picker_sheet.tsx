@@ -4,16 +4,8 @@ import type { ClubEntry } from '../../models/league';
 import type { AppNavigator } from '../router/navigator_host';
 import { containsFolded } from '../utils/turkish_text';
 import { CentredMessage } from './centred_message';
-import {
-  type CloseSheet,
-  openSheet,
-  queryOf,
-  SheetBody,
-  SheetDivider,
-  SheetResults,
-  SheetRow,
-  SheetSearchField,
-} from './sheet_frame';
+import { type CloseSheet, openSheet, SheetBody, SheetDivider, SheetResults, SheetRow } from './sheet_frame';
+import { queryOf, SheetSearchField } from './sheet_search_field';
 
 export const DEFAULT_CLUB_SEARCH_HINT = 'Takım veya şehir ara';
 export const DEFAULT_CLUB_MIN_CHARS = 3;

@@ -6,16 +6,8 @@ import { useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
 import { CITY_SEARCH_HINT, filterProvinces } from './city_picker_sheet';
-import {
-  type CloseSheet,
-  DividedRows,
-  openSheet,
-  queryOf,
-  SheetBody,
-  SheetDivider,
-  SheetList,
-  SheetSearchField,
-} from './sheet_frame';
+import { type CloseSheet, DividedRows, openSheet, SheetBody, SheetDivider, SheetList } from './sheet_frame';
+import { queryOf, SheetSearchField } from './sheet_search_field';
 
 const ALL_CITIES = 'Tüm şehirler';
 

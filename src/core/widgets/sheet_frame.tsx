@@ -1,12 +1,7 @@
 // The parts the picker sheets share: opening a sheet as a navigator entry, the drag handle, the
-// title, the search field, list rows with the check mark, and the on-screen keyboard's height.
+// title, list rows with the check mark, and the on-screen keyboard's height.
 import Check from '@mui/icons-material/Check';
-import Clear from '@mui/icons-material/Clear';
-import Search from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
 import { palette } from '../theme/palette';
@@ -134,59 +129,6 @@ export function SheetTitle({ text, spaceBelow = 8 }: { text: string; spaceBelow?
   return (
     <div style={{ ...sheetTitleStyle, padding: `16px 20px ${spaceBelow}px`, flexShrink: 0 }}>{text}</div>
   );
-}
-
-/** The single-line search field at the top of a searchable sheet. */
-export function SheetSearchField({
-  hint,
-  value,
-  onChange,
-  autoFocus,
-}: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  autoFocus: boolean;
-}) {
-  return (
-    <div style={{ padding: '12px 16px', flexShrink: 0 }}>
-      <TextField
-        hiddenLabel
-        autoFocus={autoFocus}
-        placeholder={hint}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: {
-            'aria-label': hint,
-            autoComplete: 'off',
-            enterKeyHint: 'search',
-            spellCheck: false,
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: palette.textMuted }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              value === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton aria-label="Temizle" edge="end" onClick={() => onChange('')}>
-                    <Clear sx={{ color: palette.textMuted }} />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
-      />
-    </div>
-  );
-}
-
-/** The query a search field's text stands for. */
-export function queryOf(text: string): string {
-  return text.trim();
 }
 
 /** One tappable row of a sheet's list: a title, an optional second line, the check when chosen. */

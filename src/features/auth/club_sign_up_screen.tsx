@@ -14,14 +14,13 @@ import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import {
   type CloseSheet,
   openSheet,
-  queryOf,
   SheetBody,
   SheetDivider,
   SheetResults,
   SheetRow,
-  SheetSearchField,
   SheetTitle,
 } from '../../core/widgets/sheet_frame';
+import { queryOf, SheetSearchField } from '../../core/widgets/sheet_search_field';
 import type { ClubEntry } from '../../models/league';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';

@@ -12,7 +12,7 @@ import { shortAge } from '../../core/utils/relative_age';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { LoadError } from '../../core/widgets/load_error';
-import { openSheet, SheetBody, SheetDivider } from '../../core/widgets/sheet_frame';
+import { SheetBody, SheetDivider } from '../../core/widgets/sheet_frame';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { VideoComment } from '../../models/video_comment';
 import { now } from '../../platform/clock';
@@ -254,10 +254,3 @@ export function CommentsSheet({ videoId, ownerUid }: { videoId: string; ownerUid
     </SheetBody>
   );
 }
-
-/** Opens the comments of the clip in a sheet 70 % of the screen high; completes when it closes. */
-CommentsSheet.show = async (navigator: AppNavigator, videoId: string, ownerUid: string): Promise<void> => {
-  await openSheet<never>(navigator, () => <CommentsSheet videoId={videoId} ownerUid={ownerUid} />, {
-    heightFraction: 0.7,
-  });
-};

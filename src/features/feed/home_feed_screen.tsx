@@ -6,13 +6,13 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import { ObservableValue } from '../../core/observable_value';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { type StreamState, useStream } from '../../core/use_stream';
+import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import type { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
@@ -202,7 +202,7 @@ function ActionButton({
 }) {
   return (
     <div style={{ position: 'relative', width: ACTION_SLOT, height: ACTION_SLOT, flexShrink: 0 }}>
-      <Tooltip title={label} enterTouchDelay={500}>
+      <LazyTooltip title={label} enterTouchDelay={500}>
         <button
           type="button"
           aria-label={label}
@@ -223,7 +223,7 @@ function ActionButton({
         >
           {icon}
         </button>
-      </Tooltip>
+      </LazyTooltip>
       {badge !== undefined && <CountBadge of={label} text={badge} />}
     </div>
   );

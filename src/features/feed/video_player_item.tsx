@@ -8,7 +8,7 @@ import Share from '@mui/icons-material/Share';
 import Whatshot from '@mui/icons-material/Whatshot';
 import WhatshotOutlined from '@mui/icons-material/WhatshotOutlined';
 import ListItemButton from '@mui/material/ListItemButton';
-import { type ReactNode, type Ref, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef, useSyncExternalStore } from 'react';
 import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
 import { argbToCss, palette } from '../../core/theme/palette';
@@ -20,7 +20,7 @@ import { roleLabel } from '../../models/user_role';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
 import { CLIP_PAGE_HEADER, ClipAuthorHeader, Photo, RoleIconView } from './clip_author_header';
-import { CommentsSheet } from './comments_sheet';
+import { prefetchComments, showComments } from './show_comments';
 import { type ClipPageScope, shareOriginFrom, shareVideo, showVideoActions } from './video_actions';
 
 export interface VideoPlayerItemProps {
@@ -344,6 +344,7 @@ function ActionColumn({ video }: { video: VideoPost }) {
   const shareButton = useRef<HTMLButtonElement>(null);
   // Until the document arrives, and once it is gone, the clip as the page was given it.
   const live = useStream(() => services.videoRepository.watchPost(video.id), [video.id]).value ?? video;
+  useEffect(prefetchComments, []);
   return (
     <div
       style={{
@@ -360,7 +361,7 @@ function ActionColumn({ video }: { video: VideoPost }) {
         name="Yorumlar"
         icon={<ChatBubbleOutlineOutlined sx={{ fontSize: 24, color: '#FFFFFF' }} />}
         label={String(live.commentCount)}
-        onClick={() => void CommentsSheet.show(navigator, video.id, video.uid)}
+        onClick={() => void showComments(navigator, video.id, video.uid)}
       />
       <ActionButton
         buttonRef={shareButton}

@@ -11,7 +11,6 @@ import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
@@ -20,6 +19,7 @@ import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router
 import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { bounceOut, easeIn, easeOut, easeOutCubicBezier } from '../../core/utils/easing';
+import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
 import type { AppUser } from '../../models/app_user';
@@ -184,7 +184,7 @@ function NavItem({
   return (
     // The label shows on a long press only: a pointer resting on the bar after a tap, or the focus
     // a tap leaves, would keep it over the bar.
-    <Tooltip title={label} enterTouchDelay={500} disableHoverListener disableFocusListener>
+    <LazyTooltip title={label} enterTouchDelay={500} disableHoverListener disableFocusListener>
       <button
         type="button"
         role="tab"
@@ -224,7 +224,7 @@ function NavItem({
           />
         </span>
       </button>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 
