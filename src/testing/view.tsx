@@ -6,6 +6,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
 import { type AppNavigator, loadOverlays, NavigatorHost } from '../core/router/navigator_host';
+import { loadFeedbackHost } from '../core/widgets/app_feedback';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -27,8 +28,9 @@ export interface RenderedView {
   unmount(): Promise<void>;
 }
 
-/** Renders `view` and lets its effects and the promises they start run. */
+/** Renders `view` and lets its effects and the promises they start run; feedback cards show at once. */
 export async function renderView(view: ReactNode): Promise<RenderedView> {
+  await loadFeedbackHost();
   let rendered: ReturnType<typeof render> | undefined;
   await act(async () => {
     rendered = render(view);

@@ -9,7 +9,7 @@ const app = appHarness();
 const shot = screenshots('chunks');
 
 /** Bytes of JavaScript and CSS a page may receive, compressed, until its first frame. */
-const BUDGET_KB: Readonly<Record<string, number>> = { '/': 145, '/home': 230 };
+const BUDGET_KB: Readonly<Record<string, number>> = { '/': 130, '/home': 200 };
 /** Files of JavaScript and CSS "/home" may take until its first tab is drawn. */
 const HOME_FILES = 30;
 /** Bytes of fonts "/" may receive for its first screen. */

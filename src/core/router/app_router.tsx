@@ -1,20 +1,17 @@
 // The app's one router: every route path with the screen it builds, the redirect that sends each
 // sign-in state to its place, the clip link saved across a sign-in, and the routes of push taps.
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Training } from '../../models/training';
 import { UserRole } from '../../models/user_role';
-import { palette } from '../theme/palette';
 import { isIdSegment } from '../utils/id_segment';
 import { parseWholeNumber } from '../utils/numbers';
 import { videoRouteObserver } from '../video/video_route_observer';
-import { PageAppBar } from '../widgets/page_app_bar';
 import type { PrefetchTable } from './idle_prefetch';
 import { lazyScreen } from './lazy_screen';
 import { type Entry, Navigator } from './navigator';
-import { type AppNavigator, type PageBuilder, useNavigator } from './navigator_host';
+import type { AppNavigator, PageBuilder } from './navigator_host';
 import type { RouteDefinition } from './route_match';
 
 // --- Screens, each fetched with its feature folder's chunk when a route first draws it; the props
@@ -199,40 +196,9 @@ const ReportIssueScreen = lazyScreen(
 
 // --- Pages of the router itself.
 
-function RouterMessagePage({ message }: { message: string }) {
-  const navigator = useNavigator();
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: palette.background }}>
-      <PageAppBar title="" />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 24,
-          padding: 24,
-        }}
-      >
-        <p style={{ margin: 0, textAlign: 'center', color: palette.textPrimary }}>{message}</p>
-        <Button variant="contained" onClick={() => navigator.go('/home')}>
-          Ana sayfaya dön
-        </Button>
-      </div>
-    </div>
-  );
-}
-
-/** A coach route opened without the club it acts for (from a push, a link or a bare path). */
-function MissingContextScreen() {
-  return <RouterMessagePage message="Bu sayfa doğrudan açılamıyor. Lütfen önceki ekrandan tekrar dene." />;
-}
-
-/** A location that matches no route, or a clip link whose id is not a plain id. */
-function NotFoundScreen() {
-  return <RouterMessagePage message="Sayfa bulunamadı." />;
-}
+// Drawn only on a wrong address: fetched when one is opened.
+const MissingContextScreen = lazyScreen(() => import('./router_message_pages'), 'MissingContextScreen');
+const NotFoundScreen = lazyScreen(() => import('./router_message_pages'), 'NotFoundScreen');
 
 // --- Arguments read from the path, the query and the extra.
 

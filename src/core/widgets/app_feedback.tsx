@@ -1,9 +1,11 @@
 // Floating success and error cards. One host (in the app root) shows them; a new card always
-// replaces the one on screen instead of queueing behind it.
+// replaces the one on screen instead of queueing behind it. The snack bar's code is not needed for
+// the first frame: it comes at the first idle moment, or with the first card.
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import Snackbar from '@mui/material/Snackbar';
 import { type ReactNode, useEffect, useState } from 'react';
+import { prefetchWhenIdle } from '../router/idle_prefetch';
+import { lazyScreen } from '../router/lazy_screen';
 import { palette } from '../theme/palette';
 import { snackBarLift } from './snack_bar_clearance';
 
@@ -69,6 +71,15 @@ function FeedbackCard({ message, accent, icon }: Omit<FeedbackMessage, 'key'>) {
   );
 }
 
+const Snackbar = lazyScreen(() => import('@mui/material/Snackbar'), 'default', {
+  whileLoading: null,
+  // Without its code the card is not shown; the next card asks for it again.
+  onFailure: () => null,
+});
+
+/** Fetches the snack bar's code now (view tests show cards at once after this). */
+export const loadFeedbackHost = (): Promise<void> => Snackbar.prefetch();
+
 /** Space between the snack bar and the window's edges, or what it sits above. */
 const SNACK_BAR_MARGIN = 16;
 
@@ -100,18 +111,22 @@ export function FeedbackHost() {
 
   useEffect(() => {
     host = (message) => {
+      void Snackbar.prefetch();
       setCurrent(message);
       setOpen(true);
     };
+    const stopPrefetch = prefetchWhenIdle([Snackbar]);
     return () => {
       host = undefined;
+      stopPrefetch();
     };
   }, []);
 
+  if (current === undefined) return null;
   return (
     <Snackbar
       key={current?.key}
-      open={open && current !== undefined}
+      open={open}
       autoHideDuration={SNACK_BAR_DURATION_MS}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') setOpen(false);
@@ -120,7 +135,7 @@ export function FeedbackHost() {
       sx={{ left: 16, right: 16, bottom: SNACK_BAR_MARGIN + lift }}
     >
       <div style={{ width: '100%' }}>
-        {current && <FeedbackCard message={current.message} accent={current.accent} icon={current.icon} />}
+        <FeedbackCard message={current.message} accent={current.accent} icon={current.icon} />
       </div>
     </Snackbar>
   );

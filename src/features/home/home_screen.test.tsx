@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
 import { Navigator } from '../../core/router/navigator';
 import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
@@ -36,6 +36,9 @@ const tourShown = () =>
   document.body.textContent?.includes('Kaydırarak neler yapabileceğini keşfet') ?? false;
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const visiblePanel = () => document.querySelector('[role="tabpanel"]:not([aria-hidden])') as HTMLElement;
+
+// The tour's code is fetched when it is to be shown; here it is at hand as on a warm cache.
+beforeAll(() => import('./welcome_screen'));
 
 beforeEach(() => {
   localStorage.clear();

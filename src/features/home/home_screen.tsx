@@ -27,7 +27,6 @@ import type { UserRole } from '../../models/user_role';
 import { debugLog } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
-import { WelcomeScreen } from '../onboarding/welcome_screen';
 
 // The tabs' screens, each fetched with its feature folder's chunk.
 const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
@@ -38,6 +37,8 @@ const ChallengeListScreen = lazyScreen(
   'ChallengeListScreen',
 );
 const ProfileScreen = lazyScreen(() => import('../profile/profile_screen'), 'ProfileScreen');
+// Shown once per device: fetched when it is to be shown.
+const WelcomeScreen = lazyScreen(() => import('./welcome_screen'), 'WelcomeScreen');
 
 /** Kept on the device: the tour has been closed once here, whatever the account. */
 export const HAS_SEEN_WELCOME = 'has_seen_welcome';
@@ -352,6 +353,9 @@ export function HomeScreen() {
       return;
     }
     if (seen === true || !shown.current) return;
+    // The tour fades in with its pages, not over an empty background.
+    await WelcomeScreen.prefetch();
+    if (!shown.current) return;
     const closedByUser = await showWelcomeTour(navigator, user);
     if (closedByUser)
       await preferences()
