@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 import { featureChunks } from './scripts/feature_chunks.ts';
+import { plainMuiTheme } from './scripts/plain_mui_theme.ts';
 import { precompress } from './scripts/precompress.ts';
 import { serviceSlotImports } from './scripts/service_imports.ts';
 import { missingOperatorSettings } from './src/platform/settings.ts';
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => {
   // Media the local backend stored itself have addresses relative to it: the dev server passes them on.
   const localBackend = (process.env.VITE_LOCAL_BACKEND_URL ?? env.VITE_LOCAL_BACKEND_URL ?? '').trim();
   return {
-    plugins: [react(), serviceSlotImports(), operatorSettingsCheck(env), precompress()],
+    plugins: [react(), plainMuiTheme(), serviceSlotImports(), operatorSettingsCheck(env), precompress()],
     ...(localBackend === ''
       ? {}
       : { server: { proxy: { '/__/media/': { target: localBackend, changeOrigin: true } } } }),
