@@ -361,6 +361,8 @@ export const appRoutes: readonly RouteDefinition<PageBuilder>[] = [
 
 export const screensLedTo: PrefetchTable = {
   '/': [LoginScreen, RoleSelectionScreen, PlayerSignUpScreen, ScoutSignUpScreen, ClubSignUpScreen],
+  // A sign-in lands on the home and its feed.
+  '/login': [HomeScreen, HomeFeedScreen],
   '/home': [SingleVideoScreen, UploadVideoScreen],
 };
 
