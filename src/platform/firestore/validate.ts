@@ -245,6 +245,24 @@ export function checkPlainValue(value: unknown, subject = 'The value'): void {
   checkAny(value, { subject, path: '' }, 'none', 0, false);
 }
 
+/**
+ * A document's data as `checkPlainValue` checks it, passing over the fields it shares with
+ * `checked`, data that passed the same check (a write shares what it leaves unchanged).
+ */
+export function checkPlainData(
+  data: Record<string, unknown>,
+  checked: Record<string, unknown> | null,
+  subject: string,
+): void {
+  const at: Place = { subject, path: '' };
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (checked !== null && Object.hasOwn(checked, key) && checked[key] === value) continue;
+    checkFieldName(key, '');
+    checkAny(value, child(at, key), 'none', 1, false);
+  }
+}
+
 /** The data of a write; for update, keys are dotted field paths and none may lie inside another. */
 export function checkWriteData(data: unknown, kind: 'set' | 'merge' | 'update'): void {
   if (!isPlainObject(data)) throw invalid(`The data of a write must be a map, not ${describe(data)}.`);

@@ -5,7 +5,7 @@
 import { copyValue } from '../document_data';
 import type { ResultChange } from '../result_changes';
 import type { DocumentStore, Precondition, QuerySpec, StoredDocument, Unsubscribe, Write } from '../store';
-import { checkCommit, checkDocumentPath, checkPlainValue, checkQuerySpec } from '../validate';
+import { checkCommit, checkDocumentPath, checkPlainData, checkPlainValue, checkQuerySpec } from '../validate';
 import { type DocumentData, FirestoreError, type FirestoreErrorCode, Timestamp } from '../values';
 import type { DocumentChange } from './document_change';
 import { LiveResult } from './live_query';
@@ -279,7 +279,7 @@ export class MemoryStore implements DocumentStore {
     }
     for (const [path, data] of staged) {
       // Dotted update paths can nest deeper than a stored document may: refused as on loading.
-      if (data !== null) checkPlainValue(data, `The document ${path}`);
+      if (data !== null) checkPlainData(data, this.documents.get(path)?.data ?? null, `The document ${path}`);
     }
     if (review) {
       const current = (path: string) => this.documents.get(path)?.data ?? null;
