@@ -5,7 +5,13 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { afterEach, vi } from 'vitest';
-import { type AppNavigator, loadOverlays, NavigatorHost } from '../core/router/navigator_host';
+import { Navigator, type NavigatorOptions } from '../core/router/navigator';
+import {
+  type AppNavigator,
+  loadOverlays,
+  NavigatorHost,
+  type PageBuilder,
+} from '../core/router/navigator_host';
 import { loadFeedbackHost } from '../core/widgets/app_feedback';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
@@ -60,6 +66,30 @@ export async function show(view: ReactNode): Promise<RenderedView> {
 export async function renderNavigator(navigator: AppNavigator): Promise<RenderedView> {
   await loadOverlays();
   return renderView(<NavigatorHost navigator={navigator} />);
+}
+
+export interface OpenedPages {
+  readonly navigator: AppNavigator;
+  readonly view: RenderedView;
+}
+
+/**
+ * Renders, as the app does, the pages of a navigator over `routes` (a path none of them matches
+ * draws nothing) gone to `path`, with `pushed` opened on top of it.
+ */
+export async function openPages(
+  routes: NavigatorOptions<PageBuilder>['routes'],
+  path: string,
+  { pushed, redirect }: { pushed?: string; redirect?: NavigatorOptions<PageBuilder>['redirect'] } = {},
+): Promise<OpenedPages> {
+  const navigator = new Navigator<PageBuilder>({
+    routes,
+    notFound: () => null,
+    ...(redirect && { redirect }),
+  });
+  navigator.go(path);
+  if (pushed !== undefined) void navigator.push(pushed);
+  return { navigator, view: await renderNavigator(navigator) };
 }
 
 /**

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { perform, renderNavigator } from '../../testing/view';
-import { Navigator } from '../router/navigator';
-import type { AppNavigator, PageBuilder } from '../router/navigator_host';
+import { openPages, perform } from '../../testing/view';
+import type { AppNavigator } from '../router/navigator_host';
 import { pickOption, type SheetOption } from './option_picker_sheet';
 
 let navigator: AppNavigator;
 
 beforeEach(async () => {
-  navigator = new Navigator<PageBuilder>({
-    routes: [{ path: '/', build: () => null }],
-    notFound: () => null,
-  });
-  navigator.go('/');
-  await renderNavigator(navigator);
+  ({ navigator } = await openPages([{ path: '/', build: () => null }], '/'));
 });
 
 const ticked = () =>

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { type AppealStatus, BanAppeal } from '../../models/ban_appeal';
 import { BanInfo, Moderation } from '../../models/moderation';
@@ -9,7 +8,7 @@ import { pinClock } from '../../platform/clock';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { buttonWithText, perform, queryButtonWithText, renderNavigator } from '../../testing/view';
+import { buttonWithText, openPages, perform, queryButtonWithText } from '../../testing/view';
 import { appealNoteShown, BannedScreen, banText } from './banned_screen';
 
 const START = new Date(2027, 2, 5, 9, 0);
@@ -48,15 +47,13 @@ let clock: ReturnType<typeof pinClock>;
 
 async function openBanned(user: AppUser): Promise<void> {
   auth.set('u1', user);
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: '/banned', build: () => <BannedScreen /> },
       { path: '/home', build: () => <p>home</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/banned');
-  await renderNavigator(navigator);
+    '/banned',
+  ));
 }
 
 const text = () => document.body.textContent ?? '';

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AuthState, appRedirect, pendingLink } from '../../core/router/app_router';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AuthError } from '../../platform/auth';
 import { installServices } from '../../testing/services';
-import { buttonWithText, perform, renderNavigator, typeInto } from '../../testing/view';
+import { buttonWithText, openPages, perform, typeInto } from '../../testing/view';
 import { _messageFor, LoginScreen, passwordResetErrorText, signInPasswordError } from './login_screen';
 
 describe('the sign-in error texts', () => {
@@ -82,18 +81,16 @@ beforeEach(async () => {
   auth.nextFailure = undefined;
   signInState = { currentUser: undefined, appUser: undefined, isAccountBanned: false };
   pendingLink.value = undefined;
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: '/', build: () => <p>landing</p> },
       { path: '/login', build: () => <LoginScreen /> },
       { path: '/home', build: () => <p>home</p> },
       { path: '/v/:id', build: () => <p>clip</p> },
     ],
-    notFound: () => null,
-    redirect: (path) => appRedirect(path, signInState),
-  });
-  navigator.go('/login');
-  await renderNavigator(navigator);
+    '/login',
+    { redirect: (path) => appRedirect(path, signInState) },
+  ));
 });
 
 async function signIn(email: string, password: string): Promise<void> {

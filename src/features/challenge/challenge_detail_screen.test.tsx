@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { Challenge, ChallengeRules } from '../../models/challenge';
 import { ChallengeSubmission } from '../../models/challenge_submission';
@@ -9,7 +7,7 @@ import { pinClock } from '../../platform/clock';
 import { StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { pageText, perform, renderNavigator, settle } from '../../testing/view';
+import { openPages, pageText, perform, settle } from '../../testing/view';
 import { ChallengeDetailScreen } from './challenge_detail_screen';
 
 const start = new Date(2026, 2, 5, 12, 0);
@@ -62,12 +60,10 @@ const entry = (id: string, uid: string) =>
 async function openPage(): Promise<void> {
   challenges = new StreamController();
   entries = new StreamController();
-  const navigator = new Navigator<PageBuilder>({
-    routes: [{ path: '/challenge/:id', build: () => <ChallengeDetailScreen challengeId="c1" /> }],
-    notFound: () => null,
-  });
-  navigator.go('/challenge/c1');
-  await renderNavigator(navigator);
+  await openPages(
+    [{ path: '/challenge/:id', build: () => <ChallengeDetailScreen challengeId="c1" /> }],
+    '/challenge/c1',
+  );
   await perform(() => challenges.add(challenge('Gol haftası')));
   await perform(() => entries.add([entry('e1', 'p2')]));
   await settle();

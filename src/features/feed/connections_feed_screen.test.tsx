@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObservableValue } from '../../core/observable_value';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { VideoPost } from '../../models/video_post';
 import { Stream, StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { perform, renderNavigator, screen, settle, tap } from '../../testing/view';
+import { openPages, perform, screen, settle, tap } from '../../testing/view';
 import { ConnectionsFeedScreen } from './connections_feed_screen';
 
 // The clip page and its player are tested on their own; here a page tells its clip and state.
@@ -55,15 +54,15 @@ beforeEach(() => {
 let navigator: AppNavigator;
 
 async function openFeed(active = new ObservableValue(true)): Promise<HTMLElement> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  const opened = await openPages(
+    [
       { path: '/home', build: () => <ConnectionsFeedScreen active={active} /> },
       { path: '/network', build: () => <p>network</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/home');
-  return (await renderNavigator(navigator)).container;
+    '/home',
+  );
+  navigator = opened.navigator;
+  return opened.view.container;
 }
 
 const pagesText = () => [...document.querySelectorAll('[data-clip]')].map((page) => page.textContent);

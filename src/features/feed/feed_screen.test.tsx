@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { PageBuilder } from '../../core/router/navigator_host';
 import { PULL_THRESHOLD_PX } from '../../core/widgets/refreshable';
 import { AppUser } from '../../models/app_user';
 import { VideoPost } from '../../models/video_post';
 import { Stream, StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { pageText, perform, renderNavigator, settle } from '../../testing/view';
+import { openPages, pageText, perform, settle } from '../../testing/view';
 import { EMPTY_FEED_TEXT, FeedScreen, networkSourceFor } from './feed_screen';
 
 describe('networkSourceFor', () => {
@@ -60,12 +58,9 @@ describe('FeedScreen after a failed feed', () => {
   }
 
   it('opens the feed again on a pull, and a pull of a working feed does not', async () => {
-    const navigator = new Navigator<PageBuilder>({
-      routes: [{ path: '/', build: () => <FeedScreen /> }],
-      notFound: () => null,
-    });
-    navigator.go('/');
-    const { container } = await renderNavigator(navigator);
+    const {
+      view: { container },
+    } = await openPages([{ path: '/', build: () => <FeedScreen /> }], '/');
     expect(feeds).toHaveLength(1);
     await perform(() => feeds[0]?.addError(new Error('offline')));
     expect(pageText()).toContain('İçerik yüklenemedi.');

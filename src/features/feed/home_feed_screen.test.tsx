@@ -2,13 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import type { ObservableValue } from '../../core/observable_value';
-import { Navigator } from '../../core/router/navigator';
-import type { PageBuilder } from '../../core/router/navigator_host';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { perform, renderNavigator, screen, settle } from '../../testing/view';
+import { openPages, perform, screen, settle } from '../../testing/view';
 import {
   badgeText,
   HomeFeedScreen,
@@ -53,12 +51,10 @@ beforeEach(() => {
 });
 
 async function open(teamMode = false): Promise<void> {
-  const navigator = new Navigator<PageBuilder>({
-    routes: [{ path: '/home', build: () => <HomeFeedScreen showActions={!teamMode} teamMode={teamMode} /> }],
-    notFound: () => null,
-  });
-  navigator.go('/home');
-  await renderNavigator(navigator);
+  await openPages(
+    [{ path: '/home', build: () => <HomeFeedScreen showActions={!teamMode} teamMode={teamMode} /> }],
+    '/home',
+  );
   await settle();
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
+import type { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { VideoPost } from '../../models/video_post';
@@ -10,7 +10,7 @@ import { setSharedFileCache } from '../../platform/cache/shared_cache';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { perform, renderNavigator, screen } from '../../testing/view';
+import { openPages, perform, screen } from '../../testing/view';
 import { VideoPlayerItem } from './video_player_item';
 
 const clip = VideoPost.fromMap({ uid: 'owner', authorName: 'Ali', authorRole: 'player', likeCount: 4 }, 'c1');
@@ -49,8 +49,8 @@ afterEach(() => restoreCache());
 
 async function showPage(profile: Record<string, unknown>): Promise<Navigator<PageBuilder>> {
   author = AppUser.fromMap({ role: 'player', displayName: 'Ali', ...profile }, 'owner');
-  const navigator = new Navigator<PageBuilder>({
-    routes: [
+  const { navigator } = await openPages(
+    [
       { path: '/', build: () => <VideoPlayerItem video={clip} active /> },
       {
         path: '/klasman',
@@ -58,10 +58,8 @@ async function showPage(profile: Record<string, unknown>): Promise<Navigator<Pag
         children: [{ path: ':tier', build: () => <p>tier</p> }],
       },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/');
-  await renderNavigator(navigator);
+    '/',
+  );
   return navigator;
 }
 

@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeTabVisible } from '../../core/app_lifecycle';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import type { UserRole } from '../../models/user_role';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { button, perform, renderNavigator, screen, settle } from '../../testing/view';
+import { button, openPages, perform, screen, settle } from '../../testing/view';
 import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
 
 // The shell is tested on its own: the panel's live cards are tested with the panel.
@@ -20,15 +19,13 @@ const session = new FakeSession('u1');
 let navigator: AppNavigator;
 
 async function openHome(): Promise<void> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: '/home', build: () => <HomeScreen /> },
       { path: '/other', build: () => <p>other</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/home');
-  await renderNavigator(navigator);
+    '/home',
+  ));
   await settle();
 }
 

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import type { ClubChannel } from '../../models/club_channel';
 import { ClubContext } from '../../models/club_context';
 import { Stream } from '../../platform/stream';
 import { clubChannel } from '../../testing/models';
 import { installServices } from '../../testing/services';
-import { perform, renderNavigator, settle } from '../../testing/view';
+import { openPages, perform, settle } from '../../testing/view';
 import { CoachChannelsScreen } from './coach_channels_screen';
 
 let channels: Stream<ClubChannel[]> = Stream.value([]);
@@ -27,16 +26,14 @@ const context = new ClubContext('club1', 'Yıldızspor', 'club');
 let navigator: AppNavigator;
 
 async function open(): Promise<void> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: '/coach/channels', build: () => <CoachChannelsScreen clubContext={context} /> },
       { path: '/coach/channels/new', build: () => <p>form</p> },
       { path: '/channel/:id', build: () => <p>chat</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/coach/channels');
-  await renderNavigator(navigator);
+    '/coach/channels',
+  ));
   await settle();
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
+import type { Navigator } from '../../core/router/navigator';
 import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { ClubChangeRequest } from '../../models/club_change_request';
@@ -12,7 +12,7 @@ import { Stream } from '../../platform/stream';
 import type { ConnectionStatus } from '../../services/connection_repository';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { buttonWithText, pageText, perform, renderNavigator, settle } from '../../testing/view';
+import { buttonWithText, openPages, pageText, perform, settle } from '../../testing/view';
 import { CoachJoinButton } from './coach_join_button';
 import { CoachRequestButton } from './coach_request_button';
 import { ConnectionButton } from './connection_button';
@@ -78,15 +78,13 @@ const user = (role: UserRole, phoneVerified = true) =>
   AppUser.fromMap({ role, displayName: 'Ali', phoneVerified }, 'me');
 
 async function open(view: ReactNode): Promise<Navigator<PageBuilder>> {
-  const navigator = new Navigator<PageBuilder>({
-    routes: [
+  const { navigator } = await openPages(
+    [
       { path: '/', build: () => <div>{view}</div> },
       { path: '/verify-phone', build: () => <p>doğrulama</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/');
-  await renderNavigator(navigator);
+    '/',
+  );
   await settle();
   return navigator;
 }

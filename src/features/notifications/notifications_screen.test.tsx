@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AppNotification } from '../../models/app_notification';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { perform, renderNavigator, screen, settle } from '../../testing/view';
+import { openPages, perform, screen, settle } from '../../testing/view';
 import { NotificationsScreen } from './notifications_screen';
 
 const session = new FakeSession('club1');
@@ -32,15 +31,13 @@ beforeEach(() =>
 );
 
 async function openInbox(): Promise<AppNavigator> {
-  const navigator = new Navigator<PageBuilder>({
-    routes: [
+  const { navigator } = await openPages(
+    [
       { path: '/notifications', build: () => <NotificationsScreen /> },
       { path: '/settings/:list', build: () => <p>list</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/notifications');
-  await renderNavigator(navigator);
+    '/notifications',
+  );
   await settle();
   return navigator;
 }

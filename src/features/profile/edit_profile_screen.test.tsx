@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { AppUser } from '../../models/app_user';
 import type { ClubEntry } from '../../models/league';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { buttonWithText, pageText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
+import { buttonWithText, openPages, pageText, perform, settle, typeInto } from '../../testing/view';
 import { EditProfileScreen } from './edit_profile_screen';
 
 const session = new FakeSession('u1');
@@ -47,16 +46,14 @@ let navigator: AppNavigator;
 let errors: string[];
 
 async function openEditor(): Promise<void> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: '/settings', build: () => <p>settings</p> },
       { path: '/profile/edit', build: () => <EditProfileScreen /> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/settings');
-  void navigator.push('/profile/edit');
-  await renderNavigator(navigator);
+    '/settings',
+    { pushed: '/profile/edit' },
+  ));
   await settle();
 }
 

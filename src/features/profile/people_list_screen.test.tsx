@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { Stream, StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
-import { pageText, perform, renderNavigator, settle } from '../../testing/view';
+import { openPages, pageText, perform, settle } from '../../testing/view';
 import { ConnectionsScreen, RadarMembersScreen } from './people_list_screen';
 
 let uids: Stream<string[]> = Stream.value([]);
@@ -32,8 +31,8 @@ const person = (uid: string, displayName: string, role = 'player') => {
 
 let navigator: AppNavigator;
 async function open(path: string): Promise<void> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       {
         path: '/user/:uid/connections',
         build: (entry) => <ConnectionsScreen uid={entry.params.uid ?? ''} />,
@@ -41,10 +40,8 @@ async function open(path: string): Promise<void> {
       { path: '/user/:uid/radar', build: (entry) => <RadarMembersScreen uid={entry.params.uid ?? ''} /> },
       { path: '/user/:uid', build: (entry) => <p>profil {entry.params.uid}</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go(path);
-  await renderNavigator(navigator);
+    path,
+  ));
   await settle();
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { AcademyJoinRequest } from '../../models/academy_join_request';
 import { AppUser } from '../../models/app_user';
 import { ClubChangeRequest } from '../../models/club_change_request';
@@ -10,7 +9,7 @@ import { VideoPost } from '../../models/video_post';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { pageText, perform, type RenderedView, renderNavigator, screen, settle } from '../../testing/view';
+import { openPages, pageText, perform, type RenderedView, screen, settle } from '../../testing/view';
 import { ProfileScreen } from './profile_screen';
 
 // --- Stand-ins for the backend: every list is set per test, empty by default.
@@ -81,8 +80,8 @@ let navigator: AppNavigator;
 let rendered: RenderedView | undefined;
 async function open(path: string): Promise<void> {
   await rendered?.unmount();
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator, view: rendered } = await openPages(
+    [
       { path: '/own', build: () => <ProfileScreen /> },
       { path: '/user/:uid', build: (entry) => <ProfileScreen uid={entry.params.uid} /> },
       { path: '/user/:uid/connections', build: () => <p>bağlantılar sayfası</p> },
@@ -90,10 +89,8 @@ async function open(path: string): Promise<void> {
       { path: '/messages', build: () => <p>mesajlar sayfası</p> },
       { path: '/messages/:uid', build: (entry) => <p>sohbet {entry.params.uid}</p> },
     ],
-    notFound: () => null,
-  });
-  navigator.go(path);
-  rendered = await renderNavigator(navigator);
+    path,
+  ));
   await settle();
 }
 

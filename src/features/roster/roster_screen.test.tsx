@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { Squad } from '../../models/squad';
 import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { buttonWithText, perform, renderNavigator, screen, settle, tap } from '../../testing/view';
+import { buttonWithText, openPages, perform, screen, settle, tap } from '../../testing/view';
 import { RosterScreen } from './roster_screen';
 
 const deleteSquad = vi.fn(async () => {});
@@ -22,16 +21,14 @@ beforeEach(() =>
 );
 
 async function askToDelete(): Promise<AppNavigator> {
-  const navigator = new Navigator<PageBuilder>({
-    routes: [
+  const { navigator } = await openPages(
+    [
       { path: '/settings', build: () => <p>Ayarlar</p> },
       { path: '/settings/roster', build: () => <RosterScreen ownerUid={undefined} readOnly={false} /> },
     ],
-    notFound: () => null,
-  });
-  navigator.go('/settings');
-  void navigator.push('/settings/roster');
-  await renderNavigator(navigator);
+    '/settings',
+    { pushed: '/settings/roster' },
+  );
   await settle();
   await tap('U15 seçenekleri');
   await perform(() => screen.getByRole('menuitem', { name: 'Sil' }).click());

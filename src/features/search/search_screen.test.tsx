@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { pageText, perform, renderNavigator, screen, settle, typeInto } from '../../testing/view';
+import { openPages, pageText, perform, screen, settle, typeInto } from '../../testing/view';
 import { SearchScreen } from './search_screen';
 
 let directory = StreamController.broadcast<AppUser[]>();
@@ -22,12 +20,7 @@ const people = (...names: string[]) =>
   names.map((name, i) => AppUser.fromMap({ displayName: name }, `u${i}`));
 
 async function open(): Promise<void> {
-  const navigator = new Navigator<PageBuilder>({
-    routes: [{ path: '/search', build: () => <SearchScreen /> }],
-    notFound: () => null,
-  });
-  navigator.go('/search');
-  await renderNavigator(navigator);
+  await openPages([{ path: '/search', build: () => <SearchScreen /> }], '/search');
   await settle();
 }
 

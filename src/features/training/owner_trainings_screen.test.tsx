@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { ClubContext } from '../../models/club_context';
 import type { Training } from '../../models/training';
 import { pinClock } from '../../platform/clock';
@@ -9,7 +8,7 @@ import { Stream } from '../../platform/stream';
 import { training as trainingOf } from '../../testing/models';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { perform, renderNavigator, screen, settle } from '../../testing/view';
+import { openPages, perform, screen, settle } from '../../testing/view';
 import { OwnerTrainingsScreen } from './owner_trainings_screen';
 
 const watched: string[] = [];
@@ -38,16 +37,14 @@ async function open(clubContext: ClubContext | undefined, basePath: string): Pro
     opened.push({ path, extra: entry.extra });
     return <p>{path}</p>;
   };
-  navigator = new Navigator<PageBuilder>({
-    routes: [
+  ({ navigator } = await openPages(
+    [
       { path: basePath, build: () => <OwnerTrainingsScreen clubContext={clubContext} basePath={basePath} /> },
       { path: `${basePath}/new`, build: record('new') },
       { path: `${basePath}/:id`, build: record('detail') },
     ],
-    notFound: () => null,
-  });
-  navigator.go(basePath);
-  await renderNavigator(navigator);
+    basePath,
+  ));
   await settle();
 }
 

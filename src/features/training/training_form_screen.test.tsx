@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
 import { AppUser } from '../../models/app_user';
 import { ClubContext } from '../../models/club_context';
 import { Squad } from '../../models/squad';
 import type { Training } from '../../models/training';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
-import { button, perform, renderNavigator, screen, settle, typeInto } from '../../testing/view';
+import { button, openPages, perform, screen, settle, typeInto } from '../../testing/view';
 import { TrainingFormScreen } from './training_form_screen';
 
 const coach = new AppUser({
@@ -42,17 +40,11 @@ beforeEach(() =>
 );
 
 const context = new ClubContext('club1', 'Yıldızspor', 'club');
-let navigator: AppNavigator;
-
 async function open(): Promise<void> {
-  navigator = new Navigator<PageBuilder>({
-    routes: [
-      { path: '/new', build: () => <TrainingFormScreen training={undefined} clubContext={context} /> },
-    ],
-    notFound: () => null,
-  });
-  navigator.go('/new');
-  await renderNavigator(navigator);
+  await openPages(
+    [{ path: '/new', build: () => <TrainingFormScreen training={undefined} clubContext={context} /> }],
+    '/new',
+  );
   await settle();
 }
 
