@@ -1,6 +1,7 @@
 // The app's one theme: dark, neon accents, Inter text.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { palette } from './palette';
+import { withOpacity } from './with_opacity';
 
 const textFont = '"Inter", system-ui, sans-serif';
 /** Where a filled field's text starts: after the box's border (1.5) and the text's padding (16). */
@@ -13,9 +14,9 @@ function buildDark(): Theme {
   return createTheme({
     palette: {
       mode: 'dark',
-      primary: { main: palette.neon, contrastText: '#000000' },
-      secondary: { main: palette.neonDeep, contrastText: '#000000' },
-      error: { main: palette.danger, contrastText: '#000000' },
+      primary: { main: palette.neon, contrastText: palette.black },
+      secondary: { main: palette.neonDeep, contrastText: palette.black },
+      error: { main: palette.danger, contrastText: palette.black },
       background: { default: palette.background, paper: palette.surface },
       text: { primary: palette.textPrimary, secondary: palette.textMuted },
       divider: palette.outline,
@@ -59,7 +60,7 @@ function buildDark(): Theme {
           root: { minHeight: 54, borderRadius: 16, textTransform: 'none' },
           contained: {
             backgroundColor: palette.neon,
-            color: '#000000',
+            color: palette.black,
             fontFamily: textFont,
             fontSize: 16,
             fontWeight: 700,
@@ -75,7 +76,7 @@ function buildDark(): Theme {
             fontWeight: 500,
             borderRadius: 16,
             border: `1px solid ${palette.outline}`,
-            boxShadow: '0 8px 10px rgba(0,0,0,0.5)',
+            boxShadow: `0 8px 10px ${withOpacity(palette.black, 0.5)}`,
           },
           action: { color: palette.neon },
         },

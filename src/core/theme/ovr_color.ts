@@ -1,4 +1,5 @@
 // The OVR colour scale every drawn OVR value and attribute score uses.
+import { argbToCss } from './palette';
 
 /** Drawn with "?" (a missing OVR) or "-" (a missing score) where there is no number to colour. */
 export const ovrNoValueColor = 0xff9aae9a;
@@ -14,3 +15,11 @@ export function ovrColor(value: number): number {
   if (value > 60) return 0xffff7a3d;
   return 0xffff5252;
 }
+
+/** The same colour as CSS, as views draw it. */
+export function ovrCss(value: number): string {
+  return argbToCss(ovrColor(value));
+}
+
+/** The CSS colour drawn where there is no number to colour. */
+export const ovrNoValueCss = argbToCss(ovrNoValueColor);

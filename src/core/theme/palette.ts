@@ -11,6 +11,25 @@ export const palette = {
   textMuted: '#9AAE9A',
   danger: '#FF5252',
   gold: '#FFD54F',
+  black: '#000000',
+  white: '#FFFFFF',
+  /** The darkest box, below the background (the podium's foot). */
+  backgroundDeep: '#0B0F0B',
+  medalGold: '#FFD700',
+  silver: '#C0C0C0',
+  bronze: '#CD7F32',
+  podiumGold: '#FFC02E',
+  podiumSilver: '#CFD8E3',
+  podiumBronze: '#E08A3C',
+  amber: '#FFC107',
+  amberDeep: '#FFB300',
+  /** A dark amber box behind a flashed row. */
+  amberShade: '#211A05',
+  orange: '#FFB23D',
+  lime: '#B6F23D',
+  cyan: '#4DD0E1',
+  lavender: '#B388FF',
+  leaf: '#66BB6A',
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { sharedFileCache } from '../../platform/cache/shared_cache';
 import { VideoPlayerController } from '../../platform/video/video_player_controller';
 import { useEntry, useIsTopEntry } from '../router/navigator_host';
-import { argbToCss } from '../theme/palette';
+import { palette, withOpacity } from '../theme/tokens';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { BlurredVideoCopy } from './blurred_video_copy';
 import { playbackAction } from './play_rule';
@@ -29,7 +29,7 @@ export interface CachedVideoPlayerProps {
   showProgress: boolean;
 }
 
-const FAILED_ICON = argbToCss(0xff9aae9a);
+const FAILED_ICON = palette.textMuted;
 const fillArea = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
 /** Starts background downloads of the clips into the shared cache; empty addresses are skipped. */
@@ -187,7 +187,7 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
       {landscape ? (
         <>
           <BlurredVideoCopy controller={controller} />
-          <div style={{ ...fillArea, background: 'rgba(0, 0, 0, 0.26)' }} />
+          <div style={{ ...fillArea, background: withOpacity(palette.black, 0.26) }} />
         </>
       ) : null}
       <div ref={videoHost} style={fillArea} />
@@ -219,5 +219,5 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
 }
 
 function PlayMark() {
-  return <PlayArrowRounded style={{ fontSize: 72, color: 'rgba(255, 255, 255, 0.7)' }} />;
+  return <PlayArrowRounded style={{ fontSize: 72, color: withOpacity(palette.white, 0.7) }} />;
 }

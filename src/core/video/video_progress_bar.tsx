@@ -2,7 +2,7 @@
 // of room above it. A tap seeks there; a drag pauses, follows the finger, and plays on after.
 import { type PointerEvent, useEffect, useRef } from 'react';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller';
-import { palette } from '../theme/palette';
+import { palette, withOpacity } from '../theme/tokens';
 
 const BAR_HEIGHT = 4;
 
@@ -63,7 +63,7 @@ export function VideoProgressBar({ controller }: { controller: VideoPlayerContro
         if (drag?.wasPlaying) void controller.play();
       }}
     >
-      <div style={{ position: 'relative', height: BAR_HEIGHT, background: 'rgba(255, 255, 255, 0.1)' }}>
+      <div style={{ position: 'relative', height: BAR_HEIGHT, background: withOpacity(palette.white, 0.1) }}>
         <div
           ref={buffered}
           style={{
@@ -71,7 +71,7 @@ export function VideoProgressBar({ controller }: { controller: VideoPlayerContro
             left: 0,
             top: 0,
             bottom: 0,
-            background: 'rgba(255, 255, 255, 0.24)',
+            background: withOpacity(palette.white, 0.24),
           }}
         />
         <div

@@ -5,7 +5,7 @@ import { sharedFileCache } from '../../platform/cache/shared_cache';
 import type { LocalFile } from '../../platform/files';
 import { CanvasFrameExtractor } from '../../platform/video/canvas_frame_extractor';
 import type { FrameExtractor } from '../../platform/video/frame_extractor';
-import { argbToCss } from '../theme/palette';
+import { palette } from '../theme/tokens';
 import { CachedNetworkImage, type ImageFit } from '../widgets/cached_network_image';
 import { useShownRef } from '../widgets/shown_ref';
 import { useObjectUrl } from './object_url';
@@ -34,7 +34,7 @@ export function generatedPosterTable(): PosterTable {
   return generatedPosters;
 }
 
-const PLAIN_BOX = argbToCss(0xff1c261c);
+const PLAIN_BOX = palette.surfaceRaised;
 
 export function VideoThumbnail({ videoUrl, thumbnailUrl, fit = 'cover' }: VideoThumbnailProps) {
   const hasServerThumb = typeof thumbnailUrl === 'string' && thumbnailUrl !== '';

@@ -2,7 +2,7 @@
 // row per action, a destructive one in red.
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 import { SheetBody } from './sheet_frame';
 
 export function ActionSheetBody({ label, children }: { label: string; children: ReactNode }) {
@@ -31,7 +31,7 @@ export function ActionTile({
       <span aria-hidden style={{ display: 'flex', color }}>
         {icon}
       </span>
-      <span style={{ fontSize: 16, fontWeight: 600, color }}>{label}</span>
+      <span style={{ fontSize: fontSize.xl, fontWeight: 600, color }}>{label}</span>
     </ListItemButton>
   );
 }

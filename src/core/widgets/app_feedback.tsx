@@ -6,7 +6,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { type ReactNode, useEffect, useState } from 'react';
 import { prefetchWhenIdle } from '../router/idle_prefetch';
 import { lazyScreen } from '../router/lazy_screen';
-import { palette } from '../theme/palette';
+import { fontSize, palette, radius } from '../theme/tokens';
 import { snackBarLift } from './snack_bar_clearance';
 
 /** How long a snack bar stays. */
@@ -45,7 +45,7 @@ function FeedbackCard({ message, accent, icon }: Omit<FeedbackMessage, 'key'>) {
         display: 'flex',
         alignItems: 'stretch',
         width: '100%',
-        borderRadius: 16,
+        borderRadius: radius.lg,
         overflow: 'hidden',
         background: palette.surfaceRaised,
         border: `1px solid ${palette.outline}`,
@@ -58,7 +58,7 @@ function FeedbackCard({ message, accent, icon }: Omit<FeedbackMessage, 'key'>) {
         style={{
           flex: 1,
           color: palette.textPrimary,
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 500,
           padding: '14px 16px 14px 0',
           alignSelf: 'center',

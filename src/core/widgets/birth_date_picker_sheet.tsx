@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette, radius } from '../theme/tokens';
 import { monthNames } from '../utils/date_format';
 import { type CloseSheet, openSheet, SheetBody, SheetDivider, sheetTitleStyle } from './sheet_frame';
 
@@ -198,7 +198,7 @@ function Wheel({
               justifyContent: 'center',
               scrollSnapAlign: 'center',
               color: palette.textPrimary,
-              fontSize: 18,
+              fontSize: fontSize.xxl,
               fontWeight: 600,
               userSelect: 'none',
               willChange: 'transform',
@@ -271,7 +271,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
           variant="text"
           fullWidth={false}
           onClick={done}
-          sx={{ minHeight: 40, fontSize: 15, fontWeight: 700, color: palette.neon }}
+          sx={{ minHeight: 40, fontSize: fontSize.lg, fontWeight: 700, color: palette.neon }}
         >
           Tamam
         </Button>
@@ -297,7 +297,7 @@ export function BirthDatePickerSheet({ firstDate, initialDate, lastDate, close }
             right: 8,
             top: `calc(50% - ${ITEM_EXTENT / 2}px)`,
             height: ITEM_EXTENT,
-            borderRadius: 8,
+            borderRadius: radius.sm,
             background: palette.surfaceRaised,
             pointerEvents: 'none',
           }}

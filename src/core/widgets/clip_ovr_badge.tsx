@@ -1,7 +1,7 @@
 // The OVR badge over a full-screen clip (a clip page, a challenge entry): the author's OVR in its
 // colour, or "?" unrated, and the klasman line that opens the author's tier.
-import { ovrColor, ovrNoValueColor } from '../theme/ovr_color';
-import { argbToCss } from '../theme/palette';
+import { ovrCss, ovrNoValueCss } from '../theme/ovr_color';
+import { fontSize, palette, withOpacity } from '../theme/tokens';
 
 /** Where the klasman line leads: the tier of the pool, or the standings when the pool is unknown. */
 export function klasmanLocation(klasman: number, pool: string | undefined): string {
@@ -20,7 +20,7 @@ export function ClipOvrBadge({
   onKlasman: (location: string) => void;
 }) {
   const rated = ovr >= 1;
-  const color = argbToCss(rated ? ovrColor(ovr) : ovrNoValueColor);
+  const color = rated ? ovrCss(ovr) : ovrNoValueCss;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
       <div
@@ -31,13 +31,13 @@ export function ClipOvrBadge({
           padding: '2px 10px',
           borderRadius: 22,
           border: `1.5px solid ${color}`,
-          background: 'rgba(0, 0, 0, 0.45)',
+          background: withOpacity(palette.black, 0.45),
           color,
         }}
       >
-        <span style={{ fontSize: 22, fontWeight: 900, lineHeight: 1.15 }}>{rated ? ovr : '?'}</span>
+        <span style={{ fontSize: fontSize.h2, fontWeight: 900, lineHeight: 1.15 }}>{rated ? ovr : '?'}</span>
         <span style={{ width: 4 }} />
-        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5 }}>OVR</span>
+        <span style={{ fontSize: fontSize.xs, fontWeight: 700, letterSpacing: 0.5 }}>OVR</span>
       </div>
       {rated && klasman !== undefined && (
         <button
@@ -52,7 +52,7 @@ export function ClipOvrBadge({
             cursor: 'pointer',
             marginTop: 3,
             color,
-            fontSize: 11,
+            fontSize: fontSize.xs,
             fontWeight: 600,
             letterSpacing: 0.3,
           }}

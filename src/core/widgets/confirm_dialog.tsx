@@ -2,7 +2,7 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette, radius } from '../theme/tokens';
 
 export const CANCEL_TEXT = 'Vazgeç';
 
@@ -24,8 +24,12 @@ function ConfirmDialog({ texts, answer }: { texts: ConfirmDialogTexts; answer: (
       {texts.icon !== undefined && (
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>{texts.icon}</div>
       )}
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>{texts.title}</h2>
-      <p style={{ margin: '16px 0 20px', fontSize: 14, lineHeight: 1.45, color: palette.textMuted }}>
+      <h2 style={{ margin: 0, fontSize: fontSize.h3, fontWeight: 700, color: palette.textPrimary }}>
+        {texts.title}
+      </h2>
+      <p
+        style={{ margin: '16px 0 20px', fontSize: fontSize.base, lineHeight: 1.45, color: palette.textMuted }}
+      >
         {texts.text}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
@@ -50,7 +54,7 @@ export async function confirmDialog(navigator: AppNavigator, texts: ConfirmDialo
   const answer = await navigator.pushBuilt<boolean>(
     (entry) => <ConfirmDialog texts={texts} answer={(yes) => navigator.remove(entry.id, yes)} />,
     'dialog',
-    { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+    { surfaceStyle: { background: palette.surface, borderRadius: radius.xl } },
   );
   return answer === true;
 }

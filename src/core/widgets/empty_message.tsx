@@ -1,7 +1,7 @@
 // The message of a list that has nothing to show: an icon above centred muted lines, in the
 // middle of the page (placed in a `RefreshableEmpty`, so the page can still be pulled).
 import type { ReactNode } from 'react';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 
 export function EmptyMessage({ icon, lines }: { icon: ReactNode; lines: readonly string[] }) {
   return (
@@ -18,7 +18,7 @@ export function EmptyMessage({ icon, lines }: { icon: ReactNode; lines: readonly
       }}
     >
       {icon}
-      <div style={{ fontSize: 15, lineHeight: 1.5 }}>
+      <div style={{ fontSize: fontSize.lg, lineHeight: 1.5 }}>
         {lines.map((line) => (
           <div key={line}>{line}</div>
         ))}

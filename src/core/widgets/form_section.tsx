@@ -1,10 +1,12 @@
 // A titled block of a form page: the heading over its fields.
 import type { ReactNode } from 'react';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 
 export function FormSectionHeading({ text }: { text: string }) {
   return (
-    <h2 style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{text}</h2>
+    <h2 style={{ margin: '8px 0 0', fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
+      {text}
+    </h2>
   );
 }
 

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 import { CITY_SEARCH_HINT, filterProvinces } from './city_picker_sheet';
 import { type CloseSheet, DividedRows, openSheet, SheetBody, SheetDivider, SheetList } from './sheet_frame';
 import { queryOf, SheetSearchField } from './sheet_search_field';
@@ -46,7 +46,7 @@ function CheckRow({
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: 16,
+          fontSize: fontSize.xl,
           fontWeight: semiBold ? 600 : 400,
           color: palette.textPrimary,
         }}

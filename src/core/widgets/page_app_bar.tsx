@@ -5,7 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useEntry, useNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { oneLine, palette } from '../theme/tokens';
 
 /** The room of the back arrow at the start. */
 const LEADING_WIDTH = 56;
@@ -73,9 +73,7 @@ export function PageAppBar({
             fontWeight: 400,
             color: palette.textPrimary,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {title}

@@ -1,7 +1,7 @@
 // One choice of a form's exclusive options: the round mark, the label and an optional grey line.
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 
 export function RadioOption({
   label,
@@ -24,10 +24,10 @@ export function RadioOption({
       }
       label={
         <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 15, color: disabled ? palette.textMuted : palette.textPrimary }}>
+          <span style={{ fontSize: fontSize.lg, color: disabled ? palette.textMuted : palette.textPrimary }}>
             {label}
           </span>
-          {subtitle && <span style={{ fontSize: 13, color: palette.textMuted }}>{subtitle}</span>}
+          {subtitle && <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{subtitle}</span>}
         </span>
       }
       sx={{ margin: 0, alignItems: 'center', gap: 0.5 }}

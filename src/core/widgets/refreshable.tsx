@@ -3,7 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import { palette } from '../theme/palette';
+import { palette, withOpacity } from '../theme/tokens';
 
 /** How far the list must be over-pulled at its top before releasing refreshes it. */
 export const PULL_THRESHOLD_PX = 72;
@@ -57,7 +57,7 @@ export function Refreshable({
             background: palette.surface,
             borderRadius: '50%',
             padding: 8,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.5)',
+            boxShadow: `0 2px 6px ${withOpacity(palette.black, 0.5)}`,
             display: 'flex',
           }}
         >

@@ -4,7 +4,7 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Button from '@mui/material/Button';
 import type { AppUser } from '../../models/app_user';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 
 function PhoneGateDialog({
   actionLabel,
@@ -17,11 +17,17 @@ function PhoneGateDialog({
     <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <SmsOutlined sx={{ fontSize: 32, color: palette.neon, alignSelf: 'center' }} />
       <h2
-        style={{ margin: 0, fontSize: 22, fontWeight: 400, color: palette.textPrimary, textAlign: 'center' }}
+        style={{
+          margin: 0,
+          fontSize: fontSize.h2,
+          fontWeight: 400,
+          color: palette.textPrimary,
+          textAlign: 'center',
+        }}
       >
         Telefon doğrulaması gerekli
       </h2>
-      <p style={{ margin: 0, color: palette.textMuted, fontSize: 14, lineHeight: 1.4 }}>
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.base, lineHeight: 1.4 }}>
         {`${actionLabel} için telefon numaranı doğrulaman gerekiyor.`}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>

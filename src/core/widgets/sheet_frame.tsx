@@ -4,7 +4,7 @@ import Check from '@mui/icons-material/Check';
 import ListItemButton from '@mui/material/ListItemButton';
 import { type CSSProperties, Fragment, type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 import { CentredMessage } from './centred_message';
 
 /** The standard sheet is never taller than this share of the screen. */
@@ -119,7 +119,7 @@ export function SheetCheckMark() {
 }
 
 export const sheetTitleStyle: CSSProperties = {
-  fontSize: 16,
+  fontSize: fontSize.xl,
   fontWeight: 700,
   color: palette.textPrimary,
 };
@@ -156,9 +156,9 @@ export function SheetRow({
     >
       {leading}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, color: palette.textPrimary, ...titleStyle }}>{title}</div>
+        <div style={{ fontSize: fontSize.xl, color: palette.textPrimary, ...titleStyle }}>{title}</div>
         {subtitle !== undefined && (
-          <div style={{ fontSize: 12, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
+          <div style={{ fontSize: fontSize.sm, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
         )}
       </div>
       {checked && <SheetCheckMark />}

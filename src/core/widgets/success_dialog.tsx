@@ -3,7 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { palette } from '../theme/palette';
+import { fontSize, palette, radius, withOpacity } from '../theme/tokens';
 
 export interface SuccessDialogTexts {
   title?: string;
@@ -36,9 +36,9 @@ function SuccessDialog({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `${palette.neon}1F`,
-          border: `2px solid ${palette.neon}80`,
-          boxShadow: `0 0 24px 2px ${palette.neon}4D`,
+          background: withOpacity(palette.neon, 0.12),
+          border: `2px solid ${withOpacity(palette.neon, 0.5)}`,
+          boxShadow: `0 0 24px 2px ${withOpacity(palette.neon, 0.3)}`,
           // Ease-out-back over the first 60% of 600 ms: a slight overshoot before settling.
           animation: 'zp-success-icon 360ms cubic-bezier(0.34, 1.56, 0.64, 1) both',
         }}
@@ -49,9 +49,9 @@ function SuccessDialog({
       <div
         style={{ animation: 'zp-success-fade 360ms ease-out 240ms both', width: '100%', textAlign: 'center' }}
       >
-        <div style={{ fontSize: 20, fontWeight: 800, color: palette.textPrimary }}>{title}</div>
+        <div style={{ fontSize: fontSize.h3, fontWeight: 800, color: palette.textPrimary }}>{title}</div>
         <div style={{ height: 10 }} />
-        <div style={{ fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>{message}</div>
+        <div style={{ fontSize: fontSize.base, lineHeight: 1.4, color: palette.textMuted }}>{message}</div>
         <div style={{ height: 24 }} />
         <Button variant="contained" onClick={onClose}>
           {buttonLabel}
@@ -82,12 +82,12 @@ export async function showSuccessDialog(
     },
     'dialog',
     {
-      barrierColor: 'rgba(0,0,0,0.7)',
+      barrierColor: withOpacity(palette.black, 0.7),
       surfaceStyle: {
         margin: 40,
         background: palette.background,
-        borderRadius: 24,
-        border: `1px solid ${palette.neon}4D`,
+        borderRadius: radius.xxl,
+        border: `1px solid ${withOpacity(palette.neon, 0.3)}`,
         width: '100%',
       },
     },

@@ -1,7 +1,7 @@
 // The progress of a clip being sent: a bar that runs without a value until the first report, and
 // the share sent in whole percent under it.
 import LinearProgress from '@mui/material/LinearProgress';
-import { palette } from '../theme/palette';
+import { fontSize, palette } from '../theme/tokens';
 import { uploadedText } from '../video/picked_clip';
 
 export function UploadProgress({ progress }: { progress: number }) {
@@ -18,7 +18,7 @@ export function UploadProgress({ progress }: { progress: number }) {
           '& .MuiLinearProgress-bar': { backgroundColor: palette.neon, borderRadius: 3 },
         }}
       />
-      <span style={{ color: palette.textMuted, fontSize: 13, textAlign: 'center' }}>
+      <span style={{ color: palette.textMuted, fontSize: fontSize.md, textAlign: 'center' }}>
         {uploadedText(progress)}
       </span>
     </div>

@@ -5,7 +5,7 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -76,10 +76,10 @@ function RequestTile({
           fallback={<Person sx={{ color: palette.textMuted }} />}
         />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+          <span style={{ fontSize: fontSize.lg, fontWeight: 700, color: palette.textPrimary }}>
             {request.displayName}
           </span>
-          <span style={{ fontSize: 13, color: palette.textMuted }}>{requestLine(request)}</span>
+          <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{requestLine(request)}</span>
         </span>
       </button>
       <div style={{ display: 'flex', gap: 10, marginTop: 12 }}>

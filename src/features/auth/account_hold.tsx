@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type CSSProperties, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
@@ -86,14 +86,22 @@ export function HoldHeading({
         style={{
           margin: titleMargin,
           textAlign: 'center',
-          fontSize: 24,
+          fontSize: fontSize.h1,
           fontWeight: 700,
           color: palette.textPrimary,
         }}
       >
         {title}
       </h1>
-      <p style={{ margin: 0, textAlign: 'center', color: palette.textMuted, fontSize: 15, lineHeight: 1.5 }}>
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          color: palette.textMuted,
+          fontSize: fontSize.lg,
+          lineHeight: 1.5,
+        }}
+      >
         {text}
       </p>
     </>

@@ -12,8 +12,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -111,7 +111,7 @@ function askAppealText(navigator: AppNavigator): Promise<string | undefined> {
   return navigator.pushBuilt<string>(
     (entry) => <AppealDialog close={(text) => navigator.remove(entry.id, text)} />,
     'dialog',
-    { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+    { surfaceStyle: { background: palette.surface, borderRadius: radius.xl } },
   );
 }
 
@@ -129,11 +129,13 @@ function AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; on
   return (
     <Card border={`${look.color}66`}>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon sx={{ fontSize: 18, color: look.color }} />
-        <span style={{ fontWeight: 600, color: palette.textPrimary, fontSize: 15 }}>{look.text}</span>
+        <Icon sx={{ fontSize: fontSize.xxl, color: look.color }} />
+        <span style={{ fontWeight: 600, color: palette.textPrimary, fontSize: fontSize.lg }}>
+          {look.text}
+        </span>
       </div>
       {note !== undefined && (
-        <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: 14 }}>{note}</p>
+        <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: fontSize.base }}>{note}</p>
       )}
     </Card>
   );
@@ -220,8 +222,8 @@ export function BannedScreen() {
         />
         {reason !== '' && (
           <Card border={palette.outline}>
-            <div style={{ color: palette.textMuted, fontSize: 12 }}>Sebep</div>
-            <div style={{ marginTop: 6, color: palette.textPrimary, fontSize: 15 }}>{reason}</div>
+            <div style={{ color: palette.textMuted, fontSize: fontSize.sm }}>Sebep</div>
+            <div style={{ marginTop: 6, color: palette.textPrimary, fontSize: fontSize.lg }}>{reason}</div>
           </Card>
         )}
         {uid !== undefined && <AppealSection appeal={shownAppeal} onAppeal={() => void submitAppeal()} />}

@@ -1,7 +1,7 @@
 // The page that shows one legal text; pushed over the page that opens it, so that page stays as it was.
 import type { LegalDocument } from '../../core/data/legal_documents';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 
 export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
@@ -14,7 +14,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
             paddingLeft: 'max(20px, env(safe-area-inset-left))',
             paddingRight: 'max(20px, env(safe-area-inset-right))',
             paddingBottom: 'calc(32px + env(safe-area-inset-bottom))',
-            fontSize: 14,
+            fontSize: fontSize.base,
             lineHeight: 1.5,
             color: palette.textPrimary,
             whiteSpace: 'pre-wrap',

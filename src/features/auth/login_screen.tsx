@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { validateEmail } from '../../core/utils/form_checks';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -61,18 +61,18 @@ export function signInPasswordError(text: string): string | undefined {
 }
 
 function ButtonSpinner() {
-  return <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: '#000000' }} />;
+  return <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: palette.black }} />;
 }
 
 const busyButtonStyle = {
-  '&.Mui-disabled': { backgroundColor: `${palette.neon}80`, color: '#000000' },
+  '&.Mui-disabled': { backgroundColor: withOpacity(palette.neon, 0.5), color: palette.black },
 } as const;
 
 function ErrorLine({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, color: palette.danger }}>
       <ErrorOutlineOutlined sx={{ fontSize: 20, flexShrink: 0 }} />
-      <span style={{ fontSize: 14 }}>{text}</span>
+      <span style={{ fontSize: fontSize.base }}>{text}</span>
     </div>
   );
 }
@@ -116,10 +116,10 @@ function PasswordResetSheet({ initialEmail, close }: { initialEmail: string; clo
         paddingBottom: 24 + inset,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, color: palette.textPrimary }}>
+      <h2 style={{ margin: 0, fontSize: fontSize.h2, fontWeight: 700, color: palette.textPrimary }}>
         Şifreni mi unuttun?
       </h2>
-      <p style={{ margin: 0, color: palette.textMuted, fontSize: 14, lineHeight: 1.4 }}>
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.base, lineHeight: 1.4 }}>
         Hesabının e-posta adresini gir; sana şifreni yenileyebileceğin bir bağlantı gönderelim.
       </p>
       <TextField
@@ -140,7 +140,7 @@ function PasswordResetSheet({ initialEmail, close }: { initialEmail: string; clo
         }}
       />
       {error !== undefined && (
-        <div role="alert" style={{ color: palette.danger, fontSize: 14 }}>
+        <div role="alert" style={{ color: palette.danger, fontSize: fontSize.base }}>
           {error}
         </div>
       )}
@@ -228,9 +228,9 @@ export function LoginScreen() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: `${palette.neon}1F`,
-            border: `1px solid ${palette.neon}66`,
-            boxShadow: `0 0 24px ${palette.neon}33`,
+            background: withOpacity(palette.neon, 0.12),
+            border: `1px solid ${withOpacity(palette.neon, 0.4)}`,
+            boxShadow: `0 0 24px ${withOpacity(palette.neon, 0.2)}`,
             flexShrink: 0,
           }}
         >
@@ -238,7 +238,14 @@ export function LoginScreen() {
         </div>
         <div style={{ height: 20, flexShrink: 0 }} />
         <NeonLogo size={34} />
-        <p style={{ margin: '8px 0 32px', textAlign: 'center', color: palette.textMuted, fontSize: 15 }}>
+        <p
+          style={{
+            margin: '8px 0 32px',
+            textAlign: 'center',
+            color: palette.textMuted,
+            fontSize: fontSize.lg,
+          }}
+        >
           Hesabına giriş yap ve sahaya dön.
         </p>
         <TextField
@@ -329,7 +336,7 @@ export function LoginScreen() {
             marginTop: 16,
           }}
         >
-          <span style={{ color: palette.textMuted, fontSize: 14 }}>Hesabın yok mu?</span>
+          <span style={{ color: palette.textMuted, fontSize: fontSize.base }}>Hesabın yok mu?</span>
           <Button
             variant="text"
             fullWidth={false}

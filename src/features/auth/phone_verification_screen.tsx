@@ -11,7 +11,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -174,7 +174,7 @@ export function PhoneVerificationScreen() {
   const remaining = cooldownRemaining(waitEnd, now().getTime());
   const waiting = remaining > 0;
   const spinner = (
-    <CircularProgress size={22} thickness={4} sx={{ color: '#000000' }} aria-label="Yükleniyor" />
+    <CircularProgress size={22} thickness={4} sx={{ color: palette.black }} aria-label="Yükleniyor" />
   );
 
   const _phoneStep = (
@@ -200,7 +200,7 @@ export function PhoneVerificationScreen() {
       />
       {error !== undefined && <ErrorText text={error} />}
       {waiting && (
-        <div style={{ marginTop: 12, fontSize: 13, color: palette.textMuted }}>
+        <div style={{ marginTop: 12, fontSize: fontSize.md, color: palette.textMuted }}>
           {`Yeni kod isteyebilmek için ${formatCooldown(remaining)} bekle. (Uygulamayı kapatsan da süre devam eder.)`}
         </div>
       )}
@@ -238,7 +238,7 @@ export function PhoneVerificationScreen() {
             autoComplete: 'one-time-code',
             maxLength: 6,
             enterKeyHint: 'done',
-            style: { textAlign: 'center', fontSize: 24, fontWeight: 700, letterSpacing: 8 },
+            style: { textAlign: 'center', fontSize: fontSize.h1, fontWeight: 700, letterSpacing: 8 },
           },
         }}
       />
@@ -319,15 +319,17 @@ function Hero({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `${palette.neon}1F`,
+          background: withOpacity(palette.neon, 0.12),
         }}
       >
-        <Icon sx={{ fontSize: 28, color: palette.neon }} />
+        <Icon sx={{ fontSize: fontSize.display, color: palette.neon }} />
       </div>
-      <h2 style={{ margin: '16px 0 0', fontSize: 24, fontWeight: 700, color: palette.textPrimary }}>
+      <h2 style={{ margin: '16px 0 0', fontSize: fontSize.h1, fontWeight: 700, color: palette.textPrimary }}>
         {title}
       </h2>
-      <p style={{ margin: '8px 0 0', fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>{text}</p>
+      <p style={{ margin: '8px 0 0', fontSize: fontSize.base, lineHeight: 1.4, color: palette.textMuted }}>
+        {text}
+      </p>
     </div>
   );
 }
@@ -336,7 +338,7 @@ function ErrorText({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
       <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />
-      <span style={{ color: palette.danger, fontSize: 14 }}>{text}</span>
+      <span style={{ color: palette.danger, fontSize: fontSize.base }}>{text}</span>
     </div>
   );
 }
@@ -355,10 +357,10 @@ function showPhoneVerifiedDialog(navigator: AppNavigator): Promise<unknown> {
         }}
       >
         <Verified sx={{ fontSize: 48, color: palette.neon }} />
-        <div style={{ marginTop: 16, fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>
+        <div style={{ marginTop: 16, fontSize: fontSize.h3, fontWeight: 700, color: palette.textPrimary }}>
           Telefon numaranız onaylandı
         </div>
-        <div style={{ marginTop: 8, fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>
+        <div style={{ marginTop: 8, fontSize: fontSize.base, lineHeight: 1.4, color: palette.textMuted }}>
           Numaran hesabına başarıyla bağlandı. Artık tüm özellikleri kullanabilirsin.
         </div>
         <Button

@@ -2,8 +2,8 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
+import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
@@ -39,14 +39,18 @@ function RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `${palette.neon}1F`,
+          background: withOpacity(palette.neon, 0.12),
         }}
       >
-        <Icon sx={{ color: palette.neon, fontSize: 28 }} />
+        <Icon sx={{ color: palette.neon, fontSize: fontSize.display }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>{roleLabel(role)}</div>
-        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 4 }}>{roleTaglines[role]}</div>
+        <div style={{ fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
+          {roleLabel(role)}
+        </div>
+        <div style={{ fontSize: fontSize.md, color: palette.textMuted, marginTop: 4 }}>
+          {roleTaglines[role]}
+        </div>
       </div>
       <ChevronRight sx={{ color: palette.textMuted }} />
     </ButtonBase>
@@ -58,7 +62,7 @@ export function RoleSelectionScreen() {
   return (
     <PageScaffold title="Kayıt Ol">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 20px 24px' }}>
-        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: palette.textPrimary }}>
+        <h2 style={{ margin: 0, fontSize: fontSize.h1, fontWeight: 700, color: palette.textPrimary }}>
           Nasıl katılmak istersin?
         </h2>
         <p style={{ margin: '8px 0 24px', color: palette.textMuted }}>

@@ -14,9 +14,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDate } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -36,8 +35,8 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-const SILVER = '#C0C0C0';
-const BRONZE = '#CD7F32';
+const SILVER = palette.silver;
+const BRONZE = palette.bronze;
 
 /** The page's hint, as of `now`; finer than the deck card's. */
 export function pageTimeHint(challenge: Challenge, now: Date): string {
@@ -190,15 +189,15 @@ function Header({ challenge, status, now }: { challenge: Challenge; status: Chal
           alignItems: 'center',
           gap: 8,
           padding: '8px 12px',
-          borderRadius: 12,
+          borderRadius: radius.md,
           background: withOpacity(color, 0.1),
           border: `1px solid ${withOpacity(color, 0.3)}`,
           color,
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 600,
         }}
       >
-        <Icon sx={{ fontSize: 18 }} />
+        <Icon sx={{ fontSize: fontSize.xxl }} />
         {pageTimeHint(challenge, now)}
       </div>
       {challenge.description !== '' && (
@@ -206,7 +205,7 @@ function Header({ challenge, status, now }: { challenge: Challenge; status: Chal
           style={{
             margin: 0,
             color: palette.textMuted,
-            fontSize: 15,
+            fontSize: fontSize.lg,
             lineHeight: 1.5,
             whiteSpace: 'pre-line',
           }}
@@ -224,7 +223,7 @@ function Header({ challenge, status, now }: { challenge: Challenge; status: Chal
 function SectionHeading({ icon: Icon, title }: { icon: RoleIcon; title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-      <Icon sx={{ fontSize: 20, color: palette.neon }} />
+      <Icon sx={{ fontSize: fontSize.h3, color: palette.neon }} />
       <h3 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h3>
     </div>
   );
@@ -242,7 +241,9 @@ function PrizePodium({ challenge }: { challenge: Challenge }) {
         ))}
       </div>
       {note !== undefined && (
-        <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: 13, lineHeight: 1.45 }}>{note}</p>
+        <p style={{ margin: '10px 0 0', color: palette.textMuted, fontSize: fontSize.md, lineHeight: 1.45 }}>
+          {note}
+        </p>
       )}
     </section>
   );
@@ -272,13 +273,15 @@ function PrizeRow({ line }: { line: PrizeLine }) {
           justifyContent: 'center',
           background: withOpacity(line.color, 0.18),
           color: line.color,
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 800,
         }}
       >
         {line.badge}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      <span
+        style={{ flex: 1, minWidth: 0, fontSize: fontSize.lg, fontWeight: 600, overflowWrap: 'anywhere' }}
+      >
         {line.text}
       </span>
     </div>
@@ -305,7 +308,7 @@ function ParticipationSection({ count, limit }: { count: number; limit: number }
   return (
     <section>
       <SectionHeading icon={People} title="Katılım" />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 14 }}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: fontSize.base }}>
         <span style={{ flex: 1, fontWeight: 600 }}>
           {count} / {limit} kişi katıldı
         </span>
@@ -319,9 +322,17 @@ function ParticipationSection({ count, limit }: { count: number; limit: number }
         role="progressbar"
         aria-label="Katılım"
         aria-valuenow={Math.round(share * 100)}
-        style={{ marginTop: 10, height: 8, borderRadius: 4, background: palette.outline, overflow: 'hidden' }}
+        style={{
+          marginTop: 10,
+          height: 8,
+          borderRadius: radius.xs,
+          background: palette.outline,
+          overflow: 'hidden',
+        }}
       >
-        <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: 4, background: barColor }} />
+        <div
+          style={{ width: `${share * 100}%`, height: '100%', borderRadius: radius.xs, background: barColor }}
+        />
       </div>
     </section>
   );
@@ -403,12 +414,12 @@ function InfoBanner({ icon: Icon, text, color }: { icon: RoleIcon; text: string;
         borderRadius: 14,
         background: withOpacity(color, 0.1),
         color,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 600,
         lineHeight: 1.4,
       }}
     >
-      <Icon sx={{ fontSize: 20, flexShrink: 0 }} />
+      <Icon sx={{ fontSize: fontSize.h3, flexShrink: 0 }} />
       <span>{text}</span>
     </div>
   );

@@ -8,8 +8,7 @@ import Tag from '@mui/icons-material/Tag';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -63,8 +62,8 @@ export function reelIndex(ranked: readonly ChallengeSubmission[], entryId: strin
 
 export function rankColor(rank: number): string {
   if (rank === 1) return palette.gold;
-  if (rank === 2) return '#C0C0C0';
-  if (rank === 3) return '#CD7F32';
+  if (rank === 2) return palette.silver;
+  if (rank === 3) return palette.bronze;
   return palette.neon;
 }
 
@@ -95,12 +94,12 @@ export function SubmissionsTab({
               onClick={() => setSort(choice)}
               style={{
                 padding: '7px 14px',
-                borderRadius: 999,
+                borderRadius: radius.pill,
                 border: `1px solid ${selected ? palette.neon : palette.outline}`,
                 background: selected ? withOpacity(palette.neon, 0.18) : 'transparent',
                 color: selected ? palette.neon : palette.textMuted,
                 font: 'inherit',
-                fontSize: 13,
+                fontSize: fontSize.md,
                 fontWeight: 600,
                 cursor: 'pointer',
               }}
@@ -144,7 +143,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         display: 'block',
         padding: 0,
         border: 'none',
-        borderRadius: 16,
+        borderRadius: radius.lg,
         overflow: 'hidden',
         background: palette.surface,
         color: palette.textPrimary,
@@ -160,7 +159,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0) 45%, rgba(0,0,0,0.85))',
+          background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0)} 45%, ${withOpacity(palette.black, 0.85)})`,
         }}
       />
       <span
@@ -176,7 +175,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: withOpacity(palette.black, 0.5),
         }}
       >
         <PlayArrow sx={{ fontSize: 28, color: palette.textPrimary }} />
@@ -185,16 +184,14 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         <span
           style={{
             display: 'block',
-            fontSize: 14,
+            fontSize: fontSize.base,
             fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {entry.authorName}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: 13 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2, fontSize: fontSize.md }}>
           <Star sx={{ fontSize: 15, color: palette.neon }} />
           {entry.voteCount}
         </span>
@@ -317,11 +314,9 @@ function RankCard({
       <span
         style={{
           maxWidth: '100%',
-          fontSize: 20,
+          fontSize: fontSize.h3,
           fontWeight: 800,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {entry.authorName}
@@ -333,10 +328,10 @@ function RankCard({
             alignItems: 'center',
             gap: 4,
             padding: '4px 12px',
-            borderRadius: 999,
+            borderRadius: radius.pill,
             background: palette.gold,
-            color: '#000000',
-            fontSize: 13,
+            color: palette.black,
+            fontSize: fontSize.md,
             fontWeight: 800,
           }}
         >
@@ -345,7 +340,16 @@ function RankCard({
         </span>
       )}
       <StatBox votes={entry.voteCount} />
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, color, fontSize: 13, fontWeight: 600 }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          color,
+          fontSize: fontSize.md,
+          fontWeight: 600,
+        }}
+      >
         <PlayArrow sx={{ fontSize: 18 }} />
         İzlemek için dokun
       </span>
@@ -362,15 +366,15 @@ function RankBadge({ rank, color }: { rank: number; color: string }) {
         alignItems: 'center',
         gap: 6,
         padding: '5px 12px',
-        borderRadius: 999,
+        borderRadius: radius.pill,
         background: withOpacity(color, 0.18),
         border: `1px solid ${withOpacity(color, 0.6)}`,
         color,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 800,
       }}
     >
-      <Icon data-testid={rank <= 3 ? 'trophy' : 'tag'} sx={{ fontSize: 16 }} />
+      <Icon data-testid={rank <= 3 ? 'trophy' : 'tag'} sx={{ fontSize: fontSize.xl }} />
       {rank}. sıra
     </span>
   );
@@ -418,7 +422,7 @@ function RankAvatar({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#0B0F0B',
+          background: palette.backgroundDeep,
         }}
       >
         {picture !== undefined ? <CachedNetworkImage url={picture} error={<PersonMark />} /> : <PersonMark />}
@@ -452,15 +456,15 @@ function StatBox({ votes }: { votes: number }) {
         alignItems: 'center',
         padding: '8px 18px',
         borderRadius: 14,
-        background: 'rgba(0, 0, 0, 0.3)',
+        background: withOpacity(palette.black, 0.3),
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 20, fontWeight: 800 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: fontSize.h3, fontWeight: 800 }}>
         <Star sx={{ fontSize: 20, color: palette.neon }} />
         {votes}
       </span>
-      <span style={{ fontSize: 12, color: palette.textMuted }}>oy</span>
+      <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>oy</span>
     </span>
   );
 }

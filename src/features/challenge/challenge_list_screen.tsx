@@ -9,8 +9,7 @@ import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -28,7 +27,7 @@ import { PageDots, PeekPager, pageScale } from './peek_pager';
 
 const REFRESH_WAIT_MS = 600;
 const DECK_FRACTION = 0.82;
-const LIGHT_GREY = 'rgba(255, 255, 255, 0.7)';
+const LIGHT_GREY = withOpacity(palette.white, 0.7);
 
 /** The room under the lists, clear of the home shell's bar. */
 const BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom) + 72px)';
@@ -161,12 +160,12 @@ function ChallengesFirstTab() {
             style={{
               margin: '0 16px',
               padding: 20,
-              borderRadius: 20,
+              borderRadius: radius.xl,
               background: palette.surface,
               border: `1px solid ${palette.outline}`,
               color: palette.textMuted,
               textAlign: 'center',
-              fontSize: 14,
+              fontSize: fontSize.base,
               lineHeight: 1.45,
             }}
           >
@@ -184,11 +183,13 @@ function EmptyChallenges() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
       <NeonLogo size={24} />
       <div style={{ height: 20 }} />
-      <div style={{ color: palette.textPrimary, fontSize: 16, fontWeight: 600, textAlign: 'center' }}>
+      <div
+        style={{ color: palette.textPrimary, fontSize: fontSize.xl, fontWeight: 600, textAlign: 'center' }}
+      >
         Henüz aktif challenge yok.
       </div>
       <div style={{ height: 6 }} />
-      <div style={{ color: palette.textMuted, fontSize: 14, textAlign: 'center' }}>
+      <div style={{ color: palette.textMuted, fontSize: fontSize.base, textAlign: 'center' }}>
         Yakında ilk yarışma başlıyor!
       </div>
     </div>
@@ -253,7 +254,7 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
         display: 'flex',
         flexDirection: 'column',
         padding: 18,
-        borderRadius: 24,
+        borderRadius: radius.xxl,
         border: `1px solid ${withOpacity(color, 0.45)}`,
         // Also under the picture, while it loads or when it cannot be had.
         background: `linear-gradient(135deg, ${withOpacity(color, 0.35)}, ${palette.surfaceRaised} 55%, ${palette.surface})`,
@@ -273,22 +274,24 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.35) 45%, rgba(0,0,0,0.8))',
+          background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0.15)}, ${withOpacity(palette.black, 0.35)} 45%, ${withOpacity(palette.black, 0.8)})`,
         }}
       />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8 }}>
         <StatusChip status={status} />
         <div style={{ flex: 1 }} />
-        <HintIcon sx={{ fontSize: 16, color: hintColor }} />
-        <span style={{ color: hintColor, fontSize: 13, fontWeight: 600 }}>
+        <HintIcon sx={{ fontSize: fontSize.xl, color: hintColor }} />
+        <span style={{ color: hintColor, fontSize: fontSize.md, fontWeight: 600 }}>
           {deckTimeHint(challenge, now)}
         </span>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ ...clamped(2), fontSize: 24, fontWeight: 800, lineHeight: 1.2 }}>{challenge.title}</div>
+        <div style={{ ...clamped(2), fontSize: fontSize.h1, fontWeight: 800, lineHeight: 1.2 }}>
+          {challenge.title}
+        </div>
         {challenge.description !== '' && (
-          <div style={{ ...clamped(3), fontSize: 14, lineHeight: 1.4, color: LIGHT_GREY }}>
+          <div style={{ ...clamped(3), fontSize: fontSize.base, lineHeight: 1.4, color: LIGHT_GREY }}>
             {challenge.description}
           </div>
         )}
@@ -306,17 +309,18 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
               flex: 1,
               minWidth: 0,
               color: palette.gold,
-              fontSize: 14,
+              fontSize: fontSize.base,
               fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {deckPrizeText(challenge)}
           </span>
-          <CountIcon data-testid={full ? 'full' : 'open'} sx={{ fontSize: 18, color: countColor }} />
-          <span style={{ color: countColor, fontSize: 14, fontWeight: 700 }}>
+          <CountIcon
+            data-testid={full ? 'full' : 'open'}
+            sx={{ fontSize: fontSize.xxl, color: countColor }}
+          />
+          <span style={{ color: countColor, fontSize: fontSize.base, fontWeight: 700 }}>
             {participationText(challenge)}
           </span>
         </div>
@@ -341,11 +345,11 @@ export function StatusChip({ status }: { status: ChallengeStatus }) {
     <span
       style={{
         padding: '4px 10px',
-        borderRadius: 999,
-        background: 'rgba(0, 0, 0, 0.45)',
+        borderRadius: radius.pill,
+        background: withOpacity(palette.black, 0.45),
         border: `1px solid ${withOpacity(color, 0.7)}`,
         color,
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         lineHeight: '16px',
       }}
@@ -368,7 +372,7 @@ function PastChallengesButton({ count }: { count: number }) {
         alignItems: 'center',
         gap: 14,
         padding: 16,
-        borderRadius: 20,
+        borderRadius: radius.xl,
         border: `1px solid ${withOpacity(palette.gold, 0.4)}`,
         background: palette.surface,
         color: palette.textPrimary,
@@ -392,8 +396,8 @@ function PastChallengesButton({ count }: { count: number }) {
         <WorkspacePremium sx={{ fontSize: 24, color: palette.gold }} />
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 16, fontWeight: 700 }}>Geçmiş Challengelar</span>
-        <span style={{ display: 'block', marginTop: 2, fontSize: 13, color: palette.textMuted }}>
+        <span style={{ display: 'block', fontSize: fontSize.xl, fontWeight: 700 }}>Geçmiş Challengelar</span>
+        <span style={{ display: 'block', marginTop: 2, fontSize: fontSize.md, color: palette.textMuted }}>
           {count} tamamlanan yarışmanın kazananları
         </span>
       </span>

@@ -1,5 +1,6 @@
 // The winners' podium of a challenge: its ranking with the declared winner moved to the front,
 // the first three kept; and the prize each place wins.
+import { palette } from '../../core/theme/tokens';
 import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 
@@ -26,7 +27,7 @@ export function podiumPrize(challenge: Challenge, rank: number): string {
   return rank === 1 ? challenge.rewardText : '';
 }
 
-const PODIUM_COLORS = ['#FFC02E', '#CFD8E3', '#E08A3C'] as const;
+const PODIUM_COLORS = [palette.podiumGold, palette.podiumSilver, palette.podiumBronze] as const;
 
 export function podiumColor(rank: number): string {
   return PODIUM_COLORS[rank - 1] ?? PODIUM_COLORS[2];

@@ -4,8 +4,8 @@ import MilitaryTech from '@mui/icons-material/MilitaryTech';
 import Shield from '@mui/icons-material/Shield';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import Star from '@mui/icons-material/Star';
-import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import type { ChallengeRules } from '../../models/challenge';
 import { klasmanPoolLabel, positionLabel } from '../../models/player_rating';
 
@@ -91,17 +91,17 @@ export function RuleChip({ summary }: { summary: RuleSummary }) {
         alignItems: 'center',
         gap: 4,
         padding: '4px 10px',
-        borderRadius: 999,
+        borderRadius: radius.pill,
         background: palette.surfaceRaised,
         border: `1px solid ${palette.outline}`,
         color: palette.textPrimary,
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 500,
         lineHeight: '16px',
         whiteSpace: 'nowrap',
       }}
     >
-      <Icon sx={{ fontSize: 14, color: palette.textMuted }} />
+      <Icon sx={{ fontSize: fontSize.base, color: palette.textMuted }} />
       {summary.text}
     </span>
   );

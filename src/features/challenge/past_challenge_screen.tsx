@@ -5,9 +5,8 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ovrColor, ovrNoValueColor } from '../../core/theme/ovr_color';
-import { argbToCss, palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
@@ -69,11 +68,9 @@ function Body({ challenge, podium }: { challenge: Challenge; podium: readonly Po
         style={{
           margin: 0,
           padding: '12px 20px 4px',
-          fontSize: 18,
+          fontSize: fontSize.xxl,
           fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {challenge.title}
@@ -107,7 +104,7 @@ function Body({ challenge, podium }: { challenge: Challenge; podium: readonly Po
               alignItems: 'center',
               gap: 4,
               color: palette.textMuted,
-              fontSize: 13,
+              fontSize: fontSize.md,
               opacity: onLast ? 0 : 1,
               transition: 'opacity 250ms ease',
             }}
@@ -146,7 +143,7 @@ function PodiumCard({
         minWidth: 0,
         margin: '12px 16px',
         padding: 16,
-        borderRadius: 24,
+        borderRadius: radius.xxl,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -178,11 +175,11 @@ function PodiumCard({
             alignItems: 'center',
             gap: 6,
             padding: '5px 12px',
-            borderRadius: 999,
+            borderRadius: radius.pill,
             background: withOpacity(color, 0.18),
             border: `1px solid ${color}`,
             color,
-            fontSize: 14,
+            fontSize: fontSize.base,
             fontWeight: 800,
             flexShrink: 0,
           }}
@@ -200,14 +197,12 @@ function PodiumCard({
               justifyContent: 'flex-end',
               gap: 4,
               color,
-              fontSize: 14,
+              fontSize: fontSize.base,
               fontWeight: 700,
             }}
           >
             <EmojiEvents sx={{ fontSize: 16, flexShrink: 0 }} />
-            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {prize}
-            </span>
+            <span style={oneLine}>{prize}</span>
           </span>
         )}
       </div>
@@ -217,9 +212,9 @@ function PodiumCard({
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          borderRadius: 16,
+          borderRadius: radius.lg,
           overflow: 'hidden',
-          background: '#000000',
+          background: palette.black,
         }}
       >
         <CachedVideoPlayer
@@ -249,7 +244,7 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
     };
   }, [entry.uid]);
   const rated = profile !== undefined && profile.ovr >= 1;
-  const ovrCss = argbToCss(rated ? ovrColor(profile.ovr) : ovrNoValueColor);
+  const ovrTone = rated ? ovrCss(profile.ovr) : ovrNoValueCss;
   const picture = profile?.photoUrl || entry.thumbnailUrl || undefined;
   const meta = playerMeta(profile);
   const personIcon = (
@@ -285,11 +280,11 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
           data-testid="podium-ovr"
           style={{
             padding: '1px 8px',
-            borderRadius: 999,
-            border: `1px solid ${ovrCss}`,
-            background: 'rgba(0, 0, 0, 0.4)',
-            color: ovrCss,
-            fontSize: 12,
+            borderRadius: radius.pill,
+            border: `1px solid ${ovrTone}`,
+            background: withOpacity(palette.black, 0.4),
+            color: ovrTone,
+            fontSize: fontSize.sm,
             fontWeight: 800,
           }}
         >
@@ -299,11 +294,9 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span
           style={{
-            fontSize: 18,
+            fontSize: fontSize.xxl,
             fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {entry.authorName}
@@ -315,11 +308,11 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
                 key={text}
                 style={{
                   padding: '2px 8px',
-                  borderRadius: 8,
-                  background: 'rgba(0, 0, 0, 0.35)',
+                  borderRadius: radius.sm,
+                  background: withOpacity(palette.black, 0.35),
                   border: `1px solid ${palette.outline}`,
                   color: palette.textPrimary,
-                  fontSize: 12,
+                  fontSize: fontSize.sm,
                 }}
               >
                 {text}
@@ -328,7 +321,13 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
           </div>
         )}
         <span
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: palette.textMuted }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: fontSize.md,
+            color: palette.textMuted,
+          }}
         >
           <Star sx={{ fontSize: 16, color: palette.gold }} />
           {`${entry.voteCount} oy`}

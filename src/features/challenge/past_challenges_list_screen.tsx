@@ -5,8 +5,7 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -104,7 +103,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,0.8))',
+            background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0)} 30%, ${withOpacity(palette.black, 0.8)})`,
           }}
         />
         <span
@@ -113,7 +112,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
             left: 14,
             right: 14,
             bottom: 10,
-            color: '#FFFFFF',
+            color: palette.white,
             fontSize: 17,
             fontWeight: 800,
             lineHeight: 1.25,
@@ -142,16 +141,14 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
           <WorkspacePremium sx={{ fontSize: 22, color: palette.gold }} />
         </span>
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', color: palette.textMuted, fontSize: 12 }}>Kazanan</span>
+          <span style={{ display: 'block', color: palette.textMuted, fontSize: fontSize.sm }}>Kazanan</span>
           <span
             style={{
               display: 'block',
-              fontSize: 15,
+              fontSize: fontSize.lg,
               fontWeight: 700,
               color: winner !== undefined ? palette.textPrimary : palette.textMuted,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {winner ?? 'Kazanan açıklanmadı'}

@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { ClipPreview, clipSendErrorText, usePickedClip } from '../../core/video/picked_clip';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -150,7 +150,7 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
             Başka video seç
           </Button>
         )}
-        <p style={{ margin: 0, color: palette.textMuted, fontSize: 13, textAlign: 'center' }}>
+        <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.md, textAlign: 'center' }}>
           En fazla 60 saniye.
         </p>
         <TextField
@@ -164,7 +164,10 @@ export function SubmitToChallengeScreen({ challengeId }: { challengeId: string }
         />
         {uploading && <UploadProgress progress={progress} />}
         {error !== undefined && (
-          <p role="alert" style={{ margin: 0, color: palette.danger, fontSize: 14, textAlign: 'center' }}>
+          <p
+            role="alert"
+            style={{ margin: 0, color: palette.danger, fontSize: fontSize.base, textAlign: 'center' }}
+          >
             {error}
           </p>
         )}
@@ -206,7 +209,9 @@ function Blocked({ reason }: { reason: string }) {
   return (
     <Centred>
       <LockOutlined sx={{ fontSize: 64, color: palette.textMuted }} />
-      <p style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: palette.textPrimary }}>{reason}</p>
+      <p style={{ margin: 0, fontSize: fontSize.xl, lineHeight: 1.5, color: palette.textPrimary }}>
+        {reason}
+      </p>
     </Centred>
   );
 }
@@ -215,7 +220,7 @@ function PhoneNotice({ onVerify }: { onVerify: () => void }) {
   return (
     <Centred>
       <SmsOutlined sx={{ fontSize: 64, color: palette.neon }} />
-      <p style={{ margin: 0, fontSize: 15, lineHeight: 1.5, color: palette.textMuted }}>
+      <p style={{ margin: 0, fontSize: fontSize.lg, lineHeight: 1.5, color: palette.textMuted }}>
         Challenge'a katılmak için telefon numaranı doğrulaman gerekiyor.
       </p>
       <Button variant="contained" onClick={onVerify}>
@@ -235,7 +240,7 @@ function PreviewBox({ player }: { player: VideoPlayerController | undefined }) {
         alignSelf: 'center',
         width: '62%',
         aspectRatio: '9 / 16',
-        borderRadius: 20,
+        borderRadius: radius.xl,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}

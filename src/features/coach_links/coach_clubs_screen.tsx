@@ -1,7 +1,7 @@
 // "/settings/clubs": the clubs a coach or scout works for, with the clubs' invitations. A coach
 // takes one club at a time, so an invitation can only be approved without a link.
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
@@ -20,7 +20,14 @@ function CoachClubsBody({ uid }: { uid: string }) {
       pendingTitle="Gelen Davetler"
       pendingNote={
         hasLink && (
-          <p style={{ margin: '4px 16px 8px', fontSize: 13, lineHeight: 1.45, color: palette.textMuted }}>
+          <p
+            style={{
+              margin: '4px 16px 8px',
+              fontSize: fontSize.md,
+              lineHeight: 1.45,
+              color: palette.textMuted,
+            }}
+          >
             Zaten bir kulübe bağlısın. Yeni bir davet kabul etmek için önce mevcut bağlantını kaldırmalısın.
           </p>
         )

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -39,8 +39,8 @@ function IdentityArea({ who, onTap }: { who: Identity; onTap?: () => void }) {
     >
       <NetworkAvatar url={who.photoUrl} size={44} fallback={<Person sx={{ color: palette.textMuted }} />} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>{who.name}</span>
-        <span style={{ fontSize: 13, color: palette.textMuted }}>{who.subtitle}</span>
+        <span style={{ fontSize: fontSize.lg, fontWeight: 700, color: palette.textPrimary }}>{who.name}</span>
+        <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{who.subtitle}</span>
       </span>
     </button>
   );
@@ -52,7 +52,7 @@ export function SectionHeader({ text }: { text: string }) {
       aria-label={text}
       style={{
         margin: '16px 16px 6px',
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         letterSpacing: 1,
         color: palette.textMuted,
@@ -64,7 +64,7 @@ export function SectionHeader({ text }: { text: string }) {
 }
 
 export function EmptyLine({ text }: { text: string }) {
-  return <p style={{ margin: '4px 16px', fontSize: 14, color: palette.textMuted }}>{text}</p>;
+  return <p style={{ margin: '4px 16px', fontSize: fontSize.base, color: palette.textMuted }}>{text}</p>;
 }
 
 export function PendingTile({

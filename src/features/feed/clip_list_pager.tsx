@@ -2,6 +2,7 @@
 // the current page plays; the list is the one handed over and does not follow changes.
 import { type ReactNode, useEffect } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/tokens';
 import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
 import { VideoPlayerItem } from './video_player_item';
@@ -26,7 +27,7 @@ export function ClipListPager({ videos, initialIndex, onPageShown, back }: ClipL
   }, []);
 
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#000000' }}>
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, background: palette.black }}>
       <VerticalPager
         label="Videolar"
         count={videos.length}

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type KeyboardEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { shortAge } from '../../core/utils/relative_age';
 import { upperCasePlain } from '../../core/utils/turkish_text';
@@ -52,7 +52,7 @@ function CommentAvatar({ comment }: { comment: VideoComment }) {
         justifyContent: 'center',
         color: palette.neon,
         fontWeight: 700,
-        fontSize: 15,
+        fontSize: fontSize.lg,
       }}
     >
       {commentInitial(comment.authorName)}
@@ -104,7 +104,7 @@ function CommentTile({ comment }: { comment: VideoComment }) {
               all: 'unset',
               display: 'block',
               fontWeight: 700,
-              fontSize: 13,
+              fontSize: fontSize.md,
               color: palette.neon,
               cursor: comment.uid === '' ? 'default' : 'pointer',
             }}
@@ -114,7 +114,7 @@ function CommentTile({ comment }: { comment: VideoComment }) {
           <div
             style={{
               marginTop: 2,
-              fontSize: 14,
+              fontSize: fontSize.base,
               lineHeight: 1.35,
               color: palette.textPrimary,
               overflowWrap: 'anywhere',
@@ -125,7 +125,7 @@ function CommentTile({ comment }: { comment: VideoComment }) {
           </div>
         </div>
         {comment.createdAt && (
-          <div style={{ marginTop: 4, marginLeft: 12, fontSize: 11, color: palette.textMuted }}>
+          <div style={{ marginTop: 4, marginLeft: 12, fontSize: fontSize.xs, color: palette.textMuted }}>
             {commentAge(comment.createdAt)}
           </div>
         )}
@@ -228,7 +228,7 @@ export function CommentsSheet({ videoId, ownerUid }: { videoId: string; ownerUid
         style={{
           padding: '12px 16px',
           textAlign: 'center',
-          fontSize: 16,
+          fontSize: fontSize.xl,
           fontWeight: 700,
           color: palette.textPrimary,
           flexShrink: 0,

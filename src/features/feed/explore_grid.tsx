@@ -3,6 +3,7 @@
 import Favorite from '@mui/icons-material/Favorite';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import type { AppNavigator } from '../../core/router/navigator_host';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import type { VideoPost } from '../../models/video_post';
@@ -28,9 +29,9 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
         aspectRatio: '0.66',
         padding: 0,
         border: 'none',
-        borderRadius: 12,
+        borderRadius: radius.md,
         overflow: 'hidden',
-        background: '#000',
+        background: palette.black,
         cursor: 'pointer',
       }}
     >
@@ -42,10 +43,10 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background: 'linear-gradient(to bottom, transparent 50%, rgba(0, 0, 0, 0.54) 100%)',
+          background: `linear-gradient(to bottom, transparent 50%, ${withOpacity(palette.black, 0.54)} 100%)`,
         }}
       />
-      <PlayArrow style={{ position: 'absolute', top: 8, right: 8, fontSize: 22, color: '#fff' }} />
+      <PlayArrow style={{ position: 'absolute', top: 8, right: 8, fontSize: 22, color: palette.white }} />
       <div
         style={{
           position: 'absolute',
@@ -54,10 +55,10 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          color: '#fff',
-          fontSize: 12,
+          color: palette.white,
+          fontSize: fontSize.sm,
           fontWeight: 600,
-          textShadow: '0 1px 3px rgba(0, 0, 0, 0.87)',
+          textShadow: `0 1px 3px ${withOpacity(palette.black, 0.87)}`,
         }}
       >
         <Favorite style={{ fontSize: 14 }} />

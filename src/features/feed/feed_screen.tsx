@@ -4,7 +4,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { argbToCss, palette } from '../../core/theme/palette';
+import { palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -57,7 +57,7 @@ function EmptyFeed() {
     >
       <NeonLogo size={28} />
       <div style={{ height: 16 }} />
-      <div style={{ color: argbToCss(0xff9aae9a), textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div style={{ color: palette.textMuted, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {EMPTY_FEED_TEXT}
       </div>
     </div>

@@ -10,7 +10,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import { ObservableValue } from '../../core/observable_value';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import type { AppUser } from '../../models/app_user';
@@ -80,8 +80,8 @@ export function pillBarPlacement(
 }
 
 const glassy = {
-  background: 'rgba(0, 0, 0, 0.35)',
-  border: '1px solid rgba(255, 255, 255, 0.12)',
+  background: withOpacity(palette.black, 0.35),
+  border: `1px solid ${withOpacity(palette.white, 0.12)}`,
   boxSizing: 'border-box',
 } as const;
 
@@ -109,7 +109,7 @@ function PillTabs({
         width,
         height: 40,
         padding: 4,
-        borderRadius: 24,
+        borderRadius: radius.xxl,
       }}
     >
       <span
@@ -120,7 +120,7 @@ function PillTabs({
           bottom: 4,
           left: 4,
           width: 'calc(50% - 5px)',
-          borderRadius: 20,
+          borderRadius: radius.xl,
           background: palette.neon,
           transform: selected === 1 ? 'translateX(100%)' : 'none',
           transition: 'transform 250ms ease-out',
@@ -146,10 +146,8 @@ function PillTabs({
               font: 'inherit',
               fontSize: teamMode ? 12 : 13,
               fontWeight: on ? 700 : 500,
-              color: on ? '#000000' : '#FFFFFF',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              color: on ? palette.black : palette.white,
+              ...oneLine,
               transition: 'color 250ms ease-out',
               WebkitTapHighlightColor: 'transparent',
             }}
@@ -174,10 +172,10 @@ function CountBadge({ of, text }: { of: string; text: string }) {
         height: 16,
         padding: '0 4px',
         boxSizing: 'border-box',
-        borderRadius: 8,
+        borderRadius: radius.sm,
         background: palette.danger,
-        color: '#FFFFFF',
-        fontSize: 10,
+        color: palette.white,
+        fontSize: fontSize.xxs,
         fontWeight: 700,
         lineHeight: '16px',
         textAlign: 'center',
@@ -211,9 +209,9 @@ function ActionButton({
             ...glassy,
             position: 'absolute',
             inset: (ACTION_SLOT - ACTION_SIZE) / 2,
-            borderRadius: 20,
+            borderRadius: radius.xl,
             padding: 0,
-            color: '#FFFFFF',
+            color: palette.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -285,7 +283,7 @@ function BlackSpinner() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#000000',
+        background: palette.black,
       }}
     >
       <CircularProgress aria-label="Yükleniyor" size={28} sx={{ color: palette.neon }} />
@@ -467,7 +465,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   return (
     <div
       ref={setRoot}
-      style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: '#000000' }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: palette.black }}
     >
       <Box
         ref={pages}

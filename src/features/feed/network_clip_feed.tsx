@@ -4,7 +4,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ObservableValue, useObservableValue } from '../../core/observable_value';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { LoadError } from '../../core/widgets/load_error';
@@ -41,7 +41,7 @@ const feedPage = {
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
-  background: '#000000',
+  background: palette.black,
 } as const;
 
 const centred = {
@@ -84,7 +84,7 @@ export function FeedEmptyView({
         }}
       >
         {icon !== undefined && <div style={{ display: 'flex', marginBottom: 16 }}>{icon}</div>}
-        <div style={{ fontSize: 15, lineHeight: 1.5 }}>
+        <div style={{ fontSize: fontSize.lg, lineHeight: 1.5 }}>
           {lines.map((line) => (
             <div key={line} style={{ whiteSpace: 'pre-line' }}>
               {line}

@@ -4,7 +4,7 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
 import { RoundBackButton } from './round_back_button';
@@ -18,7 +18,7 @@ const page = {
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
-  background: '#000',
+  background: palette.black,
 } as const;
 
 const centred = {

@@ -4,7 +4,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { newsAge } from '../../core/utils/relative_age';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -65,19 +65,25 @@ function ArticleBody({ article }: { article: NewsArticle }) {
       {hasCover(article.coverImageUrl) && <NewsCover url={article.coverImageUrl} />}
       <div style={{ padding: 20 }}>
         <h2
-          style={{ margin: 0, fontSize: 24, fontWeight: 800, lineHeight: 1.25, color: palette.textPrimary }}
+          style={{
+            margin: 0,
+            fontSize: fontSize.h1,
+            fontWeight: 800,
+            lineHeight: 1.25,
+            color: palette.textPrimary,
+          }}
         >
           {article.title}
         </h2>
         {article.createdAt !== undefined && (
-          <div style={{ marginTop: 8, fontSize: 13, color: palette.textMuted }}>
+          <div style={{ marginTop: 8, fontSize: fontSize.md, color: palette.textMuted }}>
             {newsAge(article.createdAt, now())}
           </div>
         )}
         <p
           style={{
             margin: '16px 0 0',
-            fontSize: 16,
+            fontSize: fontSize.xl,
             lineHeight: 1.55,
             color: palette.textPrimary,
             whiteSpace: 'pre-wrap',
@@ -88,7 +94,14 @@ function ArticleBody({ article }: { article: NewsArticle }) {
         </p>
         {article.taggedUsers.length > 0 && (
           <section aria-label="Etiketlenenler" style={{ marginTop: 28 }}>
-            <h3 style={{ margin: '0 0 12px', fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+            <h3
+              style={{
+                margin: '0 0 12px',
+                fontSize: fontSize.lg,
+                fontWeight: 700,
+                color: palette.textPrimary,
+              }}
+            >
               Etiketlenenler
             </h3>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

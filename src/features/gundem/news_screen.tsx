@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { newsAge } from '../../core/utils/relative_age';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -85,14 +85,14 @@ function NewsCard({ article }: { article: NewsArticle }) {
       <CardActionArea onClick={() => void navigator.push(`/news/${article.id}`)}>
         {hasCover(article.coverImageUrl) && <NewsCover url={article.coverImageUrl} />}
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div style={{ ...twoLines, fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+          <div style={{ ...twoLines, fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
             {article.title}
           </div>
-          <div style={{ ...twoLines, fontSize: 14, lineHeight: 1.4, color: palette.textMuted }}>
+          <div style={{ ...twoLines, fontSize: fontSize.base, lineHeight: 1.4, color: palette.textMuted }}>
             {article.body}
           </div>
           {article.createdAt !== undefined && (
-            <div style={{ fontSize: 12, color: palette.textMuted, marginTop: 2 }}>
+            <div style={{ fontSize: fontSize.sm, color: palette.textMuted, marginTop: 2 }}>
               {newsAge(article.createdAt, now())}
             </div>
           )}

@@ -12,7 +12,7 @@ import Search from '@mui/icons-material/Search';
 import Sports from '@mui/icons-material/Sports';
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -61,9 +61,9 @@ function CountBadge({ count }: { count: () => Stream<readonly unknown[]> }) {
         padding: '0 7px',
         boxSizing: 'border-box',
         borderRadius: 11,
-        background: '#FF5252',
-        color: '#FFFFFF',
-        fontSize: 12,
+        background: palette.danger,
+        color: palette.white,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         display: 'flex',
         alignItems: 'center',
@@ -104,7 +104,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
         style={{
           width: 40,
           height: 40,
-          borderRadius: 12,
+          borderRadius: radius.md,
           background: card.accent,
           color: palette.background,
           display: 'flex',
@@ -112,7 +112,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 22 }} />
+        <Icon sx={{ fontSize: fontSize.h2 }} />
       </div>
       <span
         aria-hidden
@@ -122,7 +122,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
       </span>
       {card.count && <CountBadge count={card.count} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 3, minWidth: 0 }}>
-        <span style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+        <span style={{ ...oneLine, fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
           {card.title}
         </span>
         <span style={{ ...oneLine, fontSize: 12.5, color: palette.textMuted }}>{card.subtitle}</span>
@@ -130,8 +130,6 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
     </button>
   );
 }
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function VideosHero() {
   const navigator = useNavigator();
@@ -168,8 +166,8 @@ function VideosHero() {
         <PlayArrow />
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>Videolar</span>
-        <span style={{ fontSize: 13, color: palette.textMuted }}>Keşfet ve takımının videoları</span>
+        <span style={{ fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>Videolar</span>
+        <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>Keşfet ve takımının videoları</span>
       </span>
       <ChevronRight sx={{ color: palette.textMuted }} />
     </button>
@@ -198,7 +196,7 @@ function PanelBody({
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <h2 style={{ margin: 0, fontSize: 26, fontWeight: 800, color: palette.textPrimary }}>{title}</h2>
-        <span style={{ fontSize: 14, color: palette.textMuted }}>{subtitle}</span>
+        <span style={{ fontSize: fontSize.base, color: palette.textMuted }}>{subtitle}</span>
       </div>
       <VideosHero />
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14 }}>
@@ -217,42 +215,42 @@ function ownerCards(uid: string, academy: boolean, withCoaches: boolean): PanelC
       icon: Groups,
       title: 'Oyuncularım',
       subtitle: 'Kadronu yönet',
-      accent: '#4DD0E1',
+      accent: palette.cyan,
       path: '/settings/roster',
     },
     {
       icon: Search,
       title: 'Oyuncu Ara',
       subtitle: 'Yeni yetenek keşfet',
-      accent: '#B6F23D',
+      accent: palette.lime,
       path: '/search',
     },
     {
       icon: Event,
       title: 'İdmanlar',
       subtitle: 'Antrenman planla',
-      accent: '#FFD54F',
+      accent: palette.gold,
       path: '/settings/trainings',
     },
     {
       icon: Place,
       title: 'İdman Yeri',
       subtitle: 'Saha ve konum',
-      accent: '#B388FF',
+      accent: palette.lavender,
       path: '/settings/training-location',
     },
     {
       icon: ChatBubble,
       title: 'Mesajlar',
       subtitle: 'Sohbet ve duyurular',
-      accent: '#39FF14',
+      accent: palette.neon,
       path: '/messages',
     },
     {
       icon: HowToReg,
       title: 'Onay Bekleyenler',
       subtitle: 'Katılım istekleri',
-      accent: '#FFB23D',
+      accent: palette.orange,
       path: academy ? '/settings/academy-approvals' : '/settings/club-approvals',
       count: academy
         ? () => services.academyJoinRepository.watchAcademyPending(uid)
@@ -264,7 +262,7 @@ function ownerCards(uid: string, academy: boolean, withCoaches: boolean): PanelC
       icon: Sports,
       title: 'Antrenörler',
       subtitle: 'Ekibini yönet',
-      accent: '#00C853',
+      accent: palette.neonDeep,
       path: '/settings/coaches',
       count: () => services.coachLinkRepository.watchClubPending(uid),
     });
@@ -273,7 +271,7 @@ function ownerCards(uid: string, academy: boolean, withCoaches: boolean): PanelC
     icon: Payments,
     title: 'Ödemeler',
     subtitle: 'Gelir ve gider takibi',
-    accent: '#66BB6A',
+    accent: palette.leaf,
     path: '/payments',
   });
   return cards;
@@ -285,7 +283,7 @@ function linkedCoachCards(context: ClubContext): PanelCardSpec[] {
       icon: Groups,
       title: 'Oyuncular',
       subtitle: 'Kulübün kadrosu',
-      accent: '#4DD0E1',
+      accent: palette.cyan,
       path: '/coach/roster',
       extra: context,
     },
@@ -293,14 +291,14 @@ function linkedCoachCards(context: ClubContext): PanelCardSpec[] {
       icon: Search,
       title: 'Oyuncu Ara',
       subtitle: 'Yeni yetenek keşfet',
-      accent: '#B6F23D',
+      accent: palette.lime,
       path: '/search',
     },
     {
       icon: Event,
       title: 'İdmanlar',
       subtitle: 'Kulüp adına planla',
-      accent: '#FFD54F',
+      accent: palette.gold,
       path: '/coach/trainings',
       extra: context,
     },
@@ -308,7 +306,7 @@ function linkedCoachCards(context: ClubContext): PanelCardSpec[] {
       icon: Place,
       title: 'İdman Yeri',
       subtitle: 'Kulübün sahası',
-      accent: '#B388FF',
+      accent: palette.lavender,
       path: '/coach/training-location',
       extra: context,
     },

@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
@@ -41,7 +41,7 @@ function HubTile({
         {icon}
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 16, color: palette.textPrimary }}>{title}</span>
+        <span style={{ fontSize: fontSize.xl, color: palette.textPrimary }}>{title}</span>
         <span style={{ fontSize: 12.5, color: palette.textMuted }}>{subtitle}</span>
       </span>
       <ChevronRight sx={{ color: palette.textMuted }} />

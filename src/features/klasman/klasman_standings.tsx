@@ -7,8 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { AppUser } from '../../models/app_user';
 import {
   klasmanCountForPool,
@@ -91,7 +90,7 @@ export function KlasmanStandings({ pool, bottomRoom }: { pool?: string | undefin
           sx={{
             '& .MuiToggleButton-root': {
               textTransform: 'none',
-              fontSize: 14,
+              fontSize: fontSize.base,
               fontWeight: 600,
               color: palette.textPrimary,
               borderColor: palette.outline,
@@ -141,18 +140,18 @@ function KlasmanInfo({ pool }: { pool: KlasmanPool }) {
     <div
       style={{
         padding: 16,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <InfoOutlined sx={{ fontSize: 18, color: palette.neon }} />
-        <span style={{ color: palette.neon, fontSize: 14, fontWeight: 700 }}>
+        <span style={{ color: palette.neon, fontSize: fontSize.base, fontWeight: 700 }}>
           Klasmanlar nasıl belirlenir?
         </span>
       </div>
-      <p style={{ margin: '8px 0 0', color: palette.textMuted, fontSize: 13, lineHeight: 1.5 }}>
+      <p style={{ margin: '8px 0 0', color: palette.textMuted, fontSize: fontSize.md, lineHeight: 1.5 }}>
         {klasmanPoolExplainer(pool)}
       </p>
     </div>
@@ -183,7 +182,7 @@ function TierCard({
         alignItems: 'center',
         gap: 14,
         padding: 14,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: mine ? withOpacity(palette.neon, 0.08) : palette.surface,
         border: `1px solid ${mine ? palette.neon : palette.outline}`,
         color: palette.textPrimary,
@@ -197,13 +196,13 @@ function TierCard({
           width: 44,
           height: 44,
           flexShrink: 0,
-          borderRadius: 12,
+          borderRadius: radius.md,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           background: withOpacity(color, 0.15),
           color,
-          fontSize: 18,
+          fontSize: fontSize.xxl,
           fontWeight: 800,
         }}
       >
@@ -211,15 +210,15 @@ function TierCard({
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap' }}>Klasman {tier}</span>
+          <span style={{ fontSize: fontSize.xl, fontWeight: 700, whiteSpace: 'nowrap' }}>Klasman {tier}</span>
           {mine && (
             <span
               style={{
                 padding: '2px 8px',
-                borderRadius: 999,
+                borderRadius: radius.pill,
                 background: withOpacity(palette.neon, 0.16),
                 color: palette.neon,
-                fontSize: 11,
+                fontSize: fontSize.xs,
                 fontWeight: 700,
                 whiteSpace: 'nowrap',
               }}
@@ -228,17 +227,19 @@ function TierCard({
             </span>
           )}
         </span>
-        <span style={{ display: 'block', marginTop: 2, color, fontSize: 13, fontWeight: 600 }}>
+        <span style={{ display: 'block', marginTop: 2, color, fontSize: fontSize.md, fontWeight: 600 }}>
           {klasmanNickname(pool, tier)}
         </span>
         {description !== '' && (
-          <span style={{ display: 'block', marginTop: 2, color: palette.textMuted, fontSize: 12 }}>
+          <span style={{ display: 'block', marginTop: 2, color: palette.textMuted, fontSize: fontSize.sm }}>
             {description}
           </span>
         )}
       </span>
       {count !== undefined && (
-        <span style={{ color: palette.textMuted, fontSize: 13, whiteSpace: 'nowrap' }}>{count} oyuncu</span>
+        <span style={{ color: palette.textMuted, fontSize: fontSize.md, whiteSpace: 'nowrap' }}>
+          {count} oyuncu
+        </span>
       )}
       <ChevronRight sx={{ color: palette.textMuted }} />
     </button>

@@ -5,9 +5,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { ovrColor } from '../../core/theme/ovr_color';
-import { argbToCss, palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { ovrCss } from '../../core/theme/ovr_color';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -155,17 +154,17 @@ function TierHeader({ pool, tier, total }: { pool: string; tier: number; total: 
       <span
         style={{
           padding: '4px 12px',
-          borderRadius: 999,
+          borderRadius: radius.pill,
           background: withOpacity(color, 0.15),
           border: `1px solid ${withOpacity(color, 0.5)}`,
           color,
-          fontSize: 13,
+          fontSize: fontSize.md,
           fontWeight: 700,
         }}
       >
         {klasmanNickname(pool, tier)}
       </span>
-      <span style={{ color: palette.textMuted, fontSize: 13 }}>
+      <span style={{ color: palette.textMuted, fontSize: fontSize.md }}>
         {`${klasmanPoolLabel(pool)} havuzu${total !== undefined ? ` · ${total} oyuncu` : ''}`}
       </span>
     </div>
@@ -175,7 +174,7 @@ function TierHeader({ pool, tier, total }: { pool: string; tier: number; total: 
 function PlayerRow({ player, number, mine }: { player: AppUser; number: number; mine: boolean }) {
   const navigator = useNavigator();
   const line = playerLine(player);
-  const color = argbToCss(ovrColor(player.ovr));
+  const color = ovrCss(player.ovr);
   return (
     <button
       type="button"
@@ -201,7 +200,7 @@ function PlayerRow({ player, number, mine }: { player: AppUser; number: number; 
           flexShrink: 0,
           textAlign: 'center',
           color: palette.textMuted,
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 700,
         }}
       >
@@ -216,11 +215,9 @@ function PlayerRow({ player, number, mine }: { player: AppUser; number: number; 
         <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span
             style={{
-              fontSize: 15,
+              fontSize: fontSize.lg,
               fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {player.displayName}
@@ -230,10 +227,10 @@ function PlayerRow({ player, number, mine }: { player: AppUser; number: number; 
               style={{
                 flexShrink: 0,
                 padding: '1px 7px',
-                borderRadius: 999,
+                borderRadius: radius.pill,
                 background: withOpacity(palette.neon, 0.16),
                 color: palette.neon,
-                fontSize: 11,
+                fontSize: fontSize.xs,
                 fontWeight: 700,
               }}
             >
@@ -247,10 +244,8 @@ function PlayerRow({ player, number, mine }: { player: AppUser; number: number; 
               display: 'block',
               marginTop: 2,
               color: palette.textMuted,
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              fontSize: fontSize.sm,
+              ...oneLine,
             }}
           >
             {line}
@@ -268,7 +263,7 @@ function PlayerRow({ player, number, mine }: { player: AppUser; number: number; 
           background: withOpacity(color, 0.12),
           border: `1px solid ${withOpacity(color, 0.6)}`,
           color,
-          fontSize: 15,
+          fontSize: fontSize.lg,
           fontWeight: 800,
         }}
       >

@@ -1,7 +1,7 @@
 // "/channel/:id": one club channel. The owner and its staff coaches write in every channel, the
 // members too in a group channel; everyone else reads. Members keep their read mark current.
 import { useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageColumn } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -59,7 +59,7 @@ function ReadOnlyNotice() {
         padding: '16px 20px',
         paddingBottom: 'calc(16px + env(safe-area-inset-bottom))',
         textAlign: 'center',
-        fontSize: 13,
+        fontSize: fontSize.md,
         lineHeight: 1.4,
         color: palette.textMuted,
         background: palette.surface,
@@ -76,7 +76,13 @@ function ChannelBubble({ message, own }: { message: ClubChannelMessage; own: boo
     <MessageBubble own={own}>
       {!own && message.senderName !== '' && (
         <span
-          style={{ display: 'block', fontSize: 12, fontWeight: 700, color: palette.neon, marginBottom: 2 }}
+          style={{
+            display: 'block',
+            fontSize: fontSize.sm,
+            fontWeight: 700,
+            color: palette.neon,
+            marginBottom: 2,
+          }}
         >
           {message.senderName}
         </span>

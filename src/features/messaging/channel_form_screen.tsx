@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { FormSection, FormSectionHeading } from '../../core/widgets/form_section';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -171,7 +171,7 @@ export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | 
         <div style={{ height: 8 }} />
         <Button variant="contained" disabled={busy} onClick={() => void save()}>
           {busy ? (
-            <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: '#000000' }} />
+            <CircularProgress aria-label="Bekleyin" size={22} thickness={4} sx={{ color: palette.black }} />
           ) : (
             'Kanalı Oluştur'
           )}

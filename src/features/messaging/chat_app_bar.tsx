@@ -6,9 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 
 export function ChatAppBar({
   leading,
@@ -28,11 +26,19 @@ export function ChatAppBar({
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
       {leading}
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'left' }}>
-        <h1 style={{ ...oneLine, margin: 0, fontSize: 18, fontWeight: 600, color: palette.textPrimary }}>
+        <h1
+          style={{
+            ...oneLine,
+            margin: 0,
+            fontSize: fontSize.xxl,
+            fontWeight: 600,
+            color: palette.textPrimary,
+          }}
+        >
           {title}
         </h1>
         {subtitle !== undefined && (
-          <span style={{ ...oneLine, fontSize: 12, color: palette.textMuted }}>{subtitle}</span>
+          <span style={{ ...oneLine, fontSize: fontSize.sm, color: palette.textMuted }}>{subtitle}</span>
         )}
       </div>
     </div>

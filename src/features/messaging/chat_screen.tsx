@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageColumn } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -46,7 +46,13 @@ function RequestBar({ conversationId, onDeleted }: { conversationId: string; onD
       }}
     >
       <p
-        style={{ margin: 0, fontSize: 14, lineHeight: 1.4, color: palette.textPrimary, textAlign: 'center' }}
+        style={{
+          margin: 0,
+          fontSize: fontSize.base,
+          lineHeight: 1.4,
+          color: palette.textPrimary,
+          textAlign: 'center',
+        }}
       >
         Bu kişi sana mesaj isteği gönderdi. Kabul edersen sohbet gelen kutuna taşınır.
       </p>
@@ -141,7 +147,14 @@ export function ChatScreen({ otherUid }: { otherUid: string }) {
             <>
               <MessageBubble own={own}>{message.text}</MessageBubble>
               {seen && (
-                <span style={{ alignSelf: 'flex-end', fontSize: 11, color: palette.textMuted, marginTop: 2 }}>
+                <span
+                  style={{
+                    alignSelf: 'flex-end',
+                    fontSize: fontSize.xs,
+                    color: palette.textMuted,
+                    marginTop: 2,
+                  }}
+                >
                   Görüldü
                 </span>
               )}

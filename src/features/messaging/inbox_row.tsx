@@ -5,12 +5,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { Fragment, type ReactNode } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 
 const ROW_PADDING = 16;
 const AVATAR_GAP = 16;
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function InboxRow({
   avatar,
@@ -33,14 +31,19 @@ export function InboxRow({
       {avatar}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <span
-          style={{ ...oneLine, fontSize: 16, fontWeight: unread ? 700 : 600, color: palette.textPrimary }}
+          style={{
+            ...oneLine,
+            fontSize: fontSize.xl,
+            fontWeight: unread ? 700 : 600,
+            color: palette.textPrimary,
+          }}
         >
           {title}
         </span>
         <span
           style={{
             ...oneLine,
-            fontSize: 14,
+            fontSize: fontSize.base,
             fontWeight: unread ? 600 : 400,
             color: unread ? palette.textPrimary : palette.textMuted,
           }}
@@ -93,7 +96,7 @@ export function EmptyListText({ lines }: { lines: readonly string[] }) {
         padding: 32,
         textAlign: 'center',
         color: palette.textMuted,
-        fontSize: 14,
+        fontSize: fontSize.base,
         lineHeight: 1.5,
       }}
     >

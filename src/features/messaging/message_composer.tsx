@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type KeyboardEvent, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useKeyboardInset } from '../../core/widgets/sheet_frame';
@@ -116,13 +116,13 @@ export function MessageComposer({ sender }: { sender: MessageSender }) {
           height: 44,
           flexShrink: 0,
           background: palette.neon,
-          color: '#000000',
+          color: palette.black,
           '&:hover': { background: palette.neon },
-          '&.Mui-disabled': { background: palette.neon, color: '#000000' },
+          '&.Mui-disabled': { background: palette.neon, color: palette.black },
         }}
       >
         {sender.busy ? (
-          <CircularProgress aria-label="Gönderiliyor" size={20} thickness={5} sx={{ color: '#000000' }} />
+          <CircularProgress aria-label="Gönderiliyor" size={20} thickness={5} sx={{ color: palette.black }} />
         ) : (
           <Send sx={{ fontSize: 20 }} />
         )}

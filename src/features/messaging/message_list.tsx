@@ -2,7 +2,7 @@
 // scrolling up into older ones) with its loading and empty views, the bubble, and the read mark
 // written after a drawn list.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { CentredSpinner, EmptyListText } from './inbox_row';
 
 // Rows out of view skip layout and paint until scrolled to.
@@ -100,8 +100,8 @@ export function MessageBubble({ own, children }: { own: boolean; children: React
         padding: '9px 14px',
         borderRadius: own ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
         background: own ? palette.neon : palette.surfaceRaised,
-        color: own ? '#000000' : palette.textPrimary,
-        fontSize: 15,
+        color: own ? palette.black : palette.textPrimary,
+        fontSize: fontSize.lg,
         lineHeight: 1.3,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',

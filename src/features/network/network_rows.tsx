@@ -3,15 +3,13 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
 
 const AVATAR_RADIUS = 22;
-
-export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function NetworkAvatar({ user }: { user: AppUser }) {
   const Icon = roleIcon(user.role);
@@ -30,7 +28,7 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 22, color: palette.neon }} />
+      <Icon sx={{ fontSize: fontSize.h2, color: palette.neon }} />
     </div>
   );
   if (!user.photoUrl) return icon;
@@ -46,10 +44,12 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
 export function NameAndRole({ user, extra }: { user: AppUser; extra?: ReactNode }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600, fontSize: 15 }}>
+      <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600, fontSize: fontSize.lg }}>
         {user.displayName}
       </div>
-      <div style={{ color: palette.textMuted, fontSize: 12, marginTop: 2 }}>{roleLabel(user.role)}</div>
+      <div style={{ color: palette.textMuted, fontSize: fontSize.sm, marginTop: 2 }}>
+        {roleLabel(user.role)}
+      </div>
       {extra}
     </div>
   );
@@ -61,7 +61,7 @@ export function SectionTitle({ children }: { children: ReactNode }) {
       style={{
         margin: 0,
         padding: '16px 16px 8px',
-        fontSize: 16,
+        fontSize: fontSize.xl,
         fontWeight: 700,
         color: palette.textPrimary,
       }}

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -64,7 +64,7 @@ function Card({ user, children }: { user: AppUser; children: ReactNode }) {
       style={{
         margin: '4px 16px',
         padding: 12,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
         display: 'flex',
@@ -79,7 +79,12 @@ function Card({ user, children }: { user: AppUser; children: ReactNode }) {
   );
 }
 
-const smallButton = { minHeight: 40, borderRadius: 12, fontSize: 14, padding: '0 14px' } as const;
+const smallButton = {
+  minHeight: 40,
+  borderRadius: radius.md,
+  fontSize: fontSize.base,
+  padding: '0 14px',
+} as const;
 
 function RequestTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
   const connections = services.connectionRepository;
@@ -271,7 +276,7 @@ function ScoutNetworkView({ uid }: { uid: string }) {
           <div style={{ color: palette.textPrimary, fontWeight: 600, textAlign: 'center' }}>
             Radarında henüz oyuncu yok.
           </div>
-          <div style={{ color: palette.textMuted, textAlign: 'center', fontSize: 14 }}>
+          <div style={{ color: palette.textMuted, textAlign: 'center', fontSize: fontSize.base }}>
             İzlemek istediğin oyuncuları aratıp radarına ekleyebilirsin.
           </div>
           <Button

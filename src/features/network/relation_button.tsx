@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 export type RelationLook = 'outlined' | 'muted' | 'filled' | 'accent';
 
@@ -29,7 +29,7 @@ export function RelationButton({
       : look === 'accent'
         ? palette.neon
         : look === 'filled'
-          ? '#000000'
+          ? palette.black
           : undefined;
   return (
     <Button
@@ -43,14 +43,14 @@ export function RelationButton({
         maxWidth: '100%',
         borderRadius: 12,
         px: 1.75,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 600,
         whiteSpace: 'nowrap',
         ...(color ? { color } : {}),
         '&.Mui-disabled': { color: color ?? palette.textMuted, borderColor: palette.outline },
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={oneLine}>{label}</span>
     </Button>
   );
 }
@@ -67,7 +67,9 @@ function RemovalDialog({
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
-      <DialogContent sx={{ color: palette.textMuted, fontSize: 14, lineHeight: 1.4 }}>{text}</DialogContent>
+      <DialogContent sx={{ color: palette.textMuted, fontSize: fontSize.base, lineHeight: 1.4 }}>
+        {text}
+      </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button variant="text" fullWidth={false} sx={{ minHeight: 40 }} onClick={() => close(false)}>
           Vazgeç
@@ -85,7 +87,7 @@ export async function askRemoval(navigator: AppNavigator, title: string, text: s
   const answer = await navigator.pushBuilt<boolean>(
     (entry) => <RemovalDialog title={title} text={text} close={(yes) => navigator.remove(entry.id, yes)} />,
     'dialog',
-    { surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+    { surfaceStyle: { background: palette.surface, borderRadius: radius.xl } },
   );
   return answer === true;
 }

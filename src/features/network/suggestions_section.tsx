@@ -4,14 +4,14 @@ import People from '@mui/icons-material/People';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import { type Suggestion, SuggestionService } from '../../services/suggestion_service';
 import { ConnectionButton } from './connection_button';
 import { suggestionInputsKey } from './network_lists';
-import { NetworkAvatar, oneLine, SectionTitle } from './network_rows';
+import { NetworkAvatar, SectionTitle } from './network_rows';
 
 async function computeSuggestions(
   candidates: readonly AppUser[],
@@ -37,10 +37,10 @@ function SuggestionTile({ viewerUid, suggestion }: { viewerUid: string; suggesti
       <NetworkAvatar user={user} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600 }}>{user.displayName}</div>
-        <div style={{ color: palette.textMuted, fontSize: 12 }}>{roleLabel(user.role)}</div>
+        <div style={{ color: palette.textMuted, fontSize: fontSize.sm }}>{roleLabel(user.role)}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 2 }}>
           <People sx={{ fontSize: 14, color: palette.neon }} />
-          <span style={{ ...oneLine, color: palette.neon, fontSize: 12 }}>{suggestion.reason}</span>
+          <span style={{ ...oneLine, color: palette.neon, fontSize: fontSize.sm }}>{suggestion.reason}</span>
         </div>
       </div>
       <ConnectionButton myUid={viewerUid} otherUid={user.uid} otherRole={user.role} />

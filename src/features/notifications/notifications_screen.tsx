@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -26,8 +26,8 @@ const answerStyle = {
   minHeight: 34,
   height: 34,
   padding: '0 18px',
-  fontSize: 14,
-  borderRadius: 12,
+  fontSize: fontSize.base,
+  borderRadius: radius.md,
 } as const;
 
 const ignore = (what: string) => (error: unknown) => debugLog(`${what} failed: ${String(error)}`);
@@ -79,13 +79,13 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 20, color: palette[color] }} />
+        <Icon sx={{ fontSize: fontSize.h3, color: palette[color] }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
             color: palette.textPrimary,
-            fontSize: 15,
+            fontSize: fontSize.lg,
             lineHeight: 1.35,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -95,7 +95,9 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
         >
           {notificationText(notification)}
         </div>
-        {age !== '' && <div style={{ color: palette.textMuted, fontSize: 12, marginTop: 4 }}>{age}</div>}
+        {age !== '' && (
+          <div style={{ color: palette.textMuted, fontSize: fontSize.sm, marginTop: 4 }}>{age}</div>
+        )}
         {answerable && (
           <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
             <Button

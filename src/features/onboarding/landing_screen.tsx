@@ -2,7 +2,7 @@
 // by the router before this page settles.
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 
 export function LandingScreen() {
@@ -36,7 +36,7 @@ export function LandingScreen() {
             margin: '16px 0 0',
             textAlign: 'center',
             color: palette.textMuted,
-            fontSize: 16,
+            fontSize: fontSize.xl,
             fontWeight: 500,
             letterSpacing: 0.15,
             lineHeight: 1.5,

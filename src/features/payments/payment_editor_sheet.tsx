@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { SheetBody, useKeyboardInset } from '../../core/widgets/sheet_frame';
@@ -110,17 +110,15 @@ export function PaymentEditorSheet({
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span
               style={{
-                fontSize: 16,
+                fontSize: fontSize.xl,
                 fontWeight: 700,
                 color: palette.textPrimary,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLine,
               }}
             >
               {row.displayName}
             </span>
-            <span style={{ fontSize: 13, color: palette.textMuted }}>
+            <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>
               {`${formatMonthYear(month)} · ${direction === 'incoming' ? 'Tahsilat' : 'Ödeme'}`}
             </span>
           </div>
@@ -141,7 +139,7 @@ export function PaymentEditorSheet({
             alignItems: 'center',
             justifyContent: 'space-between',
             color: palette.textPrimary,
-            fontSize: 15,
+            fontSize: fontSize.lg,
           }}
         >
           {direction === 'incoming' ? 'Tahsil edildi' : 'Ödendi'}

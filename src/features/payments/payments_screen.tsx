@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -34,9 +34,9 @@ import { PaymentEditorSheet } from './payment_editor_sheet';
 import { PersonAvatar } from './person_avatar';
 
 const statusLook: Record<PaymentStatus, { text: string; color: string }> = {
-  paid: { text: 'Ödendi', color: '#00C853' },
-  pending: { text: 'Bekliyor', color: '#FFD54F' },
-  overdue: { text: 'Gecikti', color: '#FF5252' },
+  paid: { text: 'Ödendi', color: palette.neonDeep },
+  pending: { text: 'Bekliyor', color: palette.gold },
+  overdue: { text: 'Gecikti', color: palette.danger },
 };
 
 function StatusPill({ status }: { status: PaymentStatus }) {
@@ -45,7 +45,7 @@ function StatusPill({ status }: { status: PaymentStatus }) {
     <span
       style={{
         padding: '2px 8px',
-        borderRadius: 999,
+        borderRadius: radius.pill,
         fontSize: 11.5,
         fontWeight: 700,
         color: look.color,
@@ -64,7 +64,7 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
       style={{
         flex: 1,
         padding: 14,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
         display: 'flex',
@@ -72,13 +72,13 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
         gap: 4,
       }}
     >
-      <span style={{ fontSize: 12, color: palette.textMuted }}>{label}</span>
-      <span style={{ fontSize: 20, fontWeight: 800, color }}>{value}</span>
+      <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>{label}</span>
+      <span style={{ fontSize: fontSize.h3, fontWeight: 800, color }}>{value}</span>
     </section>
   );
 }
 
-const waitingColor = (amount: number) => (amount > 0 ? '#FFD54F' : palette.textMuted);
+const waitingColor = (amount: number) => (amount > 0 ? palette.gold : palette.textMuted);
 
 function MonthSelector({ month, shift }: { month: Date; shift: (by: number) => void }) {
   return (
@@ -157,7 +157,7 @@ function PersonCard({
         alignItems: 'center',
         gap: 12,
         padding: 12,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
@@ -166,12 +166,10 @@ function PersonCard({
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <span
           style={{
-            fontSize: 15,
+            fontSize: fontSize.lg,
             fontWeight: 700,
             color: palette.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {row.displayName}
@@ -185,13 +183,15 @@ function PersonCard({
       </span>
       {row.entry ? (
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-          <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+          <span style={{ fontSize: fontSize.lg, fontWeight: 700, color: palette.textPrimary }}>
             {formatTry(row.entry.amount)}
           </span>
           <StatusPill status={row.entry.status} />
         </span>
       ) : (
-        <span style={{ fontSize: 13, fontStyle: 'italic', color: palette.textMuted }}>Tutar gir</span>
+        <span style={{ fontSize: fontSize.md, fontStyle: 'italic', color: palette.textMuted }}>
+          Tutar gir
+        </span>
       )}
     </button>
   );
@@ -209,7 +209,7 @@ function CentredText({ text }: { text: string }) {
         textAlign: 'center',
       }}
     >
-      <span style={{ fontSize: 15, lineHeight: 1.5, color: palette.textMuted }}>{text}</span>
+      <span style={{ fontSize: fontSize.lg, lineHeight: 1.5, color: palette.textMuted }}>{text}</span>
     </div>
   );
 }
@@ -272,15 +272,15 @@ function SummaryTab({ entries, month }: { entries: readonly PaymentEntry[]; mont
         }}
       >
         <span
-          style={{ fontSize: 13, color: palette.textMuted }}
+          style={{ fontSize: fontSize.md, color: palette.textMuted }}
         >{`${formatMonthYear(month)} · Net Bakiye`}</span>
-        <span style={{ fontSize: 30, fontWeight: 800, color: sum.net < 0 ? '#FF5252' : '#39FF14' }}>
+        <span style={{ fontSize: 30, fontWeight: 800, color: sum.net < 0 ? palette.danger : palette.neon }}>
           {formatTry(sum.net)}
         </span>
-        <span style={{ fontSize: 12, color: palette.textMuted }}>Tahsil edilen − Ödenen</span>
+        <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>Tahsil edilen − Ödenen</span>
       </section>
       <div style={{ display: 'flex', gap: 10 }}>
-        <MiniStat label="Tahsil edilen" value={formatTry(sum.collected)} color="#00C853" />
+        <MiniStat label="Tahsil edilen" value={formatTry(sum.collected)} color={palette.neonDeep} />
         <MiniStat label="Ödenen" value={formatTry(sum.paidOut)} color={palette.textPrimary} />
       </div>
       <div style={{ display: 'flex', gap: 10 }}>
@@ -300,10 +300,10 @@ function SummaryTab({ entries, month }: { entries: readonly PaymentEntry[]; mont
             gap: 10,
             padding: 14,
             borderRadius: 14,
-            background: '#FF52521F',
-            border: '1px solid #FF525255',
-            color: '#FF5252',
-            fontSize: 14,
+            background: withOpacity(palette.danger, 0.12),
+            border: `1px solid ${withOpacity(palette.danger, 0.333)}`,
+            color: palette.danger,
+            fontSize: fontSize.base,
           }}
         >
           <WarningAmber />

@@ -11,7 +11,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { argbToCss, palette } from '../../core/theme/palette';
+import { ovrNoValueCss } from '../../core/theme/ovr_color';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
@@ -22,7 +23,7 @@ import { filmedAttributesForPosition, type RatingAttribute } from '../../models/
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
 import { ovrCooldownRemaining } from '../../services/rating_repository';
-import { cooldownDays, ovrNoValueColor } from './ovr_card';
+import { cooldownDays } from './ovr_card';
 
 /** Clips wanted per filmed attribute. */
 export const CLIP_TARGET = 2;
@@ -48,7 +49,7 @@ export function openApplySheet(
     {
       surfaceStyle: {
         background: palette.surface,
-        borderRadius: 24,
+        borderRadius: radius.xxl,
         border: `1px solid ${palette.outline}`,
         margin: 20,
         width: 'calc(100% - 40px)',
@@ -57,7 +58,7 @@ export function openApplySheet(
   );
 }
 
-const mutedColor = argbToCss(ovrNoValueColor);
+const mutedColor = ovrNoValueCss;
 
 function ApplySheet({ user, hasRequest, close }: { user: AppUser; hasRequest: boolean; close: () => void }) {
   const navigator = useNavigator();
@@ -137,7 +138,7 @@ function ApplySheet({ user, hasRequest, close }: { user: AppUser; hasRequest: bo
       {waiting && (
         <div role="status" style={{ ...boxStyle, flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <LockClock sx={{ fontSize: 22, color: mutedColor }} />
-          <span style={{ fontSize: 13, color: palette.textPrimary, lineHeight: 1.4 }}>
+          <span style={{ fontSize: fontSize.md, color: palette.textPrimary, lineHeight: 1.4 }}>
             {`Yeni bir değerlendirme isteyebilmen için ${cooldownDays(remaining)} gün kaldı.`}
           </span>
         </div>
@@ -160,8 +161,10 @@ function VideoProgress({ uid, position }: { uid: string; position: string | unde
   const counts = countSkillTags(videos.value ?? []);
   return (
     <div style={boxStyle}>
-      <div style={{ fontSize: 14, fontWeight: 700, color: palette.textPrimary }}>Nitelik videoların</div>
-      <div style={{ fontSize: 12, color: palette.textMuted, lineHeight: 1.4 }}>
+      <div style={{ fontSize: fontSize.base, fontWeight: 700, color: palette.textPrimary }}>
+        Nitelik videoların
+      </div>
+      <div style={{ fontSize: fontSize.sm, color: palette.textMuted, lineHeight: 1.4 }}>
         Her nitelik için ne kadar çok video yüklersen değerlendirmen o kadar hızlı ve sağlam olur.
       </div>
       <ul style={{ listStyle: 'none', margin: '4px 0 0', padding: 0, display: 'grid', gap: 6 }}>
@@ -186,7 +189,7 @@ function VideoProgressRow({ attribute, count }: { attribute: RatingAttribute; co
     <RadioButtonUnchecked aria-label="Eksik" sx={{ fontSize: 18, color }} />
   );
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}>
+    <li style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: fontSize.md }}>
       {icon}
       <span style={{ flex: 1, color: palette.textPrimary }}>{attribute.label}</span>
       <span style={{ color, fontWeight: 700 }}>{`${count}/${CLIP_TARGET}`}</span>
@@ -201,10 +204,10 @@ const sheetStyle = {
   gap: 14,
   color: palette.textPrimary,
 } as const;
-const titleStyle = { margin: 0, fontSize: 20, fontWeight: 800, textAlign: 'center' } as const;
+const titleStyle = { margin: 0, fontSize: fontSize.h3, fontWeight: 800, textAlign: 'center' } as const;
 const textStyle = {
   margin: 0,
-  fontSize: 14,
+  fontSize: fontSize.base,
   lineHeight: 1.45,
   color: palette.textMuted,
   textAlign: 'center',
@@ -214,7 +217,7 @@ const boxStyle = {
   flexDirection: 'column',
   gap: 6,
   padding: 14,
-  borderRadius: 16,
+  borderRadius: radius.lg,
   background: palette.surfaceRaised,
   border: `1px solid ${palette.outline}`,
 } as const;

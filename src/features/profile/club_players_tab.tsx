@@ -4,7 +4,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
@@ -93,7 +93,7 @@ function ClubPlayerRow({ player }: { player: AppUser }) {
         alignItems: 'center',
         gap: 12,
         padding: '8px 12px',
-        borderRadius: 12,
+        borderRadius: radius.md,
         background: 'none',
         border: 'none',
         color: 'inherit',
@@ -104,16 +104,14 @@ function ClubPlayerRow({ player }: { player: AppUser }) {
     >
       <AccountAvatar photoUrl={player.photoUrl} role={player.role} radius={22} iconSize={22} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...oneLine, fontWeight: 600, fontSize: 15, color: palette.textPrimary }}>
+        <span style={{ ...oneLine, fontWeight: 600, fontSize: fontSize.lg, color: palette.textPrimary }}>
           {player.displayName}
         </span>
         {subtitle !== undefined && (
-          <span style={{ ...oneLine, fontSize: 12, color: palette.textMuted }}>{subtitle}</span>
+          <span style={{ ...oneLine, fontSize: fontSize.sm, color: palette.textMuted }}>{subtitle}</span>
         )}
       </span>
       <ChevronRight aria-hidden sx={{ color: palette.textMuted }} />
     </button>
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

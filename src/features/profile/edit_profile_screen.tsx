@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
@@ -214,7 +214,14 @@ function EditProfileFormView({ opened }: { opened: Opened }) {
               </div>
               <div>
                 <BirthDateField value={form.birthDate} />
-                <div style={{ fontSize: 12, lineHeight: 1.4, color: palette.textMuted, margin: '6px 4px 0' }}>
+                <div
+                  style={{
+                    fontSize: fontSize.sm,
+                    lineHeight: 1.4,
+                    color: palette.textMuted,
+                    margin: '6px 4px 0',
+                  }}
+                >
                   Doğum tarihi kayıt sırasında belirlenir ve değiştirilemez.
                 </div>
               </div>
@@ -254,7 +261,12 @@ function EditProfileFormView({ opened }: { opened: Opened }) {
           )}
           <Button variant="contained" disabled={saving} onClick={() => void _save()} sx={{ mt: 1 }}>
             {saving ? (
-              <CircularProgress size={22} thickness={4} sx={{ color: '#000000' }} aria-label="Kaydediliyor" />
+              <CircularProgress
+                size={22}
+                thickness={4}
+                sx={{ color: palette.black }}
+                aria-label="Kaydediliyor"
+              />
             ) : (
               'Kaydet'
             )}

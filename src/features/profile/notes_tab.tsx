@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -64,7 +64,13 @@ export function NotesTab({ scoutUid, playerUid }: { scoutUid: string; playerUid:
     >
       <div style={{ padding: '16px 16px 12px', display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.textMuted }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            fontSize: fontSize.sm,
+            color: palette.textMuted,
+          }}
         >
           <LockOutlined sx={{ fontSize: 14 }} />
           Bu notları yalnızca sen görürsün.
@@ -111,7 +117,7 @@ export function NotesTab({ scoutUid, playerUid }: { scoutUid: string; playerUid:
             justifyContent: 'center',
             textAlign: 'center',
             color: palette.textMuted,
-            fontSize: 14,
+            fontSize: fontSize.base,
             lineHeight: 1.5,
             padding: 24,
           }}
@@ -149,19 +155,32 @@ function NoteRecord({ note, onDelete }: { note: ScoutNote; onDelete: () => void 
         gap: 8,
         alignItems: 'flex-start',
         padding: '12px 8px 12px 14px',
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: palette.textMuted }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: fontSize.sm,
+            color: palette.textMuted,
+          }}
         >
           <AccessTime sx={{ fontSize: 14 }} />
           {note.createdAt === undefined ? 'Şimdi' : formatDateTime(note.createdAt)}
         </div>
-        <div style={{ fontSize: 14, lineHeight: 1.45, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div
+          style={{
+            fontSize: fontSize.base,
+            lineHeight: 1.45,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {note.text}
         </div>
       </div>

@@ -6,17 +6,17 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import LockClock from '@mui/icons-material/LockClock';
 import type { ReactNode } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { argbToCss, palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
 import { ovrCooldownRemaining } from '../../services/rating_repository';
 import { openApplySheet } from './apply_sheet';
-import { cooldownDays, ovrColor, ovrNoValueColor } from './ovr_card';
+import { cooldownDays } from './ovr_card';
 import { openRatingSheet } from './rating_card';
 
-const noValue = argbToCss(ovrNoValueColor);
+const noValue = ovrNoValueCss;
 
 export interface UnratedBadgeState {
   icon: 'pending' | 'waiting' | 'apply';
@@ -41,7 +41,7 @@ export function OvrBadge({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
   const rating = useStream(() => services.ratingRepository.watchRating(user.uid), [user.uid]);
   const current = rating.error === undefined ? rating.value : undefined;
   if (current !== undefined && current.ovr >= 1) {
-    const color = argbToCss(ovrColor(current.ovr));
+    const color = ovrCss(current.ovr);
     return (
       <Tile
         label={`OVR ${current.ovr}`}
@@ -50,7 +50,7 @@ export function OvrBadge({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
         onTap={() => void openRatingSheet(navigator, current, user, isSelf)}
       >
         <span style={{ fontSize: 26, fontWeight: 900, lineHeight: 1, color }}>{current.ovr}</span>
-        <span style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color }}>OVR</span>
+        <span style={{ fontSize: fontSize.xs, fontWeight: 800, letterSpacing: 1, color }}>OVR</span>
       </Tile>
     );
   }
@@ -79,7 +79,7 @@ function Tile({
         minWidth: 64,
         height: 64,
         flexShrink: 0,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         border: `1.5px solid ${border}`,
         background: palette.surface,
         boxShadow: glow === undefined ? undefined : `0 0 14px 2px ${glow}`,
@@ -103,7 +103,7 @@ function UnratedBadge({ user }: { user: AppUser }) {
   const request = useStream(() => services.ratingRepository.watchHasRequest(user.uid), [user.uid]);
   const hasRequest = request.error === undefined && request.value === true;
   const state = unratedBadgeState(hasRequest, user.lastOvrRequestAt);
-  const iconSx = { fontSize: 16, color: state.color };
+  const iconSx = { fontSize: fontSize.xl, color: state.color };
   const icon =
     state.icon === 'pending' ? (
       <HourglassTop sx={iconSx} />
@@ -118,14 +118,14 @@ function UnratedBadge({ user }: { user: AppUser }) {
       border={withOpacity(state.color, 0.45)}
       onTap={() => void openApplySheet(navigator, user, hasRequest)}
     >
-      <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
+      <span style={{ fontSize: fontSize.md, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
       <span
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 2,
           color: state.color,
-          fontSize: 11,
+          fontSize: fontSize.xs,
           fontWeight: 700,
         }}
       >
@@ -141,7 +141,7 @@ function UnratedViewerBadge() {
   return (
     <Tile label="OVR ?" border={withOpacity(noValue, 0.45)} onTap={() => void openInfoSheet(navigator)}>
       <span style={{ fontSize: 26, fontWeight: 900, lineHeight: 1, color: noValue }}>?</span>
-      <span style={{ fontSize: 11, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
+      <span style={{ fontSize: fontSize.xs, fontWeight: 800, letterSpacing: 1, color: noValue }}>OVR</span>
     </Tile>
   );
 }
@@ -160,10 +160,10 @@ function openInfoSheet(navigator: AppNavigator): Promise<unknown> {
         }}
       >
         <HelpOutlined sx={{ fontSize: 40, color: noValue }} />
-        <h2 style={{ margin: 0, fontSize: 20, fontWeight: 800, color: palette.textPrimary }}>
+        <h2 style={{ margin: 0, fontSize: fontSize.h3, fontWeight: 800, color: palette.textPrimary }}>
           Henüz değerlendirilmedi
         </h2>
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.45, color: palette.textMuted }}>
+        <p style={{ margin: 0, fontSize: fontSize.base, lineHeight: 1.45, color: palette.textMuted }}>
           Bu oyuncuya henüz bir OVR ve klasman belirlenmedi. Değerlendirildiğinde altı nitelik ve klasman
           bilgisini içeren OVR kartı bu alanda görünecek.
         </p>
@@ -171,7 +171,11 @@ function openInfoSheet(navigator: AppNavigator): Promise<unknown> {
     ),
     'dialog',
     {
-      surfaceStyle: { background: palette.surface, borderRadius: 24, border: `1px solid ${palette.outline}` },
+      surfaceStyle: {
+        background: palette.surface,
+        borderRadius: radius.xxl,
+        border: `1px solid ${palette.outline}`,
+      },
     },
   );
 }

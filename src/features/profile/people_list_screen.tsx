@@ -4,7 +4,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { sortByName } from '../../core/utils/turkish_text';
 import { LoadError } from '../../core/widgets/load_error';
@@ -51,17 +51,15 @@ function PersonRow({ user }: { user: AppUser }) {
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
           style={{
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
             fontWeight: 600,
-            fontSize: 15,
+            fontSize: fontSize.lg,
             color: palette.textPrimary,
           }}
         >
           {user.displayName}
         </span>
-        <span style={{ fontSize: 12, color: palette.textMuted }}>{roleLabel(user.role)}</span>
+        <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>{roleLabel(user.role)}</span>
       </span>
       <ChevronRight sx={{ color: palette.textMuted }} />
     </button>
@@ -111,7 +109,7 @@ function PeopleListPage({
   else if ((uids.value ?? []).length === 0)
     body = (
       <Centred>
-        <span style={{ color: palette.textMuted, fontSize: 15 }}>{emptyText}</span>
+        <span style={{ color: palette.textMuted, fontSize: fontSize.lg }}>{emptyText}</span>
       </Centred>
     );
   else body = <Profiles uids={uids.value ?? []} />;

@@ -7,8 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type PointerEvent, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
+import { palette, withOpacity } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -123,7 +123,7 @@ export function ProfileAvatar({ user, isSelf, radius }: { user: AppUser; isSelf:
             justifyContent: 'center',
           }}
         >
-          <CameraAlt sx={{ fontSize: 13, color: '#000000' }} />
+          <CameraAlt sx={{ fontSize: 13, color: palette.black }} />
         </span>
       )}
       {busy && (
@@ -132,7 +132,7 @@ export function ProfileAvatar({ user, isSelf, radius }: { user: AppUser; isSelf:
             position: 'absolute',
             inset: 0,
             borderRadius: '50%',
-            background: 'rgba(0, 0, 0, 0.55)',
+            background: withOpacity(palette.black, 0.55),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -151,7 +151,7 @@ function showPhoto(navigator: AppNavigator, url: string): Promise<unknown> {
     (entry) => <PhotoView url={url} close={() => navigator.remove(entry.id)} />,
     'dialog',
     {
-      barrierColor: 'rgba(0, 0, 0, 0.87)',
+      barrierColor: withOpacity(palette.black, 0.87),
       surfaceStyle: {
         background: 'transparent',
         boxShadow: 'none',
@@ -230,8 +230,8 @@ function PhotoView({ url, close }: { url: string; close: () => void }) {
           position: 'absolute',
           top: 'calc(12px + env(safe-area-inset-top, 0px))',
           right: 12,
-          color: '#FFFFFF',
-          background: 'rgba(0, 0, 0, 0.4)',
+          color: palette.white,
+          background: withOpacity(palette.black, 0.4),
         }}
       >
         <Close />

@@ -5,7 +5,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { StreamState } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -84,7 +84,7 @@ function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {
         aspectRatio: '9 / 16',
         padding: 0,
         border: 'none',
-        borderRadius: 8,
+        borderRadius: radius.sm,
         overflow: 'hidden',
         background: palette.surfaceRaised,
         cursor: 'pointer',
@@ -106,7 +106,7 @@ function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {
           left: '50%',
           transform: 'translate(-50%, -50%)',
           fontSize: 36,
-          color: 'rgba(255, 255, 255, 0.7)',
+          color: withOpacity(palette.white, 0.7),
         }}
       />
       {clip.likeCount > 0 && (
@@ -119,10 +119,10 @@ function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {
             display: 'flex',
             alignItems: 'center',
             gap: 3,
-            color: '#FFFFFF',
-            fontSize: 12,
+            color: palette.white,
+            fontSize: fontSize.sm,
             fontWeight: 600,
-            textShadow: '0 1px 3px rgba(0, 0, 0, 0.8)',
+            textShadow: `0 1px 3px ${withOpacity(palette.black, 0.8)}`,
           }}
         >
           <Favorite sx={{ fontSize: 14 }} />

@@ -1,6 +1,6 @@
 // "Bilgiler": the about text and a card of the profile's facts by role, each row a label and its
 // value; rows without a value are left out.
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { Refreshable } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import { type InfoPair, infoPairs } from './profile_rules';
@@ -13,13 +13,20 @@ export function InfoTab({ user, onRefresh }: { user: AppUser; onRefresh: () => P
       <div style={pagePadding}>
         {bio !== '' && (
           <section style={{ marginBottom: 24 }}>
-            <h2 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+            <h2
+              style={{
+                margin: '0 0 8px',
+                fontSize: fontSize.xl,
+                fontWeight: 700,
+                color: palette.textPrimary,
+              }}
+            >
               Hakkında
             </h2>
             <p
               style={{
                 margin: 0,
-                fontSize: 14,
+                fontSize: fontSize.base,
                 lineHeight: 1.5,
                 color: palette.textMuted,
                 whiteSpace: 'pre-wrap',
@@ -31,7 +38,9 @@ export function InfoTab({ user, onRefresh }: { user: AppUser; onRefresh: () => P
           </section>
         )}
         {pairs.length === 0 ? (
-          <p style={{ margin: 0, fontSize: 14, color: palette.textMuted }}>Henüz bilgi eklenmedi.</p>
+          <p style={{ margin: 0, fontSize: fontSize.base, color: palette.textMuted }}>
+            Henüz bilgi eklenmedi.
+          </p>
         ) : (
           <InfoCard pairs={pairs} />
         )}
@@ -51,7 +60,7 @@ export const pagePadding = {
 export const cardStyle = {
   margin: 0,
   padding: '4px 16px',
-  borderRadius: 16,
+  borderRadius: radius.lg,
   background: palette.surface,
   border: `1px solid ${palette.outline}`,
 } as const;
@@ -71,11 +80,11 @@ function InfoCard({ pairs }: { pairs: readonly InfoPair[] }) {
             borderTop: index === 0 ? 'none' : `1px solid ${palette.outline}`,
           }}
         >
-          <dt style={{ fontSize: 14, color: palette.textMuted, flexShrink: 0 }}>{label}</dt>
+          <dt style={{ fontSize: fontSize.base, color: palette.textMuted, flexShrink: 0 }}>{label}</dt>
           <dd
             style={{
               margin: 0,
-              fontSize: 14,
+              fontSize: fontSize.base,
               fontWeight: 600,
               color: palette.textPrimary,
               textAlign: 'right',

@@ -13,9 +13,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
@@ -132,7 +131,7 @@ function Centred({ children }: { children: ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         color: palette.textMuted,
-        fontSize: 15,
+        fontSize: fontSize.lg,
       }}
     >
       {children}
@@ -190,7 +189,7 @@ function ProfileBody({
           <h2
             style={{
               margin: 0,
-              fontSize: 20,
+              fontSize: fontSize.h3,
               fontWeight: 700,
               lineHeight: 1.25,
               color: palette.textPrimary,
@@ -267,7 +266,7 @@ function RoleChip({ user }: { user: AppUser }) {
           justifyContent: 'center',
         }}
       >
-        <Icon sx={{ fontSize: 18, color: palette.neon }} />
+        <Icon sx={{ fontSize: fontSize.xxl, color: palette.neon }} />
       </span>
     </Tooltip>
   );
@@ -300,12 +299,12 @@ function StatChip({
     border: `1px solid ${palette.outline}`,
     color: palette.textPrimary,
     font: 'inherit',
-    fontSize: 14,
+    fontSize: fontSize.base,
     fontWeight: 700,
   } as const;
   const inner = (
     <>
-      <Icon aria-hidden sx={{ fontSize: 16, color }} />
+      <Icon aria-hidden sx={{ fontSize: fontSize.xl, color }} />
       {count}
     </>
   );
@@ -464,13 +463,13 @@ function ActionButton({
         minHeight: 40,
         borderRadius: 12,
         px: 1.75,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 600,
         whiteSpace: 'nowrap',
         ...(highlighted ? { color: palette.neon, borderColor: withOpacity(palette.neon, 0.5) } : {}),
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={oneLine}>{label}</span>
     </Button>
   );
 }

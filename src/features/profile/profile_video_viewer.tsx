@@ -3,6 +3,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import type { AppNavigator } from '../../core/router/navigator_host';
+import { palette } from '../../core/theme/tokens';
 import type { VideoPost } from '../../models/video_post';
 import { ClipListPager, pushClipListPager } from '../feed/clip_list_pager';
 
@@ -10,7 +11,7 @@ function BarBackArrow({ onClick }: { onClick: () => void }) {
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, padding: 4 }}>
       <IconButton aria-label="Geri" onClick={onClick}>
-        <ArrowBack sx={{ color: '#FFFFFF' }} />
+        <ArrowBack sx={{ color: palette.white }} />
       </IconButton>
     </div>
   );

@@ -13,8 +13,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
-import { argbToCss, palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
 import { klasmanDescription, klasmanNickname, klasmanPoolExplainer } from '../../models/klasman_tiers';
@@ -30,7 +30,7 @@ import {
 import { services } from '../../services/app_services';
 import { type KlasmanInsights, ovrCooldownRemaining } from '../../services/rating_repository';
 import { openApplySheet } from './apply_sheet';
-import { cooldownDays, ovrColor, ovrNoValueColor } from './ovr_card';
+import { cooldownDays } from './ovr_card';
 
 /** Opens the card of `rating`; `user` is the profile as it is now, and stays so while the card is open. */
 export function openRatingSheet(
@@ -88,22 +88,22 @@ export function insightRows(insights: KlasmanInsights): InsightRowText[] {
 }
 
 const tierLooks: Readonly<Record<AbilityTier, { color: string; word: string }>> = {
-  gold: { color: '#FFD700', word: 'Gold' },
-  silver: { color: '#C0C0C0', word: 'Gümüş' },
-  bronze: { color: '#CD7F32', word: 'Bronz' },
+  gold: { color: palette.medalGold, word: 'Gold' },
+  silver: { color: palette.silver, word: 'Gümüş' },
+  bronze: { color: palette.bronze, word: 'Bronz' },
 };
 
-const noValue = argbToCss(ovrNoValueColor);
+const noValue = ovrNoValueCss;
 
 function RatingCard({ rating, user, isSelf }: { rating: PlayerRating; user: AppUser; isSelf: boolean }) {
-  const color = argbToCss(ovrColor(rating.ovr));
+  const color = ovrCss(rating.ovr);
   const [left, right] = attributeColumns(attributesForPosition(rating.position));
   return (
     <section
       aria-label="OVR kartı"
       style={{
         background: palette.surface,
-        borderRadius: 24,
+        borderRadius: radius.xxl,
         border: `1.5px solid ${withOpacity(color, 0.5)}`,
         boxShadow: `0 0 24px ${withOpacity(color, 0.18)}`,
         padding: 20,
@@ -116,11 +116,11 @@ function RatingCard({ rating, user, isSelf }: { rating: PlayerRating; user: AppU
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color }}>
           <span style={{ fontSize: 44, fontWeight: 900, lineHeight: 1 }}>{rating.ovr}</span>
-          <span style={{ fontSize: 13, fontWeight: 800, letterSpacing: 1 }}>OVR</span>
+          <span style={{ fontSize: fontSize.md, fontWeight: 800, letterSpacing: 1 }}>OVR</span>
         </div>
         <div style={{ width: 1, alignSelf: 'stretch', background: palette.outline }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <span style={{ fontSize: 12, color: palette.textMuted }}>Genel Değerlendirme</span>
+          <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>Genel Değerlendirme</span>
           <span style={{ fontSize: 17, fontWeight: 700 }}>
             {rating.position === undefined ? '' : positionLabel(rating.position)}
           </span>
@@ -166,7 +166,7 @@ function Divider() {
 }
 
 function AttrRow({ attribute, score }: { attribute: RatingAttribute; score: number | undefined }) {
-  const scoreColor = score === undefined ? noValue : argbToCss(ovrColor(score));
+  const scoreColor = score === undefined ? noValue : ovrCss(score);
   return (
     <div
       data-attribute={attribute.key}
@@ -175,14 +175,12 @@ function AttrRow({ attribute, score }: { attribute: RatingAttribute; score: numb
       <span style={{ width: 26, fontSize: 17, fontWeight: 800, color: scoreColor, textAlign: 'right' }}>
         {score === undefined ? '-' : score}
       </span>
-      <span style={{ fontSize: 12, fontWeight: 700 }}>{attribute.shortLabel}</span>
+      <span style={{ fontSize: fontSize.sm, fontWeight: 700 }}>{attribute.shortLabel}</span>
       <span
         style={{
-          fontSize: 11,
+          fontSize: fontSize.xs,
           color: palette.textMuted,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
           minWidth: 0,
         }}
       >
@@ -195,7 +193,9 @@ function AttrRow({ attribute, score }: { attribute: RatingAttribute; score: numb
 function AbilitiesSection({ abilities }: { abilities: readonly AwardedAbility[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 700 }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: fontSize.base, fontWeight: 700 }}
+      >
         <WorkspacePremium sx={{ fontSize: 20, color: palette.gold }} />
         Özel Yetenekler
       </div>
@@ -218,10 +218,10 @@ function AbilityBadge({ ability }: { ability: AwardedAbility }) {
         alignItems: 'center',
         gap: 4,
         padding: '4px 10px',
-        borderRadius: 999,
+        borderRadius: radius.pill,
         background: withOpacity(color, 0.12),
         border: `1px solid ${withOpacity(color, 0.6)}`,
-        fontSize: 12,
+        fontSize: fontSize.sm,
       }}
     >
       <WorkspacePremium sx={{ fontSize: 16, color }} />
@@ -258,12 +258,12 @@ function KlasmanSection({ rating, tier }: { rating: PlayerRating; tier: number }
             alignItems: 'center',
             gap: 2,
             padding: '5px 8px 5px 12px',
-            borderRadius: 999,
+            borderRadius: radius.pill,
             border: `1px solid ${withOpacity(palette.neon, 0.6)}`,
             background: withOpacity(palette.neon, 0.12),
             color: palette.neon,
             font: 'inherit',
-            fontSize: 13,
+            fontSize: fontSize.md,
             fontWeight: 700,
             cursor: 'pointer',
           }}
@@ -271,10 +271,10 @@ function KlasmanSection({ rating, tier }: { rating: PlayerRating; tier: number }
           {`Klasman ${tier}`}
           <ChevronRight sx={{ fontSize: 18 }} />
         </button>
-        <span style={{ fontSize: 12, color: palette.textMuted }}>{side.join(' · ')}</span>
+        <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>{side.join(' · ')}</span>
       </div>
-      {description !== '' && <div style={{ fontSize: 13, lineHeight: 1.4 }}>{description}</div>}
-      <div style={{ fontSize: 12, lineHeight: 1.45, color: palette.textMuted }}>
+      {description !== '' && <div style={{ fontSize: fontSize.md, lineHeight: 1.4 }}>{description}</div>}
+      <div style={{ fontSize: fontSize.sm, lineHeight: 1.45, color: palette.textMuted }}>
         {klasmanPoolExplainer(pool)}
       </div>
       <Insights rating={rating} />
@@ -287,7 +287,7 @@ function KlasmanSection({ rating, tier }: { rating: PlayerRating; tier: number }
           borderRadius: 14,
           background: withOpacity(palette.gold, 0.08),
           border: `1px solid ${withOpacity(palette.gold, 0.3)}`,
-          fontSize: 12,
+          fontSize: fontSize.sm,
           lineHeight: 1.45,
         }}
       >
@@ -341,7 +341,7 @@ function Insights({ rating }: { rating: PlayerRating }) {
   return (
     <div style={{ display: 'grid', gap: 6 }}>
       {insightRows(state.insights).map((row, index) => (
-        <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 13 }}>
+        <div key={row.label} style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: fontSize.md }}>
           {insightIcons[index]}
           <span style={{ flex: 1, color: palette.textMuted }}>{row.label}</span>
           <span style={{ fontWeight: 700 }}>{row.value}</span>

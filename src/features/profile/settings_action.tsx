@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
@@ -57,8 +57,8 @@ export function SettingsAction() {
                 boxSizing: 'border-box',
                 borderRadius: 9,
                 background: palette.danger,
-                color: '#FFFFFF',
-                fontSize: 10,
+                color: palette.white,
+                fontSize: fontSize.xxs,
                 fontWeight: 700,
                 lineHeight: '18px',
                 textAlign: 'center',

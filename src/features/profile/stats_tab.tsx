@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
@@ -104,7 +104,7 @@ function FetchControls({ user, stored }: { user: AppUser; stored: PlayerStats | 
 
   if (left !== undefined) {
     return (
-      <div style={{ fontSize: 13, color: palette.textMuted }}>
+      <div style={{ fontSize: fontSize.md, color: palette.textMuted }}>
         {`Tekrar yenilemek için ${formatCooldown(left)} kaldı.`}
       </div>
     );
@@ -145,7 +145,7 @@ function FetchControls({ user, stored }: { user: AppUser; stored: PlayerStats | 
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ fontSize: 13, lineHeight: 1.45, color: palette.textMuted }}>
+      <div style={{ fontSize: fontSize.md, lineHeight: 1.45, color: palette.textMuted }}>
         {stored === undefined
           ? 'TFF profil linkini yapıştır, maç ve gol istatistiklerini çekelim.'
           : 'İstatistiklerini güncellemek için TFF profil linkini yapıştır.'}
@@ -183,7 +183,7 @@ function confirmNameMismatch(navigator: AppNavigator, name: string): Promise<boo
 const cardStyle = {
   background: palette.surface,
   border: `1px solid ${palette.outline}`,
-  borderRadius: 16,
+  borderRadius: radius.lg,
   padding: 16,
   color: palette.textPrimary,
 } as const;
@@ -193,7 +193,7 @@ function StatsTable({ stats }: { stats: PlayerStats }) {
     <div style={cardStyle}>
       <table aria-label="Maç istatistikleri" style={{ width: '100%', borderCollapse: 'collapse' }}>
         <thead>
-          <tr style={{ fontSize: 12, fontWeight: 600, color: palette.textMuted }}>
+          <tr style={{ fontSize: fontSize.sm, fontWeight: 600, color: palette.textMuted }}>
             <th style={{ ...cellStyle, textAlign: 'left', fontWeight: 600 }}>Maç Kategorisi</th>
             <th style={{ ...numberCell, fontWeight: 600 }}>Maç</th>
             <th style={{ ...numberCell, fontWeight: 600 }}>Gol</th>
@@ -232,7 +232,7 @@ function StatsValueRow({
   weight: number;
 }) {
   return (
-    <tr style={{ fontSize: 14, fontWeight: weight }}>
+    <tr style={{ fontSize: fontSize.base, fontWeight: weight }}>
       <td style={cellStyle}>{label}</td>
       <td style={numberCell}>{matches}</td>
       <td style={{ ...numberCell, color: palette.neon }}>{goals}</td>
@@ -243,16 +243,22 @@ function StatsValueRow({
 function CareerCard({ career }: { career: readonly CareerEntry[] }) {
   return (
     <section style={cardStyle} aria-label="Kariyer Geçmişi">
-      <div style={{ fontSize: 15, fontWeight: 700, paddingBottom: 8 }}>Kariyer Geçmişi</div>
+      <div style={{ fontSize: fontSize.lg, fontWeight: 700, paddingBottom: 8 }}>Kariyer Geçmişi</div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, borderTop: divider }}>
         {career.map((entry, index) => (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: the stored order never changes on screen
             key={index}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', fontSize: 14 }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '8px 0',
+              fontSize: fontSize.base,
+            }}
           >
             <span style={{ flex: 1, minWidth: 0 }}>{entry.club}</span>
-            <span style={{ color: palette.textMuted, fontSize: 13 }}>{careerYears(entry)}</span>
+            <span style={{ color: palette.textMuted, fontSize: fontSize.md }}>{careerYears(entry)}</span>
           </li>
         ))}
       </ul>

@@ -1,5 +1,4 @@
 // The message of a profile tab that has nothing to show, or failed: centred, muted, wide margins.
-import { palette } from '../../core/theme/palette';
 
 export function TabMessage({ text }: { text: string }) {
   return (
@@ -9,7 +8,7 @@ export function TabMessage({ text }: { text: string }) {
         padding: '32px 40px',
         textAlign: 'center',
         color: palette.textMuted,
-        fontSize: 14,
+        fontSize: fontSize.base,
         lineHeight: 1.5,
       }}
     >
@@ -17,3 +16,5 @@ export function TabMessage({ text }: { text: string }) {
     </div>
   );
 }
+
+import { fontSize, palette } from '../../core/theme/tokens';

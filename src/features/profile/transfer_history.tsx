@@ -4,7 +4,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import type { StreamState } from '../../core/use_stream';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { Transfer } from '../../models/transfer';
@@ -54,7 +54,7 @@ export function TransferHistory({
   return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
 }
 
-const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const shrinkingLine = { minWidth: 0, ...oneLine } as const;
 
 function TransferRow({ transfer, first }: { transfer: Transfer; first: boolean }) {
   return (
@@ -65,15 +65,15 @@ function TransferRow({ transfer, first }: { transfer: Transfer; first: boolean }
         gap: 10,
         padding: '14px 0',
         borderTop: first ? 'none' : `1px solid ${palette.outline}`,
-        fontSize: 14,
+        fontSize: fontSize.base,
       }}
     >
       <SwapHoriz aria-hidden sx={{ fontSize: 22, color: palette.neon, flexShrink: 0 }} />
-      <span style={{ ...oneLine, flex: '0 1 auto', color: palette.textMuted }}>
+      <span style={{ ...shrinkingLine, flex: '0 1 auto', color: palette.textMuted }}>
         {transfer.fromClub || 'Serbest'}
       </span>
       <ArrowForward aria-hidden sx={{ fontSize: 16, color: palette.neon, flexShrink: 0 }} />
-      <span style={{ ...oneLine, flex: '0 1 auto', fontWeight: 600, color: palette.textPrimary }}>
+      <span style={{ ...shrinkingLine, flex: '0 1 auto', fontWeight: 600, color: palette.textPrimary }}>
         {transfer.toClub}
       </span>
     </li>

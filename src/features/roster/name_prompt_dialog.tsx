@@ -6,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette, radius } from '../../core/theme/tokens';
 
-const dialogSurface = { surfaceStyle: { background: palette.surface, borderRadius: 20 } };
+const dialogSurface = { surfaceStyle: { background: palette.surface, borderRadius: radius.xl } };
 
 function NamePromptDialog({
   title,

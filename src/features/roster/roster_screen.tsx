@@ -8,7 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -41,7 +41,7 @@ function SectionHeader({ text }: { text: string }) {
       aria-label={text}
       style={{
         margin: '8px 0 2px',
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         letterSpacing: 1.2,
         color: palette.textMuted,
@@ -90,7 +90,7 @@ function RowCard({ children, onTap, label }: { children: ReactNode; onTap?: () =
         alignItems: 'center',
         gap: 12,
         padding: '10px 6px 10px 14px',
-        borderRadius: 16,
+        borderRadius: radius.lg,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
@@ -163,8 +163,8 @@ function SquadTile({
         style={{
           width: 40,
           height: 40,
-          borderRadius: 12,
-          background: `${palette.neon}1F`,
+          borderRadius: radius.md,
+          background: withOpacity(palette.neon, 0.12),
           color: palette.neon,
           display: 'flex',
           alignItems: 'center',
@@ -174,8 +174,10 @@ function SquadTile({
         <Groups />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>{squad.name}</span>
-        <span style={{ fontSize: 13, color: palette.textMuted }}>{`${count} oyuncu`}</span>
+        <span style={{ fontSize: fontSize.lg, fontWeight: 700, color: palette.textPrimary }}>
+          {squad.name}
+        </span>
+        <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{`${count} oyuncu`}</span>
       </span>
     </>
   );
@@ -250,7 +252,7 @@ function MemberTile({
   );
 }
 
-const mutedText = { margin: 0, fontSize: 14, lineHeight: 1.5, color: palette.textMuted } as const;
+const mutedText = { margin: 0, fontSize: fontSize.base, lineHeight: 1.5, color: palette.textMuted } as const;
 
 function RosterBody({ ownerUid, readOnly }: { ownerUid: string; readOnly: boolean }) {
   const members = useListOrEmpty(() => services.rosterRepository.watchMembers(ownerUid), ownerUid);

@@ -1,6 +1,6 @@
 // Pieces the roster pages share: a player's round photo and the stored position line.
 import Person from '@mui/icons-material/Person';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import type { RosterMember } from '../../models/roster_member';
 
@@ -15,17 +15,17 @@ export function MemberName({ member }: { member: RosterMember }) {
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <span
         style={{
-          fontSize: 15,
+          fontSize: fontSize.lg,
           fontWeight: 600,
           color: palette.textPrimary,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {member.displayName}
       </span>
-      {member.position && <span style={{ fontSize: 13, color: palette.textMuted }}>{member.position}</span>}
+      {member.position && (
+        <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{member.position}</span>
+      )}
     </span>
   );
 }

@@ -1,7 +1,7 @@
 // "/settings/roster/squad/:squadId": one switch per roster player, in or out of the squad.
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -71,7 +71,7 @@ function SquadMembersBody({ ownerUid, squadId }: { ownerUid: string; squadId: st
   if (list.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ color: palette.textMuted, fontSize: 15 }}>Kadronda oyuncu yok.</span>
+        <span style={{ color: palette.textMuted, fontSize: fontSize.lg }}>Kadronda oyuncu yok.</span>
       </div>
     );
   }

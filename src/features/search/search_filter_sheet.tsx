@@ -8,7 +8,7 @@ import Slider from '@mui/material/Slider';
 import { type ReactNode, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { MultiCityPickerSheet } from '../../core/widgets/multi_city_picker_sheet';
 import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
 import { ReadOnlyField } from '../../core/widgets/read_only_field';
@@ -28,7 +28,7 @@ export function leagueText(leagueId: string | undefined, leagues: readonly Leagu
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <div style={{ color: palette.textMuted, fontSize: 13, fontWeight: 500, margin: '16px 0 8px' }}>
+    <div style={{ color: palette.textMuted, fontSize: fontSize.md, fontWeight: 500, margin: '16px 0 8px' }}>
       {text}
     </div>
   );
@@ -58,7 +58,7 @@ function ChoiceRow<T>({
               borderRadius: 10,
               fontWeight: 600,
               background: selected ? palette.neon : palette.surfaceRaised,
-              color: selected ? '#000000' : palette.textPrimary,
+              color: selected ? palette.black : palette.textPrimary,
               border: `1px solid ${selected ? palette.neon : palette.outline}`,
               '&:hover': { background: selected ? palette.neon : palette.surfaceRaised },
             }}
@@ -312,7 +312,9 @@ function SearchFilterSheetBody({
   return (
     <SheetBody fixed label="Filtrele">
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 0' }}>
-        <div style={{ flex: 1, fontSize: 18, fontWeight: 700, color: palette.textPrimary }}>Filtrele</div>
+        <div style={{ flex: 1, fontSize: fontSize.xxl, fontWeight: 700, color: palette.textPrimary }}>
+          Filtrele
+        </div>
         <Button
           variant="text"
           fullWidth={false}

@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
@@ -73,18 +73,16 @@ function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
       >
         <AccountAvatar photoUrl={user.photoUrl} role={user.role} radius={22} iconSize={22} />
         <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ ...oneLine, fontWeight: 700, fontSize: 15, color: palette.textPrimary }}>
+          <span style={{ ...oneLine, fontWeight: 700, fontSize: fontSize.lg, color: palette.textPrimary }}>
             {user.displayName}
           </span>
-          <span style={{ ...oneLine, fontSize: 13, color: palette.textMuted }}>{details}</span>
+          <span style={{ ...oneLine, fontSize: fontSize.md, color: palette.textMuted }}>{details}</span>
         </span>
       </button>
       {action}
     </div>
   );
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** A row draws again only when its account's value changes, not on every keystroke. */
 const ResultRow = memo(ResultTile);
@@ -166,7 +164,7 @@ function SearchPrompt() {
       }}
     >
       <Search sx={{ fontSize: 64, color: palette.textMuted }} />
-      <div style={{ fontSize: 15 }}>Tanıdığın birini ismiyle ara.</div>
+      <div style={{ fontSize: fontSize.lg }}>Tanıdığın birini ismiyle ara.</div>
     </div>
   );
 }
@@ -183,12 +181,12 @@ function VideoTagGrid() {
             onClick={() => void navigator.push(`/tag/${tag.key}`)}
             style={{
               aspectRatio: '2.6',
-              borderRadius: 12,
+              borderRadius: radius.md,
               border: `1px solid ${palette.outline}`,
               background: palette.surfaceRaised,
               color: palette.textPrimary,
               font: 'inherit',
-              fontSize: 14,
+              fontSize: fontSize.base,
               fontWeight: 600,
               padding: 8,
               cursor: 'pointer',
@@ -202,7 +200,7 @@ function VideoTagGrid() {
   );
 }
 
-const plainFieldSx = { width: '100%', color: palette.textPrimary, fontSize: 16 } as const;
+const plainFieldSx = { width: '100%', color: palette.textPrimary, fontSize: fontSize.xl } as const;
 const boxedFieldSx = {
   ...plainFieldSx,
   background: palette.surfaceRaised,
@@ -265,10 +263,10 @@ const FilterButton = memo(function FilterButton({ count, onTap }: { count: numbe
             right: 4,
             minWidth: 16,
             height: 16,
-            borderRadius: 8,
+            borderRadius: radius.sm,
             background: palette.neon,
-            color: '#000000',
-            fontSize: 11,
+            color: palette.black,
+            fontSize: fontSize.xs,
             fontWeight: 700,
             lineHeight: '16px',
             textAlign: 'center',
@@ -318,11 +316,11 @@ function ActiveFilterBar({
           key={chip}
           style={{
             flexShrink: 0,
-            fontSize: 12,
+            fontSize: fontSize.sm,
             fontWeight: 600,
             color: palette.textPrimary,
             background: palette.surfaceRaised,
-            borderRadius: 8,
+            borderRadius: radius.sm,
             padding: '5px 10px',
           }}
         >
@@ -361,9 +359,9 @@ const ModeToggle = memo(function ModeToggle({
           border: 'none',
           borderRadius: 10,
           background: selected ? palette.neon : 'transparent',
-          color: selected ? '#000000' : palette.textMuted,
+          color: selected ? palette.black : palette.textMuted,
           font: 'inherit',
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 600,
           cursor: 'pointer',
         }}
@@ -566,7 +564,9 @@ function SearchAppBar({ title, action }: { title: ReactNode; action: ReactNode }
       }}
     >
       <BackButton />
-      <div style={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600, color: palette.textPrimary }}>
+      <div
+        style={{ flex: 1, minWidth: 0, fontSize: fontSize.xxl, fontWeight: 600, color: palette.textPrimary }}
+      >
         {title}
       </div>
       {action}

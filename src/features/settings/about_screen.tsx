@@ -1,9 +1,14 @@
 // "/about": the logo, the slogan, a fixed version text and what the app is for.
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 
-const paragraphStyle = { margin: 0, fontSize: 15, lineHeight: 1.5, color: palette.textPrimary } as const;
+const paragraphStyle = {
+  margin: 0,
+  fontSize: fontSize.lg,
+  lineHeight: 1.5,
+  color: palette.textPrimary,
+} as const;
 
 export function AboutScreen() {
   return (
@@ -20,9 +25,11 @@ export function AboutScreen() {
           }}
         >
           <NeonLogo size={34} />
-          <div style={{ fontSize: 15, color: palette.textMuted }}>Yeteneğini göster, fırsatı yakala.</div>
+          <div style={{ fontSize: fontSize.lg, color: palette.textMuted }}>
+            Yeteneğini göster, fırsatı yakala.
+          </div>
           {/* A fixed text: it does not follow the installed version. */}
-          <div style={{ fontSize: 12, color: palette.textMuted }}>Sürüm 1.0.0</div>
+          <div style={{ fontSize: fontSize.sm, color: palette.textMuted }}>Sürüm 1.0.0</div>
           <div style={{ height: 16 }} />
           <p style={paragraphStyle}>
             ZorvelPask, futbolda yeteneğin saklı kalmaması gerektiğine inanır. Nerede olursan ol; yeteneğini

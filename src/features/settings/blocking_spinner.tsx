@@ -2,7 +2,7 @@
 // left half-done runs.
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette, radius } from '../../core/theme/tokens';
 
 /**
  * A centred spinner that a tap outside does not close; answers the function that closes it.
@@ -15,7 +15,7 @@ export function showBlockingSpinner(navigator: AppNavigator): () => void {
       </div>
     ),
     'dialog',
-    { dismissible: false, surfaceStyle: { background: palette.surface, borderRadius: 20 } },
+    { dismissible: false, surfaceStyle: { background: palette.surface, borderRadius: radius.xl } },
   );
   // The push puts the entry on top at once, before it is drawn.
   const dialogId = navigator.top?.id;

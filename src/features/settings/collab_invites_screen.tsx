@@ -5,7 +5,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
@@ -26,7 +26,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
         width: THUMBNAIL_SIZE,
         height: THUMBNAIL_SIZE,
         flexShrink: 0,
-        borderRadius: 12,
+        borderRadius: radius.md,
         background: palette.surfaceRaised,
         display: 'flex',
         alignItems: 'center',
@@ -41,7 +41,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
     <CachedNetworkImage
       url={url}
       error={camera}
-      style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, flexShrink: 0, borderRadius: 12 }}
+      style={{ width: THUMBNAIL_SIZE, height: THUMBNAIL_SIZE, flexShrink: 0, borderRadius: radius.md }}
     />
   );
 }
@@ -75,7 +75,7 @@ function InviteCard({ uid, clip }: { uid: string; clip: VideoPost }) {
       style={{
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         padding: 14,
         display: 'flex',
         flexDirection: 'column',
@@ -89,14 +89,12 @@ function InviteCard({ uid, clip }: { uid: string; clip: VideoPost }) {
             style={{
               color: palette.textPrimary,
               fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {clip.authorName}
           </div>
-          <div style={{ color: palette.textMuted, fontSize: 13, marginTop: 4 }}>
+          <div style={{ color: palette.textMuted, fontSize: fontSize.md, marginTop: 4 }}>
             Seni bu videoya birlikte paylaşmak için ekledi.
           </div>
         </div>

@@ -2,7 +2,7 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 
 interface Faq {
@@ -63,7 +63,9 @@ function FaqRow({ faq }: { faq: Faq }) {
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ fontSize: 16, fontWeight: 600, color: palette.textPrimary, textAlign: 'left' }}>
+        <span
+          style={{ fontSize: fontSize.xl, fontWeight: 600, color: palette.textPrimary, textAlign: 'left' }}
+        >
           {faq.question}
         </span>
         <ExpandMore
@@ -80,7 +82,7 @@ function FaqRow({ faq }: { faq: Faq }) {
           style={{
             margin: 0,
             padding: '0 16px 16px',
-            fontSize: 14,
+            fontSize: fontSize.base,
             lineHeight: 1.5,
             color: palette.textMuted,
           }}

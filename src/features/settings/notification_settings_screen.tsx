@@ -4,7 +4,7 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import Switch from '@mui/material/Switch';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { pushCategories } from '../../core/data/notification_prefs';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
@@ -54,8 +54,10 @@ function SwitchRow({
     >
       <div style={{ width: 24, display: 'flex', flexShrink: 0 }}>{leading}</div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, color: disabled ? palette.textMuted : palette.textPrimary }}>{title}</div>
-        <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
+        <div style={{ fontSize: fontSize.xl, color: disabled ? palette.textMuted : palette.textPrimary }}>
+          {title}
+        </div>
+        <div style={{ fontSize: fontSize.md, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
       </div>
       <Switch
         checked={checked}

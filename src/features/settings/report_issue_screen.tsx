@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -59,7 +59,7 @@ export function ReportIssueScreen() {
           gap: 16,
         }}
       >
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.5, color: palette.textMuted }}>
+        <p style={{ margin: 0, fontSize: fontSize.base, lineHeight: 1.5, color: palette.textMuted }}>
           Karşılaştığın bir hatayı, sorunu ya da önerini bize ilet. Ekibimiz en kısa sürede inceleyecek.
         </p>
         <TextField

@@ -3,7 +3,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import type { FormIcon } from '../auth/signup_widgets';
 
@@ -25,11 +25,15 @@ export function SettingsTile({
   const end = trailing ?? (onTap ? <ChevronRight sx={{ color: palette.textMuted }} /> : null);
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px' }}>
-      <Icon sx={{ fontSize: 24, color: destructive ? palette.danger : palette.textMuted, flexShrink: 0 }} />
+      <Icon
+        sx={{ fontSize: fontSize.h1, color: destructive ? palette.danger : palette.textMuted, flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontSize: 16, color: destructive ? palette.danger : palette.textPrimary }}>{title}</div>
+        <div style={{ fontSize: fontSize.xl, color: destructive ? palette.danger : palette.textPrimary }}>
+          {title}
+        </div>
         {subtitle !== undefined && (
-          <div style={{ fontSize: 13, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
+          <div style={{ fontSize: fontSize.md, color: palette.textMuted, marginTop: 2 }}>{subtitle}</div>
         )}
       </div>
       {end}
@@ -49,7 +53,7 @@ export function SettingsSectionHeader({ text }: { text: string }) {
     <div
       style={{
         padding: '20px 16px 6px',
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         letterSpacing: 0.8,
         color: palette.textMuted,
@@ -70,8 +74,8 @@ export function CountBadge({ count }: { count: number }) {
         padding: '0 7px',
         borderRadius: 11,
         background: palette.neon,
-        color: '#000000',
-        fontSize: 12,
+        color: palette.black,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         display: 'inline-flex',
         alignItems: 'center',

@@ -4,12 +4,12 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 export const cardStyle = {
   background: palette.surfaceRaised,
   border: `1px solid ${palette.outline}`,
-  borderRadius: 16,
+  borderRadius: radius.lg,
   padding: 16,
 } as const;
 
@@ -17,7 +17,7 @@ export function CurrentTeamCard({ team }: { team: string }) {
   return (
     <div style={{ ...cardStyle, display: 'flex', alignItems: 'center', gap: 12 }}>
       <ShieldOutlined sx={{ color: palette.neon, fontSize: 22 }} />
-      <span style={{ color: palette.textMuted, fontSize: 14, flexShrink: 0 }}>Mevcut takım</span>
+      <span style={{ color: palette.textMuted, fontSize: fontSize.base, flexShrink: 0 }}>Mevcut takım</span>
       <span
         style={{
           flex: 1,
@@ -25,10 +25,8 @@ export function CurrentTeamCard({ team }: { team: string }) {
           textAlign: 'right',
           color: palette.textPrimary,
           fontWeight: 600,
-          fontSize: 15,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          fontSize: fontSize.lg,
+          ...oneLine,
         }}
       >
         {team}
@@ -43,7 +41,9 @@ export function BusyLabel({ busy, text }: { busy: boolean; text: string }) {
 }
 
 export function MutedNote({ children }: { children: ReactNode }) {
-  return <p style={{ margin: 0, fontSize: 13, lineHeight: 1.45, color: palette.textMuted }}>{children}</p>;
+  return (
+    <p style={{ margin: 0, fontSize: fontSize.md, lineHeight: 1.45, color: palette.textMuted }}>{children}</p>
+  );
 }
 
 /** The request on its way to a decision, and the outlined button that withdraws it. */
@@ -67,11 +67,13 @@ export function PendingCard({
       <div style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <HourglassTop sx={{ color: palette.gold, fontSize: 20 }} />
-          <span style={{ fontWeight: 700, color: palette.textPrimary, fontSize: 15 }}>Onay bekliyor</span>
+          <span style={{ fontWeight: 700, color: palette.textPrimary, fontSize: fontSize.lg }}>
+            Onay bekliyor
+          </span>
         </div>
-        <div style={{ fontWeight: 600, color: palette.textPrimary, fontSize: 16 }}>{title}</div>
+        <div style={{ fontWeight: 600, color: palette.textPrimary, fontSize: fontSize.xl }}>{title}</div>
         {detail !== undefined && detail !== '' && (
-          <div style={{ color: palette.textMuted, fontSize: 13 }}>{detail}</div>
+          <div style={{ color: palette.textMuted, fontSize: fontSize.md }}>{detail}</div>
         )}
         <MutedNote>{text}</MutedNote>
       </div>

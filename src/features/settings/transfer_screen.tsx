@@ -7,7 +7,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Button from '@mui/material/Button';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -37,7 +37,7 @@ import {
 } from './team_change_rules';
 import { BusyLabel, CentredText, CurrentTeamCard, MutedNote, PendingCard, pageStyle } from './team_widgets';
 
-const AMBER = '#FFB300';
+const AMBER = palette.amberDeep;
 const FAILED = 'Güncellenemedi. Tekrar deneyin.';
 
 interface Loaded {
@@ -62,7 +62,7 @@ function WaitNotice({ days }: { days: number | undefined }) {
         gap: 10,
         alignItems: 'flex-start',
         padding: 12,
-        borderRadius: 12,
+        borderRadius: radius.md,
         border: `1px solid ${waiting ? AMBER : palette.outline}`,
       }}
     >
@@ -71,7 +71,7 @@ function WaitNotice({ days }: { days: number | undefined }) {
       ) : (
         <InfoOutlined sx={{ color, fontSize: 20 }} />
       )}
-      <span style={{ color, fontSize: 13, lineHeight: 1.45 }}>{waitNoticeText(days)}</span>
+      <span style={{ color, fontSize: fontSize.md, lineHeight: 1.45 }}>{waitNoticeText(days)}</span>
     </div>
   );
 }

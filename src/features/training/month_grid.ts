@@ -1,5 +1,6 @@
 // The player's training calendar without drawing: the month grid, the markers of training days,
 // the day heading and the day the calendar opens on.
+import { palette } from '../../core/theme/tokens';
 import { monthNames } from '../../core/utils/date_format';
 import type { PlayerTrainingEntry } from '../../models/training_attendee';
 import { isUpcoming } from './training_when';
@@ -16,10 +17,10 @@ const weekdayLabels: readonly string[] = [
 ];
 
 export const markerColors = {
-  open: '#FFD54F',
-  yes: '#39FF14',
-  no: '#FF5252',
-  none: '#9AAE9A',
+  open: palette.gold,
+  yes: palette.neon,
+  no: palette.danger,
+  none: palette.textMuted,
 } as const;
 
 /** Local midnight of the day `at` falls on. */

@@ -5,7 +5,7 @@
 // input holds a text no pick writes: a pick of the value the picker opens on counts too.
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 export function NativePickerField({
   kind,
@@ -58,16 +58,16 @@ export function NativePickerField({
           alignItems: 'center',
           gap: 10,
           padding: '14px 14px',
-          borderRadius: 12,
+          borderRadius: radius.md,
           background: palette.surface,
           border: `1px solid ${palette.outline}`,
           color: palette.textPrimary,
-          fontSize: 15,
+          fontSize: fontSize.lg,
           cursor: 'pointer',
         }}
       >
         <span style={{ display: 'flex', color: palette.neon }}>{icon}</span>
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+        <span style={oneLine}>{text}</span>
       </button>
       <input
         ref={input}

@@ -5,7 +5,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
 import EventNote from '@mui/icons-material/EventNote';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NeonFab } from '../../core/widgets/neon_fab';
@@ -32,12 +32,14 @@ function TrainingCard({ training, basePath }: { training: Training; basePath: st
           {cancelled ? <EventBusy /> : <EventAvailable />}
         </IconBadge>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+          <span style={{ fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
             {formatTrainingWhen(training.startAt)}
           </span>
-          <span style={{ fontSize: 13, color: palette.textMuted }}>{training.location}</span>
-          <span style={{ fontSize: 13, color: palette.textMuted }}>{trainingTargetText(training)}</span>
-          {cancelled && <span style={{ ...cancelledTextStyle, fontSize: 13 }}>İptal edildi</span>}
+          <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{training.location}</span>
+          <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>
+            {trainingTargetText(training)}
+          </span>
+          {cancelled && <span style={{ ...cancelledTextStyle, fontSize: fontSize.md }}>İptal edildi</span>}
         </div>
       </TrainingCardFrame>
     </button>

@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { SmallSpinner } from '../../core/widgets/spinners';
@@ -62,7 +62,7 @@ function AnswerButton({
         minWidth: 0,
         minHeight: 44,
         px: 1,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 700,
         whiteSpace: 'nowrap',
         ...(chosen
@@ -131,7 +131,7 @@ export function PlayerTrainingCard({
               display: 'flex',
               alignItems: 'center',
               gap: 8,
-              fontSize: 14,
+              fontSize: fontSize.base,
               color: palette.textPrimary,
             }}
           >
@@ -172,14 +172,14 @@ export function PlayerTrainingCard({
   return (
     <TrainingCardFrame style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <article aria-label={formatTrainingWhen(training.startAt)} style={{ display: 'contents' }}>
-        <span style={{ fontSize: 12, color: palette.textMuted }}>
+        <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>
           {`${training.ownerName} · ${trainingTargetText(training)}`}
         </span>
-        <span style={{ fontSize: 20, fontWeight: 700, color: palette.textPrimary }}>
+        <span style={{ fontSize: fontSize.h3, fontWeight: 700, color: palette.textPrimary }}>
           {formatTrainingWhen(training.startAt)}
         </span>
-        <span style={{ fontSize: 14, color: palette.textMuted }}>{training.location}</span>
-        {note && <span style={{ fontSize: 14, color: palette.textPrimary }}>{note}</span>}
+        <span style={{ fontSize: fontSize.base, color: palette.textMuted }}>{training.location}</span>
+        {note && <span style={{ fontSize: fontSize.base, color: palette.textPrimary }}>{note}</span>}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 4 }}>{rest}</div>
       </article>
     </TrainingCardFrame>

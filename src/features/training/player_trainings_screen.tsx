@@ -7,7 +7,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -80,7 +80,7 @@ function MonthCalendar({
         {weekdayShortLabels.map((label) => (
           <span
             key={label}
-            style={{ textAlign: 'center', fontSize: 12, color: palette.textMuted, padding: '6px 0' }}
+            style={{ textAlign: 'center', fontSize: fontSize.sm, color: palette.textMuted, padding: '6px 0' }}
           >
             {label}
           </span>
@@ -125,7 +125,7 @@ function MonthCalendar({
                   border: !isSelected && isToday ? `1.4px solid ${palette.neon}` : '1.4px solid transparent',
                   color: isSelected ? palette.background : palette.textPrimary,
                   fontWeight: isSelected ? 700 : 400,
-                  fontSize: 14,
+                  fontSize: fontSize.base,
                 }}
               >
                 {day.getDate()}
@@ -218,7 +218,7 @@ export function PlayerTrainingsScreen() {
         <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <CapsHeading text={dayHeading(selected)} />
           {dayEntries.length === 0 ? (
-            <p style={{ margin: 0, color: palette.textMuted, fontSize: 14 }}>Bu gün idman yok.</p>
+            <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.base }}>Bu gün idman yok.</p>
           ) : (
             dayEntries.map((entry) => (
               <PlayerTrainingCard key={entry.training.id} entry={entry} onChanged={reload} />

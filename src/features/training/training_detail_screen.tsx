@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -50,7 +50,15 @@ export function answersOf(attendees: readonly TrainingAttendee[]): {
 
 function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'center', color: palette.textPrimary, fontSize: 15 }}>
+    <div
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        color: palette.textPrimary,
+        fontSize: fontSize.lg,
+      }}
+    >
       <span style={{ display: 'flex', color: palette.neon }}>{icon}</span>
       <span style={{ overflowWrap: 'anywhere' }}>{text}</span>
     </div>
@@ -73,8 +81,8 @@ function CountChip({ count, label, color }: { count: number; label: string; colo
         gap: 2,
       }}
     >
-      <span style={{ fontSize: 24, fontWeight: 700, color }}>{count}</span>
-      <span style={{ fontSize: 12, color: palette.textMuted }}>{label}</span>
+      <span style={{ fontSize: fontSize.h1, fontWeight: 700, color }}>{count}</span>
+      <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>{label}</span>
     </div>
   );
 }
@@ -101,8 +109,8 @@ function AttendeeTile({ attendee, showReason }: { attendee: TrainingAttendee; sh
         fallback={<Person sx={{ color: palette.textMuted }} />}
       />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ fontSize: 15, color: palette.textPrimary }}>{attendee.displayName}</span>
-        {reason && <span style={{ fontSize: 13, color: palette.textMuted }}>{reason}</span>}
+        <span style={{ fontSize: fontSize.lg, color: palette.textPrimary }}>{attendee.displayName}</span>
+        {reason && <span style={{ fontSize: fontSize.md, color: palette.textMuted }}>{reason}</span>}
       </span>
     </button>
   );

@@ -7,10 +7,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { palette, radius } from '../../core/theme/tokens';
 import { CANCEL_TEXT, confirmDialog } from '../../core/widgets/confirm_dialog';
 
-const dialogSurface = { surfaceStyle: { background: palette.surface, borderRadius: 20 } };
+const dialogSurface = { surfaceStyle: { background: palette.surface, borderRadius: radius.xl } };
 const actionSx = { minHeight: 40 };
 
 /** True only after "İptal et"; "Vazgeç" and a dismissal answer false. */

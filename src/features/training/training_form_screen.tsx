@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { formatDate, formatTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { OptionPickerField, pickOption } from '../../core/widgets/option_picker_sheet';
@@ -64,13 +64,13 @@ function FixedRow({ label, value }: { label: string; value: string }) {
         justifyContent: 'space-between',
         gap: 12,
         padding: '14px 16px',
-        borderRadius: 12,
+        borderRadius: radius.md,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <span style={{ color: palette.textMuted, fontSize: 15 }}>{label}</span>
-      <span style={{ color: palette.textPrimary, fontSize: 15, fontWeight: 600 }}>{value}</span>
+      <span style={{ color: palette.textMuted, fontSize: fontSize.lg }}>{label}</span>
+      <span style={{ color: palette.textPrimary, fontSize: fontSize.lg, fontWeight: 600 }}>{value}</span>
     </div>
   );
 }
@@ -267,7 +267,7 @@ export function TrainingFormScreen({
         {target}
         <div style={{ height: 8 }} />
         <Button variant="contained" disabled={busy || venuesLoading} onClick={() => void save()}>
-          {busy ? <SmallSpinner color="#000000" /> : creating ? 'İdmanı Oluştur' : 'Kaydet'}
+          {busy ? <SmallSpinner color={palette.black} /> : creating ? 'İdmanı Oluştur' : 'Kaydet'}
         </Button>
       </div>
     </PageScaffold>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -16,7 +16,12 @@ import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import { services } from '../../services/app_services';
 import { withVenue } from './venue_list';
 
-const introStyle = { margin: 0, color: palette.textMuted, fontSize: 14, lineHeight: 1.45 } as const;
+const introStyle = {
+  margin: 0,
+  color: palette.textMuted,
+  fontSize: fontSize.base,
+  lineHeight: 1.45,
+} as const;
 
 function VenueCard({ name, action }: { name: string; action?: ReactNode }) {
   return (
@@ -34,7 +39,13 @@ function VenueCard({ name, action }: { name: string; action?: ReactNode }) {
     >
       <Place sx={{ color: palette.neon, fontSize: 22 }} />
       <span
-        style={{ flex: 1, minWidth: 0, color: palette.textPrimary, fontSize: 15, overflowWrap: 'anywhere' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: palette.textPrimary,
+          fontSize: fontSize.lg,
+          overflowWrap: 'anywhere',
+        }}
       >
         {name}
       </span>
@@ -52,7 +63,7 @@ function EmptyCard({ text }: { text: string }) {
         border: `1px dashed ${palette.outline}`,
         color: palette.textMuted,
         textAlign: 'center',
-        fontSize: 14,
+        fontSize: fontSize.base,
       }}
     >
       {text}
@@ -196,7 +207,7 @@ function EditableVenues() {
       />
       <div style={{ height: 4 }} />
       <Button variant="contained" disabled={busy} onClick={() => void save()}>
-        {busy ? <SmallSpinner color="#000000" /> : 'Kaydet'}
+        {busy ? <SmallSpinner color={palette.black} /> : 'Kaydet'}
       </Button>
     </div>
   );

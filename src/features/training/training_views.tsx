@@ -1,7 +1,7 @@
 // Pieces the training pages share: a heading in plain capitals, the card frame and the round event
 // badge.
 import type { CSSProperties, ReactNode } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 
 /** A small bold grey heading, upper-cased without Turkish rules (Geçmiş → GEÇMIŞ). */
@@ -11,7 +11,7 @@ export function CapsHeading({ text, style }: { text: string; style?: CSSProperti
       aria-label={text}
       style={{
         margin: 0,
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 700,
         letterSpacing: 1,
         color: palette.textMuted,
@@ -29,7 +29,7 @@ export function TrainingCardFrame({ children, style }: { children: ReactNode; st
       style={{
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
-        borderRadius: 16,
+        borderRadius: radius.lg,
         padding: 16,
         ...style,
       }}

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { type CloseSheet, openSheet, SheetBody, sheetTitleStyle } from '../../core/widgets/sheet_frame';
 import type { League } from '../../models/league';
 import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../models/league';
@@ -105,13 +105,13 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
       onClick={onTap}
       sx={{
         height: 36,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 600,
         borderRadius: '10px',
         ...(selected
           ? {
               background: palette.neon,
-              color: '#000000',
+              color: palette.black,
               '&.MuiChip-clickable:hover': { background: palette.neon },
             }
           : { color: palette.textPrimary, borderColor: palette.outline }),

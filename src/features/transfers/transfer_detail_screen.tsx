@@ -9,7 +9,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { formatDate } from '../../core/utils/date_format';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -116,7 +116,7 @@ function LinkCard({
       ? `linear-gradient(135deg, ${palette.surfaceRaised}, ${palette.surface})`
       : palette.surface,
     border: `1px solid ${highlighted ? palette.neon : palette.outline}`,
-    boxShadow: highlighted ? `0 0 16px ${palette.neon}26` : 'none',
+    boxShadow: highlighted ? `0 0 16px ${withOpacity(palette.neon, 0.15)}` : 'none',
   } as const;
   if (link === undefined) {
     return (
@@ -151,7 +151,7 @@ function PlayerHero({ transfer }: { transfer: Transfer }) {
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            fontSize: 22,
+            fontSize: fontSize.h2,
             fontWeight: 800,
             lineHeight: 1.2,
             color: palette.textPrimary,
@@ -183,10 +183,10 @@ function InfoChip({ icon, text }: { icon: ReactNode; text: string }) {
         gap: 4,
         padding: '4px 10px',
         borderRadius: 10,
-        fontSize: 13,
+        fontSize: fontSize.md,
         fontWeight: 600,
         color: palette.neon,
-        background: `${palette.neon}1A`,
+        background: withOpacity(palette.neon, 0.1),
       }}
     >
       {icon}
@@ -220,13 +220,13 @@ function ClubCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: `${palette.neon}1A`,
+          background: withOpacity(palette.neon, 0.1),
         }}
       >
         <ShieldOutlined sx={{ color: palette.neon, fontSize: 26 }} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <span style={{ fontSize: 11, fontWeight: 700, letterSpacing: 1, color: palette.textMuted }}>
+        <span style={{ fontSize: fontSize.xs, fontWeight: 700, letterSpacing: 1, color: palette.textMuted }}>
           {upperCasePlain(caption)}
         </span>
         <span
@@ -234,9 +234,7 @@ function ClubCard({
             fontSize: 17,
             fontWeight: 700,
             color: palette.textPrimary,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {name}
@@ -255,8 +253,8 @@ function LeagueChip({ name }: { name: string }) {
         alignSelf: 'flex-start',
         marginTop: 3,
         padding: '2px 8px',
-        borderRadius: 8,
-        fontSize: 12,
+        borderRadius: radius.sm,
+        fontSize: fontSize.sm,
         color: palette.textMuted,
         background: palette.surfaceRaised,
         border: `1px solid ${palette.outline}`,
@@ -280,10 +278,10 @@ function RouteConnector() {
           alignItems: 'center',
           justifyContent: 'center',
           background: palette.neon,
-          boxShadow: `0 0 12px ${palette.neon}66`,
+          boxShadow: `0 0 12px ${withOpacity(palette.neon, 0.4)}`,
         }}
       >
-        <ArrowDownward sx={{ fontSize: 20, color: '#000000' }} />
+        <ArrowDownward sx={{ fontSize: 20, color: palette.black }} />
       </div>
       <div style={{ width: 2, height: 14, background: palette.outline }} />
     </div>
@@ -298,8 +296,8 @@ function DatePill({ date }: { date: Date }) {
         alignItems: 'center',
         gap: 8,
         padding: '8px 16px',
-        borderRadius: 999,
-        fontSize: 14,
+        borderRadius: radius.pill,
+        fontSize: fontSize.base,
         color: palette.textPrimary,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,

@@ -13,7 +13,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { wholeWordAge } from '../../core/utils/relative_age';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -32,8 +32,8 @@ import { fromClubName } from './transfer_text';
 export const TRANSFER_REFRESH_WAIT_MS = 600;
 
 /** Flash transfers are drawn in amber. */
-export const amber = '#FFC107';
-const flashBackground = '#211A05';
+export const amber = palette.amber;
+const flashBackground = palette.amberShade;
 
 /** The chip text of a filter; none when the filter has no chip. */
 export function filterLabel(filter: string | undefined, leagues: readonly League[]): string | undefined {
@@ -147,10 +147,10 @@ function LeagueFilterControl({
             height: 36,
             borderRadius: '10px',
             fontWeight: 600,
-            color: '#000000',
+            color: palette.black,
             background: palette.neon,
-            '& .MuiChip-deleteIcon': { color: 'rgba(0,0,0,0.6)' },
-            '& .MuiChip-deleteIcon:hover': { color: '#000000' },
+            '& .MuiChip-deleteIcon': { color: withOpacity(palette.black, 0.6) },
+            '& .MuiChip-deleteIcon:hover': { color: palette.black },
           }}
         />
       )}
@@ -214,7 +214,7 @@ function SectionHeader({ icon, text }: { icon: ReactNode; text: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: 6,
-        fontSize: 13,
+        fontSize: fontSize.md,
         fontWeight: 800,
         letterSpacing: 1,
         color: palette.textPrimary,
@@ -226,7 +226,7 @@ function SectionHeader({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const ellipsis = { ...oneLine, minWidth: 0 } as const;
 
 function FlashTransferCard({ transfer, onTap }: { transfer: Transfer; onTap: () => void }) {
   return (
@@ -249,7 +249,7 @@ function FlashTransferCard({ transfer, onTap }: { transfer: Transfer; onTap: () 
           alignItems: 'center',
           gap: 4,
           color: amber,
-          fontSize: 12,
+          fontSize: fontSize.sm,
           fontWeight: 800,
           letterSpacing: 1,
         }}
@@ -287,13 +287,23 @@ function TransferTile({ transfer, onTap }: { transfer: Transfer; onTap: () => vo
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <TransferAvatar transfer={transfer} radius={24} ringColor={`${palette.neon}66`} />
+      <TransferAvatar transfer={transfer} radius={24} ringColor={withOpacity(palette.neon, 0.4)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <div style={{ ...ellipsis, flex: 1, fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+          <div
+            style={{
+              ...ellipsis,
+              flex: 1,
+              fontSize: fontSize.lg,
+              fontWeight: 700,
+              color: palette.textPrimary,
+            }}
+          >
             {transfer.playerName}
           </div>
-          {age !== '' && <span style={{ flexShrink: 0, fontSize: 12, color: palette.textMuted }}>{age}</span>}
+          {age !== '' && (
+            <span style={{ flexShrink: 0, fontSize: fontSize.sm, color: palette.textMuted }}>{age}</span>
+          )}
         </div>
         <ClubRoute transfer={transfer} arrowColor={palette.neon} />
       </div>
@@ -303,7 +313,7 @@ function TransferTile({ transfer, onTap }: { transfer: Transfer; onTap: () => vo
 
 function ClubRoute({ transfer, arrowColor }: { transfer: Transfer; arrowColor: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, minWidth: 0 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: fontSize.md, minWidth: 0 }}>
       <span style={{ ...ellipsis, color: palette.textMuted }}>{fromClubName(transfer)}</span>
       <ArrowForward aria-hidden sx={{ fontSize: 16, flexShrink: 0, color: arrowColor }} />
       <span style={{ ...ellipsis, color: palette.textPrimary, fontWeight: 600 }}>{transfer.toClub}</span>

@@ -2,7 +2,7 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { launchExternal } from '../../platform/links';
@@ -45,7 +45,7 @@ export function ForceUpdateScreen({
     >
       <NeonLogo size={30} />
       <SystemUpdate sx={{ fontSize: 56, color: palette.neon, mt: 5 }} />
-      <h1 style={{ margin: '24px 0 0', fontSize: 22, fontWeight: 700, color: palette.textPrimary }}>
+      <h1 style={{ margin: '24px 0 0', fontSize: fontSize.h2, fontWeight: 700, color: palette.textPrimary }}>
         Güncelleme gerekli
       </h1>
       <p style={{ margin: '12px 0 0', color: palette.textMuted, lineHeight: 1.5 }}>
