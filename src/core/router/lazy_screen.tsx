@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { palette } from '../theme/palette';
+import { flexCentre, palette } from '../theme/tokens';
 import { LoadError } from '../widgets/load_error';
 
 /** Most chunks arrive before this; until then the route shows only its background. */
@@ -92,9 +92,7 @@ export function ChunkFallback() {
       style={{
         flex: 1,
         minHeight: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         background: palette.background,
       }}
     >
@@ -110,10 +108,8 @@ export function ChunkLoadFailed({ onRetry }: { onRetry: () => void }) {
       style={{
         flex: 1,
         minHeight: '100%',
-        display: 'flex',
+        ...flexCentre,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         padding: 24,
         background: palette.background,
       }}

@@ -2,6 +2,7 @@
 // the top keep their state, scroll position and subscriptions; they are hidden and inert.
 // Dialogs and sheets are drawn over the page below them, which stays visible but inert.
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { fillParent } from '../theme/tokens';
 import { type AppNavigator, EntryContext, type EntryScope, type PageBuilder } from './entry_context';
 import { prefetchWhenIdle } from './idle_prefetch';
 import { ChunkLoadFailed, lazyScreen } from './lazy_screen';
@@ -56,8 +57,7 @@ export function useRouteAware(aware: RouteAware): void {
 }
 
 const pageStyle = {
-  position: 'absolute',
-  inset: 0,
+  ...fillParent,
   overflow: 'auto',
   display: 'flex',
   flexDirection: 'column',
@@ -81,7 +81,7 @@ function PageLayer({ scope, hidden, inert }: { scope: EntryScope; hidden: boolea
 const OverlayLayer = lazyScreen(() => import('./overlay_layer'), 'OverlayLayer', {
   whileLoading: null,
   onFailure: (retry) => (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 1300, display: 'flex' }}>
+    <div style={{ ...fillParent, zIndex: 1300, display: 'flex' }}>
       <ChunkLoadFailed onRetry={retry} />
     </div>
   ),

@@ -1,5 +1,5 @@
 // The design tokens every view draws with: colours, see-through colours, spacing, radii, the type
-// scale and the few text styles shared by many screens. Screens take their values from here.
+// scale and the few style blocks shared by many screens. Screens take their values from here.
 import type { CSSProperties } from 'react';
 
 export { type PaletteColor, palette } from './palette';
@@ -52,4 +52,23 @@ export const oneLine = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
+} as const satisfies CSSProperties;
+
+/** Its children centred on both axes. */
+export const flexCentre = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies CSSProperties;
+
+/** Laid over the whole of its positioned parent. */
+export const fillParent = {
+  position: 'absolute',
+  inset: 0,
+} as const satisfies CSSProperties;
+
+/** A button without the browser's own look; spread it first, as it resets every other property. */
+export const bareButton = {
+  all: 'unset',
+  cursor: 'pointer',
 } as const satisfies CSSProperties;

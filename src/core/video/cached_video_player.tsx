@@ -8,7 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { sharedFileCache } from '../../platform/cache/shared_cache';
 import { VideoPlayerController } from '../../platform/video/video_player_controller';
 import { useEntry, useIsTopEntry } from '../router/navigator_host';
-import { palette, withOpacity } from '../theme/tokens';
+import { fillParent, flexCentre, palette, withOpacity } from '../theme/tokens';
 import { CachedNetworkImage } from '../widgets/cached_network_image';
 import { BlurredVideoCopy } from './blurred_video_copy';
 import { playbackAction } from './play_rule';
@@ -30,7 +30,7 @@ export interface CachedVideoPlayerProps {
 }
 
 const FAILED_ICON = palette.textMuted;
-const fillArea = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+const fillArea = { ...fillParent, width: '100%', height: '100%' } as const;
 
 /** Starts background downloads of the clips into the shared cache; empty addresses are skipped. */
 export function preloadClips(urls: readonly string[]): void {
@@ -150,10 +150,7 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
   const root = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
   if (failed) {
     return (
-      <div
-        style={{ ...root, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-player="failed"
-      >
+      <div style={{ ...root, ...flexCentre }} data-player="failed">
         <VideocamOff style={{ fontSize: 48, color: FAILED_ICON }} />
       </div>
     );
@@ -170,7 +167,7 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
             style={fillArea}
           />
         ) : null}
-        <div style={{ ...fillArea, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ ...fillArea, ...flexCentre }}>
           <CircularProgress />
         </div>
       </div>
@@ -204,9 +201,7 @@ export function CachedVideoPlayer(props: CachedVideoPlayerProps) {
         <div
           style={{
             ...fillArea,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
             pointerEvents: 'none',
           }}
         >

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef,
 import type { LocalFile } from '../../platform/files';
 import { type ImageSource, VideoTooLongError, videoPicker } from '../../platform/pickers';
 import { VideoPlayerController } from '../../platform/video/video_player_controller';
+import { flexCentre } from '../theme/tokens';
 import { ClipTooLargeError, MAX_CLIP_BYTES } from '../utils/clip_size';
 
 export const MAX_CLIP_SECONDS = 60;
@@ -115,9 +116,7 @@ export function ClipPreview({
       data-preview={ready ? 'playing' : 'empty'}
       style={{
         overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         flexShrink: 0,
         ...style,
       }}

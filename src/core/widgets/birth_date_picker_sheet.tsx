@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { fontSize, palette, radius } from '../theme/tokens';
+import { fillParent, flexCentre, fontSize, palette, radius } from '../theme/tokens';
 import { monthNames } from '../utils/date_format';
 import { type CloseSheet, openSheet, SheetBody, SheetDivider, sheetTitleStyle } from './sheet_frame';
 
@@ -169,8 +169,7 @@ function Wheel({
         onKeyDown={onKeyDown}
         className="zp-wheel"
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
           overscrollBehavior: 'contain',
@@ -193,9 +192,7 @@ function Wheel({
             style={{
               height: ITEM_EXTENT,
               flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...flexCentre,
               scrollSnapAlign: 'center',
               color: palette.textPrimary,
               fontSize: fontSize.xxl,

@@ -4,7 +4,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sharedFileCache } from '../../platform/cache/shared_cache';
-import { palette } from '../theme/palette';
+import { fillParent, flexCentre, palette } from '../theme/tokens';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
@@ -66,7 +66,7 @@ export interface CachedNetworkImageProps {
   style?: CSSProperties;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+const fill: CSSProperties = { ...fillParent, width: '100%', height: '100%' };
 
 export function CachedNetworkImage({
   url,
@@ -131,9 +131,7 @@ function DefaultError() {
       style={{
         ...fill,
         background: palette.surfaceRaised,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <BrokenImageOutlined style={{ color: palette.textMuted, fontSize: 24 }} />

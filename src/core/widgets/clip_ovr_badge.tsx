@@ -1,7 +1,7 @@
 // The OVR badge over a full-screen clip (a clip page, a challenge entry): the author's OVR in its
 // colour, or "?" unrated, and the klasman line that opens the author's tier.
 import { ovrCss, ovrNoValueCss } from '../theme/ovr_color';
-import { fontSize, palette, withOpacity } from '../theme/tokens';
+import { bareButton, fontSize, palette, withOpacity } from '../theme/tokens';
 
 /** Where the klasman line leads: the tier of the pool, or the standings when the pool is unknown. */
 export function klasmanLocation(klasman: number, pool: string | undefined): string {
@@ -48,8 +48,7 @@ export function ClipOvrBadge({
             onKlasman(klasmanLocation(klasman, pool));
           }}
           style={{
-            all: 'unset',
-            cursor: 'pointer',
+            ...bareButton,
             marginTop: 3,
             color,
             fontSize: fontSize.xs,

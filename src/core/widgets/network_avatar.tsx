@@ -1,7 +1,7 @@
 // A round photo from the network (through the shared image cache): the raised surface while it
 // loads, and the given fallback (an icon) when there is no photo or it cannot be had.
 import type { ReactNode } from 'react';
-import { palette } from '../theme/palette';
+import { fillParent, flexCentre, palette } from '../theme/tokens';
 import { CachedNetworkImage } from './cached_network_image';
 
 export function NetworkAvatar({
@@ -18,11 +18,8 @@ export function NetworkAvatar({
     <div
       data-testid="avatar-fallback"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fillParent,
+        ...flexCentre,
         background: palette.surfaceRaised,
       }}
     >

@@ -3,7 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import { palette, withOpacity } from '../theme/tokens';
+import { flexCentre, palette, withOpacity } from '../theme/tokens';
 
 /** How far the list must be over-pulled at its top before releasing refreshes it. */
 export const PULL_THRESHOLD_PX = 72;
@@ -88,11 +88,7 @@ export function Refreshable({
 
 /** The child centred in at least the whole visible height, inside a `Refreshable`. */
 export function RefreshableEmpty({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </div>
-  );
+  return <div style={{ minHeight: '100%', ...flexCentre }}>{children}</div>;
 }
 
 export { LOAD_ERROR_TEXT, LoadError } from './load_error';

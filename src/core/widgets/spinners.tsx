@@ -1,11 +1,11 @@
 // The spinners of a page or a section still loading, and the small one of a button at work.
 import CircularProgress from '@mui/material/CircularProgress';
-import { palette } from '../theme/palette';
+import { flexCentre, palette } from '../theme/tokens';
 
 /** Fills the space it is given and spins in its middle. */
 export function CentredSpinner({ label = 'Yükleniyor' }: { label?: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <div style={{ flex: 1, ...flexCentre, padding: 24 }}>
       <CircularProgress aria-label={label} sx={{ color: palette.neon }} />
     </div>
   );

@@ -3,7 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../router/navigator_host';
-import { fontSize, palette, radius, withOpacity } from '../theme/tokens';
+import { flexCentre, fontSize, palette, radius, withOpacity } from '../theme/tokens';
 
 export interface SuccessDialogTexts {
   title?: string;
@@ -33,9 +33,7 @@ function SuccessDialog({
           width: 84,
           height: 84,
           borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.neon, 0.12),
           border: `2px solid ${withOpacity(palette.neon, 0.5)}`,
           boxShadow: `0 0 24px 2px ${withOpacity(palette.neon, 0.3)}`,

@@ -13,6 +13,7 @@
 // - `renderPage(index, isCurrent)`: the content of page `index`; called for the three drawn pages.
 // - `label`: the accessible name of the pager.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { fillParent } from '../theme/tokens';
 import { easeOutCubic } from '../utils/easing';
 
 export interface VerticalPagerProps {
@@ -354,8 +355,7 @@ export function VerticalPager({
       tabIndex={-1}
       data-current-page={shown}
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...fillParent,
         overflow: 'hidden',
         // Sideways gestures stay the browser's, for a sideways scroller around the pager.
         touchAction: 'pan-x',
@@ -364,7 +364,7 @@ export function VerticalPager({
         overscrollBehaviorY: 'contain',
       }}
     >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div ref={track} style={{ ...fillParent, willChange: 'transform' }}>
         {drawn.map((page) => (
           <div
             key={pageKey(page)}

@@ -5,7 +5,7 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -62,8 +62,7 @@ function RequestTile({
         type="button"
         onClick={() => void navigator.push(`/user/${request.uid}`)}
         style={{
-          all: 'unset',
-          cursor: 'pointer',
+          ...bareButton,
           display: 'flex',
           alignItems: 'center',
           gap: 12,
@@ -100,7 +99,7 @@ function PendingList({ source, uid }: { source: ApprovalSource; uid: string }) {
   const list = requests.error === undefined ? (requests.value ?? []) : [];
   if (list.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <EmptyMessage
           icon={<HowToRegOutlined sx={{ ...emptyIconSx, fontSize: 72 }} />}
           lines={[source.empty]}

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { validateEmail } from '../../core/utils/form_checks';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -225,9 +225,7 @@ export function LoginScreen() {
             width: 76,
             height: 76,
             borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
             background: withOpacity(palette.neon, 0.12),
             border: `1px solid ${withOpacity(palette.neon, 0.4)}`,
             boxShadow: `0 0 24px ${withOpacity(palette.neon, 0.2)}`,
@@ -329,9 +327,7 @@ export function LoginScreen() {
         </Button>
         <div
           style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
             gap: 4,
             marginTop: 16,
           }}

@@ -11,7 +11,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -316,9 +316,7 @@ function Hero({
           width: 52,
           height: 52,
           borderRadius: 14,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.neon, 0.12),
         }}
       >

@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../core/router/navigator_host';
 import { roleIcon } from '../../core/theme/role_icons';
-import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
@@ -36,9 +36,7 @@ function RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
           height: 52,
           flexShrink: 0,
           borderRadius: 14,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.neon, 0.12),
         }}
       >

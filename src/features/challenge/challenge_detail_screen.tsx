@@ -15,7 +15,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
-import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDate } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -268,9 +268,7 @@ function PrizeRow({ line }: { line: PrizeLine }) {
           height: 34,
           flexShrink: 0,
           borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(line.color, 0.18),
           color: line.color,
           fontSize: fontSize.base,
@@ -382,7 +380,7 @@ function JoinSection({
   if (uid === undefined) return null;
   if (state.kind === 'checking') {
     return (
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: 50, ...flexCentre }}>
         <CircularProgress size={22} sx={{ color: palette.neon }} aria-label="Kontrol ediliyor" />
       </div>
     );

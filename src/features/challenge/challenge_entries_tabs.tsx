@@ -8,7 +8,15 @@ import Tag from '@mui/icons-material/Tag';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  fillParent,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -152,13 +160,12 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         cursor: 'pointer',
       }}
     >
-      <span style={{ position: 'absolute', inset: 0 }}>
+      <span style={{ ...fillParent }}>
         <VideoThumbnail videoUrl={entry.videoUrl} thumbnailUrl={entry.thumbnailUrl} fit="cover" />
       </span>
       <span
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0)} 45%, ${withOpacity(palette.black, 0.85)})`,
         }}
       />
@@ -172,9 +179,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
           marginTop: -22,
           marginLeft: -22,
           borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.black, 0.5),
         }}
       >
@@ -280,10 +285,8 @@ function RankCard({
         minWidth: 0,
         margin: '0 6px',
         overflow: 'hidden',
-        display: 'flex',
+        ...flexCentre,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 14,
         padding: 20,
         borderRadius: 28,
@@ -419,9 +422,7 @@ function RankAvatar({
           flex: 1,
           borderRadius: '50%',
           overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: palette.backgroundDeep,
         }}
       >
@@ -437,9 +438,7 @@ function PersonMark() {
       style={{
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <Person sx={{ fontSize: 56, color: palette.textMuted }} />

@@ -9,7 +9,15 @@ import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  fillParent,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -266,14 +274,13 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
       }}
     >
       {image !== '' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={{ ...fillParent }}>
           <CachedNetworkImage url={image} placeholder={null} error={null} />
         </div>
       )}
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0.15)}, ${withOpacity(palette.black, 0.35)} 45%, ${withOpacity(palette.black, 0.8)})`,
         }}
       />
@@ -387,9 +394,7 @@ function PastChallengesButton({ count }: { count: number }) {
           height: 44,
           flexShrink: 0,
           borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.gold, 0.12),
         }}
       >

@@ -6,7 +6,7 @@ import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
@@ -252,9 +252,7 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
       style={{
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <Person sx={{ fontSize: 30, color: palette.textMuted }} />

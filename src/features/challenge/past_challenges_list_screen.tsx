@@ -5,7 +5,7 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
+import { fillParent, flexCentre, fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -65,9 +65,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
       style={{
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         background: `linear-gradient(135deg, ${palette.surfaceRaised}, ${palette.background})`,
       }}
     >
@@ -101,8 +99,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
         )}
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...fillParent,
             background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0)} 30%, ${withOpacity(palette.black, 0.8)})`,
           }}
         />
@@ -132,9 +129,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
             height: 38,
             flexShrink: 0,
             borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
             background: withOpacity(palette.gold, 0.15),
           }}
         >

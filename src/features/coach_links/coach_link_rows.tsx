@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, fontSize, palette } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -28,8 +28,7 @@ function IdentityArea({ who, onTap }: { who: Identity; onTap?: () => void }) {
       type="button"
       onClick={onTap ?? (() => void navigator.push(`/user/${who.uid}`))}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         flex: 1,
         minWidth: 0,
         display: 'flex',

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type KeyboardEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { shortAge } from '../../core/utils/relative_age';
 import { upperCasePlain } from '../../core/utils/turkish_text';
@@ -47,9 +47,7 @@ function CommentAvatar({ comment }: { comment: VideoComment }) {
       style={{
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         color: palette.neon,
         fontWeight: 700,
         fontSize: fontSize.lg,

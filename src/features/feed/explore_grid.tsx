@@ -3,7 +3,7 @@
 import Favorite from '@mui/icons-material/Favorite';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { fillParent, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import type { VideoPost } from '../../models/video_post';
@@ -35,13 +35,12 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ ...fillParent }}>
         <VideoThumbnail videoUrl={video.videoUrl} thumbnailUrl={video.thumbnailUrl} fit="cover" />
       </div>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           pointerEvents: 'none',
           background: `linear-gradient(to bottom, transparent 50%, ${withOpacity(palette.black, 0.54)} 100%)`,
         }}

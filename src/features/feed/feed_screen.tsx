@@ -4,7 +4,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/tokens';
+import { flexCentre, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -47,7 +47,7 @@ function networkUids(ownUid: string | undefined, profile: AppUser | undefined): 
   }
 }
 
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const centred = { flex: 1, ...flexCentre } as const;
 
 function EmptyFeed() {
   return (

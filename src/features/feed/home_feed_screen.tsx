@@ -10,7 +10,15 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
 import { ObservableValue } from '../../core/observable_value';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  fillParent,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import type { AppUser } from '../../models/app_user';
@@ -212,9 +220,7 @@ function ActionButton({
             borderRadius: radius.xl,
             padding: 0,
             color: palette.white,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
             cursor: 'pointer',
             WebkitTapHighlightColor: 'transparent',
           }}
@@ -280,9 +286,7 @@ function BlackSpinner() {
       style={{
         flex: 1,
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         background: palette.black,
       }}
     >
@@ -480,8 +484,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
         // a clip must still reach the tabs' scroller.
         sx={{ '& *': { overscrollBehaviorX: 'auto' } }}
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -497,8 +500,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
           {/* The clips sit between the bars, so neither hides the clip's own buttons. */}
           <div
             style={{
-              position: 'absolute',
-              inset: 0,
+              ...fillParent,
               top: `calc(${TOP_BAR_HEIGHT}px + env(safe-area-inset-top))`,
               bottom: showActions ? `calc(${HOME_BAR_HEIGHT}px + env(safe-area-inset-bottom))` : 0,
               display: 'flex',

@@ -1,7 +1,7 @@
 // The round back button over a full-screen clip: a white arrow on a dark disc, top left within
 // the safe area.
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { palette } from '../../core/theme/tokens';
+import { flexCentre, palette } from '../../core/theme/tokens';
 
 export function RoundBackButton({ shade, onClick }: { shade: number; onClick: () => void }) {
   return (
@@ -21,9 +21,7 @@ export function RoundBackButton({ shade, onClick }: { shade: number; onClick: ()
         borderRadius: '50%',
         background: `rgba(0, 0, 0, ${shade})`,
         color: palette.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         cursor: 'pointer',
       }}
     >

@@ -4,7 +4,7 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/tokens';
+import { fillParent, flexCentre, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
 import { RoundBackButton } from './round_back_button';
@@ -23,10 +23,8 @@ const page = {
 
 const centred = {
   flex: 1,
-  display: 'flex',
+  ...flexCentre,
   flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
 } as const;
 
 /** Opened from a link with nothing below it, there is nothing to go back to but home. */
@@ -68,7 +66,7 @@ export function SingleVideoScreen({ id }: { id: string }) {
       {video ? (
         <>
           {/* The same element across new values of the clip, so the player keeps playing. */}
-          <div style={{ position: 'absolute', inset: 0 }}>
+          <div style={{ ...fillParent }}>
             <VideoPlayerItem video={video} active />
           </div>
           <RoundBackButton shade={0.4} onClick={() => goBackOrHome(navigator)} />

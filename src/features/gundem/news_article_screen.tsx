@@ -4,7 +4,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { newsAge } from '../../core/utils/relative_age';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -54,9 +54,7 @@ export function NewsArticleScreen({ articleId }: { articleId: string }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
-  );
+  return <div style={{ flex: 1, ...flexCentre }}>{children}</div>;
 }
 
 function ArticleBody({ article }: { article: NewsArticle }) {

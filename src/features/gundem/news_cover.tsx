@@ -1,7 +1,7 @@
 // An article's cover: 16:9, cropped to fill; a plain panel while it loads and the broken-image
 // icon when it cannot be loaded.
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { palette } from '../../core/theme/palette';
+import { fillParent, flexCentre, palette } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 
 export function NewsCover({ url }: { url: string }) {
@@ -12,11 +12,8 @@ export function NewsCover({ url }: { url: string }) {
         error={
           <div
             style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...fillParent,
+              ...flexCentre,
               background: palette.surfaceRaised,
             }}
           >

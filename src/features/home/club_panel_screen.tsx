@@ -12,7 +12,7 @@ import Search from '@mui/icons-material/Search';
 import Sports from '@mui/icons-material/Sports';
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -65,9 +65,7 @@ function CountBadge({ count }: { count: () => Stream<readonly unknown[]> }) {
         color: palette.white,
         fontSize: fontSize.sm,
         fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       {text}
@@ -84,8 +82,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
       aria-label={card.title}
       onClick={() => void navigator.push(card.path, card.extra)}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         position: 'relative',
         overflow: 'hidden',
         aspectRatio: '1.02',
@@ -107,9 +104,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
           borderRadius: radius.md,
           background: card.accent,
           color: palette.background,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         <Icon sx={{ fontSize: fontSize.h2 }} />
@@ -139,8 +134,7 @@ function VideosHero() {
       aria-label="Videolar"
       onClick={() => void navigator.push('/videos')}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         display: 'flex',
         alignItems: 'center',
         gap: 14,
@@ -158,9 +152,7 @@ function VideosHero() {
           borderRadius: '50%',
           background: palette.neon,
           color: palette.background,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         <PlayArrow />

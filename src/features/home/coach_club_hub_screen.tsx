@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { ClubContext } from '../../models/club_context';
@@ -28,8 +28,7 @@ function HubTile({
       aria-label={title}
       onClick={onTap}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         display: 'flex',
         alignItems: 'center',
         gap: 16,

@@ -7,7 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { AppUser } from '../../models/app_user';
 import {
   klasmanCountForPool,
@@ -197,9 +197,7 @@ function TierCard({
           height: 44,
           flexShrink: 0,
           borderRadius: radius.md,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(color, 0.15),
           color,
           fontSize: fontSize.xxl,

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { ovrCss } from '../../core/theme/ovr_color';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -53,7 +53,7 @@ export function KlasmanTierScreen({ tier, pool: given }: { tier: number; pool: s
   let body: ReactNode;
   if (state.players.length === 0 && state.loading) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <CircularProgress sx={{ color: palette.neon }} />
       </div>
     );
@@ -62,10 +62,8 @@ export function KlasmanTierScreen({ tier, pool: given }: { tier: number; pool: s
       <div
         style={{
           flex: 1,
-          display: 'flex',
+          ...flexCentre,
           flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
           gap: 12,
         }}
       >

@@ -1,8 +1,8 @@
 // The round picture of an account in the message views: its photo, else its role's icon, else a
 // person while the account is not known; and the same circle around any icon.
 import Person from '@mui/icons-material/Person';
-import { palette } from '../../core/theme/palette';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
+import { flexCentre, palette } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import type { UserRole } from '../../models/user_role';
 
@@ -24,9 +24,7 @@ export function IconAvatar({
         flexShrink: 0,
         borderRadius: '50%',
         background: palette.surfaceRaised,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <Icon sx={{ fontSize: iconSize, color: palette.neon }} />

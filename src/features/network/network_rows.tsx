@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { roleIcon } from '../../core/theme/role_icons';
-import { fontSize, oneLine, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
@@ -23,9 +23,7 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
         flexShrink: 0,
         borderRadius: '50%',
         background: palette.surfaceRaised,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <Icon sx={{ fontSize: fontSize.h2, color: palette.neon }} />

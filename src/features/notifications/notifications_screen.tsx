@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -74,9 +74,7 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
           flexShrink: 0,
           borderRadius: '50%',
           background: palette.surfaceRaised,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         <Icon sx={{ fontSize: fontSize.h3, color: palette[color] }} />

@@ -1,8 +1,7 @@
 // A row that a swipe from the end towards the start removes; the other direction does nothing.
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
-import { withOpacity } from '../../core/theme/with_opacity';
+import { fillParent, palette, withOpacity } from '../../core/theme/tokens';
 
 /** The share of the row's width a swipe must cover to remove it. */
 const DISMISS_FRACTION = 0.4;
@@ -51,8 +50,7 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
         <div
           aria-hidden
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...fillParent,
             background: withOpacity(palette.danger, 0.2),
             display: 'flex',
             alignItems: 'center',

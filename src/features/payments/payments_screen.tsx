@@ -10,7 +10,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  bareButton,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -98,9 +106,7 @@ function MonthSelector({ month, shift }: { month: Date; shift: (by: number) => v
       <span
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           gap: 8,
           fontWeight: 700,
           color: palette.textPrimary,
@@ -151,8 +157,7 @@ function PersonCard({
       aria-label={row.displayName}
       onClick={openEditor}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
@@ -202,9 +207,7 @@ function CentredText({ text }: { text: string }) {
     <div
       style={{
         flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         padding: 32,
         textAlign: 'center',
       }}

@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
@@ -103,7 +103,7 @@ export function EditProfileScreen() {
   else if (failed) body = <LoadError />;
   else
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <CircularProgress aria-label="Yükleniyor" sx={{ color: palette.neon }} />
       </div>
     );

@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -103,7 +103,7 @@ export function NotesTab({ scoutUid, playerUid }: { scoutUid: string; playerUid:
       </div>
       <div style={{ height: 1, background: palette.outline }} />
       {list === undefined ? (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ flex: 1, ...flexCentre }}>
           <CircularProgress sx={{ color: palette.neon }} aria-label="Yükleniyor" />
         </div>
       ) : list.length === 0 ? (
@@ -111,10 +111,8 @@ export function NotesTab({ scoutUid, playerUid }: { scoutUid: string; playerUid:
           role="status"
           style={{
             flex: 1,
-            display: 'flex',
+            ...flexCentre,
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             textAlign: 'center',
             color: palette.textMuted,
             fontSize: fontSize.base,

@@ -4,7 +4,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { sortByName } from '../../core/utils/turkish_text';
 import { LoadError } from '../../core/widgets/load_error';
@@ -16,9 +16,7 @@ import { services } from '../../services/app_services';
 import { AccountAvatar } from '../messaging/account_avatar';
 
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
-  );
+  return <div style={{ flex: 1, ...flexCentre }}>{children}</div>;
 }
 
 const spinner = (

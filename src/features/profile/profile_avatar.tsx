@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { type PointerEvent, useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { roleIcon } from '../../core/theme/role_icons';
-import { palette, withOpacity } from '../../core/theme/tokens';
+import { fillParent, flexCentre, palette, withOpacity } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -86,14 +86,11 @@ export function ProfileAvatar({ user, isSelf, radius }: { user: AppUser; isSelf:
     >
       <span
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           borderRadius: '50%',
           overflow: 'hidden',
           background: palette.surfaceRaised,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         {photoUrl ? (
@@ -118,9 +115,7 @@ export function ProfileAvatar({ user, isSelf, radius }: { user: AppUser; isSelf:
             borderRadius: '50%',
             background: palette.neon,
             border: `2px solid ${palette.background}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
           }}
         >
           <CameraAlt sx={{ fontSize: 13, color: palette.black }} />
@@ -129,13 +124,10 @@ export function ProfileAvatar({ user, isSelf, radius }: { user: AppUser; isSelf:
       {busy && (
         <span
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...fillParent,
             borderRadius: '50%',
             background: withOpacity(palette.black, 0.55),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
           }}
         >
           <CircularProgress size={22} thickness={4} sx={{ color: palette.neon }} aria-label="Yükleniyor" />
@@ -217,9 +209,7 @@ function PhotoView({ url, close }: { url: string; close: () => void }) {
       onPointerCancel={onPointerEnd}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none', cursor: 'zoom-out' }}
     >
-      <div
-        style={{ position: 'absolute', inset: 0, transform: `scale(${scale})`, transformOrigin: 'center' }}
-      >
+      <div style={{ ...fillParent, transform: `scale(${scale})`, transformOrigin: 'center' }}>
         <CachedNetworkImage url={url} fit="contain" placeholder={null} alt="Profil fotoğrafı" />
       </div>
       <IconButton

@@ -5,7 +5,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { fillParent, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { StreamState } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -91,12 +91,7 @@ function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {
       }}
     >
       {clip.thumbnailUrl !== undefined && (
-        <CachedNetworkImage
-          url={clip.thumbnailUrl}
-          fit="cover"
-          error={null}
-          style={{ position: 'absolute', inset: 0 }}
-        />
+        <CachedNetworkImage url={clip.thumbnailUrl} fit="cover" error={null} style={{ ...fillParent }} />
       )}
       <PlayArrowRounded
         aria-hidden

@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
-import { fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
@@ -127,9 +127,7 @@ function Centred({ children }: { children: ReactNode }) {
     <div
       style={{
         flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         color: palette.textMuted,
         fontSize: fontSize.lg,
       }}
@@ -261,9 +259,7 @@ function RoleChip({ user }: { user: AppUser }) {
           height: 30,
           borderRadius: '50%',
           background: withOpacity(palette.neon, 0.12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         <Icon sx={{ fontSize: fontSize.xxl, color: palette.neon }} />

@@ -8,7 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -101,8 +101,7 @@ function RowCard({ children, onTap, label }: { children: ReactNode; onTap?: () =
           aria-label={label}
           onClick={onTap}
           style={{
-            all: 'unset',
-            cursor: 'pointer',
+            ...bareButton,
             flex: 1,
             minWidth: 0,
             display: 'flex',
@@ -166,9 +165,7 @@ function SquadTile({
           borderRadius: radius.md,
           background: withOpacity(palette.neon, 0.12),
           color: palette.neon,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         <Groups />

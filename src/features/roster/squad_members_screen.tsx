@@ -1,7 +1,7 @@
 // "/settings/roster/squad/:squadId": one switch per roster player, in or out of the squad.
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -70,7 +70,7 @@ function SquadMembersBody({ ownerUid, squadId }: { ownerUid: string; squadId: st
   const list = members.error === undefined ? (members.value ?? []) : [];
   if (list.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <span style={{ color: palette.textMuted, fontSize: fontSize.lg }}>Kadronda oyuncu yok.</span>
       </div>
     );

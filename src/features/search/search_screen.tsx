@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
@@ -155,10 +155,8 @@ function SearchPrompt() {
     <div
       style={{
         flex: 1,
-        display: 'flex',
+        ...flexCentre,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 12,
         color: palette.textMuted,
       }}
@@ -351,9 +349,7 @@ const ModeToggle = memo(function ModeToggle({
         onClick={() => onChange(isVideo)}
         style={{
           flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           gap: 6,
           height: 40,
           border: 'none',

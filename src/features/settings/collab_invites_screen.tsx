@@ -5,7 +5,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
@@ -28,9 +28,7 @@ function Thumbnail({ url }: { url: string | undefined }) {
         flexShrink: 0,
         borderRadius: radius.md,
         background: palette.surfaceRaised,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <VideocamOutlined sx={{ color: palette.textMuted }} />
@@ -126,14 +124,14 @@ function Invites({ uid }: { uid: string }) {
   if (live.error !== undefined) return <LoadError />;
   if (live.value === undefined) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <CircularProgress sx={{ color: palette.neon }} />
       </div>
     );
   }
   if (live.value.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <EmptyMessage icon={<Groups sx={emptyIconSx} />} lines={['Bekleyen ortak video davetin yok.']} />
       </div>
     );

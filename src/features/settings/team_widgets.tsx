@@ -4,7 +4,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 export const cardStyle = {
   background: palette.surfaceRaised,
@@ -86,7 +86,7 @@ export function PendingCard({
 
 export function CentredText({ text }: { text: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <div style={{ flex: 1, ...flexCentre, padding: 24 }}>
       <span style={{ color: palette.textMuted, textAlign: 'center' }}>{text}</span>
     </div>
   );

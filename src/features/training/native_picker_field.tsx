@@ -5,7 +5,7 @@
 // input holds a text no pick writes: a pick of the value the picker opens on counts too.
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { bareButton, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 export function NativePickerField({
   kind,
@@ -51,7 +51,7 @@ export function NativePickerField({
         aria-label={label}
         onClick={open}
         style={{
-          all: 'unset',
+          ...bareButton,
           boxSizing: 'border-box',
           width: '100%',
           display: 'flex',
@@ -63,7 +63,6 @@ export function NativePickerField({
           border: `1px solid ${palette.outline}`,
           color: palette.textPrimary,
           fontSize: fontSize.lg,
-          cursor: 'pointer',
         }}
       >
         <span style={{ display: 'flex', color: palette.neon }}>{icon}</span>

@@ -5,7 +5,7 @@ import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
 import EventNote from '@mui/icons-material/EventNote';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NeonFab } from '../../core/widgets/neon_fab';
@@ -25,7 +25,7 @@ function TrainingCard({ training, basePath }: { training: Training; basePath: st
     <button
       type="button"
       onClick={() => void navigator.push(`${basePath}/${training.id}`)}
-      style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+      style={{ ...bareButton, display: 'block' }}
     >
       <TrainingCardFrame style={{ display: 'flex', gap: 14, alignItems: 'center', padding: 14 }}>
         <IconBadge color={cancelled ? palette.danger : palette.neon}>
@@ -81,7 +81,7 @@ function OwnerTrainingsBody({ ownerUid, basePath }: { ownerUid: string; basePath
   const list = trainings.hasValue && trainings.error === undefined ? (trainings.value ?? []) : [];
   if (list.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <EmptyMessage
           icon={<EventNote sx={emptyIconSx} />}
           lines={['Henüz idman yok. Sağ alttan yeni bir idman oluştur.']}

@@ -7,7 +7,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -102,12 +102,9 @@ function MonthCalendar({
               data-marker={marker}
               onClick={() => onSelect(day)}
               style={{
-                all: 'unset',
+                ...bareButton,
                 aspectRatio: '1',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
+                ...flexCentre,
               }}
             >
               <span
@@ -116,10 +113,8 @@ function MonthCalendar({
                   height: '84%',
                   boxSizing: 'border-box',
                   borderRadius: '50%',
-                  display: 'flex',
+                  ...flexCentre,
                   flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
                   gap: 2,
                   background: isSelected ? palette.neon : 'transparent',
                   border: !isSelected && isToday ? `1.4px solid ${palette.neon}` : '1.4px solid transparent',

@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
@@ -95,8 +95,7 @@ function AttendeeTile({ attendee, showReason }: { attendee: TrainingAttendee; sh
       type="button"
       onClick={() => void navigator.push(`/user/${attendee.id}`)}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         display: 'flex',
         alignItems: 'center',
         gap: 12,

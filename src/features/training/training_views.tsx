@@ -1,7 +1,7 @@
 // Pieces the training pages share: a heading in plain capitals, the card frame and the round event
 // badge.
 import type { CSSProperties, ReactNode } from 'react';
-import { fontSize, palette, radius } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 
 /** A small bold grey heading, upper-cased without Turkish rules (Geçmiş → GEÇMIŞ). */
@@ -49,9 +49,7 @@ export function IconBadge({ children, color }: { children: ReactNode; color: str
         flexShrink: 0,
         borderRadius: '50%',
         background: `${color}1F`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         color,
       }}
     >

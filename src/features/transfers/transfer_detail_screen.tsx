@@ -9,7 +9,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { formatDate } from '../../core/utils/date_format';
 import { upperCasePlain } from '../../core/utils/turkish_text';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -217,9 +217,7 @@ function ClubCard({
           height: 48,
           flexShrink: 0,
           borderRadius: 14,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: withOpacity(palette.neon, 0.1),
         }}
       >
@@ -274,9 +272,7 @@ function RouteConnector() {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           background: palette.neon,
           boxShadow: `0 0 12px ${withOpacity(palette.neon, 0.4)}`,
         }}

@@ -2,7 +2,7 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
-import { fontSize, palette } from '../../core/theme/tokens';
+import { fillParent, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { launchExternal } from '../../platform/links';
@@ -31,13 +31,10 @@ export function ForceUpdateScreen({
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...fillParent,
         background: palette.background,
-        display: 'flex',
+        ...flexCentre,
         flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         padding: 32,
         textAlign: 'center',
         boxSizing: 'border-box',
