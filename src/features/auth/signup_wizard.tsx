@@ -19,7 +19,7 @@ import {
   useState,
 } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { registrationErrorText } from '../../core/utils/form_checks';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -163,7 +163,7 @@ function ErrorLine({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
       <ErrorIcon sx={{ fontSize: 18, color: palette.danger, flexShrink: 0 }} />
-      <span style={{ color: palette.danger, fontSize: 13 }}>{text}</span>
+      <span style={{ color: palette.danger, fontSize: fontSize.md }}>{text}</span>
     </div>
   );
 }
@@ -259,7 +259,12 @@ export function SignUpWizard({
               sx={{ flex: '2 1 0', minWidth: 0 }}
             >
               {busy ? (
-                <CircularProgress size={22} thickness={4} sx={{ color: '#000000' }} aria-label="Yükleniyor" />
+                <CircularProgress
+                  size={22}
+                  thickness={4}
+                  sx={{ color: palette.black }}
+                  aria-label="Yükleniyor"
+                />
               ) : last ? (
                 'Hesabı Oluştur'
               ) : (

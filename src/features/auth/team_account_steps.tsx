@@ -16,7 +16,7 @@ import Shield from '@mui/icons-material/Shield';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
 import {
   type CloseSheet,
@@ -87,13 +87,13 @@ export function Notice({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>
         gap: 10,
         alignItems: 'flex-start',
         padding: 12,
-        borderRadius: 12,
+        borderRadius: radius.md,
         background: palette.surface,
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <Icon sx={{ fontSize: 20, color: palette.neon, flexShrink: 0 }} />
-      <span style={{ fontSize: 13, lineHeight: 1.4, color: palette.textMuted }}>{text}</span>
+      <Icon sx={{ fontSize: fontSize.h3, color: palette.neon, flexShrink: 0 }} />
+      <span style={{ fontSize: fontSize.md, lineHeight: 1.4, color: palette.textMuted }}>{text}</span>
     </div>
   );
 }
@@ -125,10 +125,10 @@ function DocumentBox({
         textAlign: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 32, color: palette.neon }} />
+      <Icon sx={{ fontSize: fontSize.hero, color: palette.neon }} />
       <span
         style={{
-          fontSize: 14,
+          fontSize: fontSize.base,
           fontWeight: 600,
           color: palette.textPrimary,
           display: '-webkit-box',
@@ -140,7 +140,7 @@ function DocumentBox({
       >
         {picked ? name : 'Belge ekle (dosya, galeri veya kamera)'}
       </span>
-      <span style={{ fontSize: 12, color: palette.textMuted }}>
+      <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>
         {picked ? 'Değiştirmek için dokun' : 'PDF, JPG veya PNG · maks 10 MB'}
       </span>
     </ButtonBase>
@@ -350,7 +350,7 @@ export function useAccountAndDocument(wizard: WizardState) {
       <SectionHeader icon={AssignmentOutlined} title="Yetki Belgesi" subtitle={texts.subtitle} />
       <div>
         <FieldLabel text="Kabul edilen belgeler" />
-        <div style={{ fontSize: 13, lineHeight: 1.5, color: palette.textPrimary }}>
+        <div style={{ fontSize: fontSize.md, lineHeight: 1.5, color: palette.textPrimary }}>
           <div>{texts.accepted[0]}</div>
           <div>{texts.accepted[1]}</div>
         </div>
