@@ -1,7 +1,7 @@
 // A round photo from the network (through the shared image cache): the raised surface while it
 // loads, and the given fallback (an icon) when there is no photo or it cannot be had.
 import type { ReactNode } from 'react';
-import { fillParent, flexCentre, palette } from '../theme/tokens';
+import { fillParent, flexCentre, palette, radius } from '../theme/tokens';
 import { CachedNetworkImage } from './cached_network_image';
 
 export function NetworkAvatar({
@@ -32,7 +32,7 @@ export function NetworkAvatar({
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         overflow: 'hidden',
         position: 'relative',
         background: palette.surfaceRaised,

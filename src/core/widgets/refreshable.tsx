@@ -3,7 +3,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import { flexCentre, palette, withOpacity } from '../theme/tokens';
+import { flexCentre, palette, radius, withOpacity } from '../theme/tokens';
 
 /** How far the list must be over-pulled at its top before releasing refreshes it. */
 export const PULL_THRESHOLD_PX = 72;
@@ -55,7 +55,7 @@ export function Refreshable({
             transform: 'translateX(-50%)',
             zIndex: 2,
             background: palette.surface,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             padding: 8,
             boxShadow: `0 2px 6px ${withOpacity(palette.black, 0.5)}`,
             display: 'flex',

@@ -32,7 +32,7 @@ function SuccessDialog({
         style={{
           width: 84,
           height: 84,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: withOpacity(palette.neon, 0.12),
           border: `2px solid ${withOpacity(palette.neon, 0.5)}`,

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type CSSProperties, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
@@ -72,7 +72,7 @@ export function HoldHeading({
           alignSelf: 'center',
           width: 88,
           height: 88,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: `${color}1F`,
           flexShrink: 0,

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { validateEmail } from '../../core/utils/form_checks';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
@@ -224,7 +224,7 @@ export function LoginScreen() {
             alignSelf: 'center',
             width: 76,
             height: 76,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             ...flexCentre,
             background: withOpacity(palette.neon, 0.12),
             border: `1px solid ${withOpacity(palette.neon, 0.4)}`,

@@ -267,7 +267,7 @@ function PrizeRow({ line }: { line: PrizeLine }) {
           width: 34,
           height: 34,
           flexShrink: 0,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: withOpacity(line.color, 0.18),
           color: line.color,

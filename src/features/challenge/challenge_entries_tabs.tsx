@@ -178,7 +178,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
           height: 44,
           marginTop: -22,
           marginLeft: -22,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: withOpacity(palette.black, 0.5),
         }}
@@ -410,7 +410,7 @@ function RankAvatar({
         width: 128,
         height: 128,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         padding: 4,
         border: `3px solid ${color}`,
         boxSizing: 'border-box',
@@ -420,7 +420,7 @@ function RankAvatar({
       <span
         style={{
           flex: 1,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           overflow: 'hidden',
           ...flexCentre,
           background: palette.backgroundDeep,

@@ -393,7 +393,7 @@ function PastChallengesButton({ count }: { count: number }) {
           width: 44,
           height: 44,
           flexShrink: 0,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: withOpacity(palette.gold, 0.12),
         }}

@@ -261,12 +261,12 @@ function PlayerHeader({ entry, color }: { entry: ChallengeSubmission; color: str
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, flexShrink: 0 }}>
-        <div style={{ padding: 3, borderRadius: '50%', border: `2px solid ${color}` }}>
+        <div style={{ padding: 3, borderRadius: radius.circle, border: `2px solid ${color}` }}>
           <div
             style={{
               width: 56,
               height: 56,
-              borderRadius: '50%',
+              borderRadius: radius.circle,
               overflow: 'hidden',
               background: palette.surfaceRaised,
             }}

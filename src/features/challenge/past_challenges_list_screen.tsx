@@ -5,7 +5,15 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { fillParent, flexCentre, fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
+import {
+  fillParent,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -128,7 +136,7 @@ function WinnerTile({ challenge }: { challenge: Challenge }) {
             width: 38,
             height: 38,
             flexShrink: 0,
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             ...flexCentre,
             background: withOpacity(palette.gold, 0.15),
           }}

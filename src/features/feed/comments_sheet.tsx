@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { type KeyboardEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { shortAge } from '../../core/utils/relative_age';
 import { upperCasePlain } from '../../core/utils/turkish_text';
@@ -68,7 +68,7 @@ function CommentAvatar({ comment }: { comment: VideoComment }) {
         flexShrink: 0,
         padding: 0,
         border: 'none',
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         overflow: 'hidden',
         background: palette.surfaceRaised,
         cursor: comment.uid === '' ? 'default' : 'pointer',

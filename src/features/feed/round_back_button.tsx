@@ -1,7 +1,7 @@
 // The round back button over a full-screen clip: a white arrow on a dark disc, top left within
 // the safe area.
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { flexCentre, palette } from '../../core/theme/tokens';
+import { flexCentre, palette, radius, withOpacity } from '../../core/theme/tokens';
 
 export function RoundBackButton({ shade, onClick }: { shade: number; onClick: () => void }) {
   return (
@@ -18,8 +18,8 @@ export function RoundBackButton({ shade, onClick }: { shade: number; onClick: ()
         height: 40,
         padding: 0,
         border: 'none',
-        borderRadius: '50%',
-        background: `rgba(0, 0, 0, ${shade})`,
+        borderRadius: radius.circle,
+        background: withOpacity(palette.black, shade),
         color: palette.white,
         ...flexCentre,
         cursor: 'pointer',

@@ -149,7 +149,7 @@ function VideosHero() {
         style={{
           width: 44,
           height: 44,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           background: palette.neon,
           color: palette.background,
           ...flexCentre,

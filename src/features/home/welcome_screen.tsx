@@ -18,8 +18,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { palette } from '../../core/theme/palette';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
+import { fillParent, flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { easeOutCubic } from '../../core/utils/easing';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { roleTaglines } from '../../core/widgets/texts';
@@ -125,16 +125,10 @@ export function parallaxOf(distance: number): { scale: number; opacity: number }
 const NEXT_PAGE_MS = 360;
 const PAGER_SNAP = 'x mandatory';
 
-function alpha(hex: string, opacity: number): string {
-  return `${hex}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-}
-
 // The glow breathes from t = 0 to t = 1 and back, 2400 ms each way, through an ease-in-out curve.
 const glowPulse = keyframes`
-  from { box-shadow: 0 0 24px 2px ${alpha(palette.neon, 0.25)}; }
-  to { box-shadow: 0 0 42px 5px ${alpha(palette.neon, 0.5)}; }
+  from { box-shadow: 0 0 24px 2px ${withOpacity(palette.neon, 0.25)}; }
+  to { box-shadow: 0 0 42px 5px ${withOpacity(palette.neon, 0.5)}; }
 `;
 
 function GlowRing({
@@ -152,13 +146,11 @@ function GlowRing({
         width: diameter,
         height: diameter,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         boxSizing: 'border-box',
         background: palette.surface,
-        border: `2px solid ${alpha(palette.neon, 0.7)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        border: `2px solid ${withOpacity(palette.neon, 0.7)}`,
+        ...flexCentre,
         animation: `${glowPulse} 2400ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate`,
       }}
     >
@@ -190,8 +182,8 @@ function GlowOrb({
         height: diameter,
         left: `calc((100% - ${diameter}px) * ${(x + 1) / 2})`,
         top: `calc((100% - ${diameter}px) * ${(y + 1) / 2})`,
-        borderRadius: '50%',
-        background: `radial-gradient(circle, ${alpha(color, opacity)} 0%, ${alpha(color, 0)} 70%)`,
+        borderRadius: radius.circle,
+        background: `radial-gradient(circle, ${withOpacity(color, opacity)} 0%, ${withOpacity(color, 0)} 70%)`,
         filter: 'blur(24px)',
         pointerEvents: 'none',
       }}
@@ -202,10 +194,8 @@ function GlowOrb({
 const pageColumn: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
-  display: 'flex',
+  ...flexCentre,
   flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
   textAlign: 'center',
   // Not a scroll container of its own: one would hold swipes back from the pager.
 };
@@ -239,22 +229,22 @@ function IntroPage({ role, displayName }: { role: UserRole; displayName: string 
       <div
         style={{
           color: palette.neon,
-          fontSize: 13,
+          fontSize: fontSize.md,
           fontWeight: 700,
           padding: '6px 14px',
-          borderRadius: 20,
-          background: alpha(palette.neon, 0.12),
-          border: `1px solid ${alpha(palette.neon, 0.4)}`,
+          borderRadius: radius.xl,
+          background: withOpacity(palette.neon, 0.12),
+          border: `1px solid ${withOpacity(palette.neon, 0.4)}`,
         }}
       >
         {roleLabel(role)}
       </div>
       <div style={{ height: 16, flexShrink: 0 }} />
-      <p style={{ margin: 0, color: palette.textMuted, fontSize: 15, lineHeight: 1.45 }}>
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.lg, lineHeight: 1.45 }}>
         {welcomeTagline(role)}
       </p>
       <div style={{ height: 28, flexShrink: 0 }} />
-      <p style={{ margin: 0, color: alpha(palette.textMuted, 0.7), fontSize: 13 }}>
+      <p style={{ margin: 0, color: withOpacity(palette.textMuted, 0.7), fontSize: fontSize.md }}>
         Kaydırarak neler yapabileceğini keşfet
       </p>
     </div>
@@ -266,9 +256,13 @@ function ActionPage({ action }: { action: _WelcomeAction }) {
     <div style={{ ...pageColumn, padding: '0 36px' }}>
       <GlowRing icon={action.icon} diameter={140} iconSize={64} />
       <div style={{ height: 40, flexShrink: 0 }} />
-      <h2 style={{ margin: 0, color: palette.textPrimary, fontSize: 24, fontWeight: 800 }}>{action.title}</h2>
+      <h2 style={{ margin: 0, color: palette.textPrimary, fontSize: fontSize.h1, fontWeight: 800 }}>
+        {action.title}
+      </h2>
       <div style={{ height: 16, flexShrink: 0 }} />
-      <p style={{ margin: 0, color: palette.textMuted, fontSize: 16, lineHeight: 1.5 }}>{action.body}</p>
+      <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.xl, lineHeight: 1.5 }}>
+        {action.body}
+      </p>
     </div>
   );
 }
@@ -307,9 +301,9 @@ function Dots({ count, current }: { count: number; current: number }) {
               margin: '0 4px',
               height: 8,
               width: active ? 22 : 8,
-              borderRadius: 4,
-              background: active ? palette.neon : alpha(palette.neon, 0.25),
-              boxShadow: active ? `0 0 8px ${alpha(palette.neon, 0.5)}` : 'none',
+              borderRadius: radius.xs,
+              background: active ? palette.neon : withOpacity(palette.neon, 0.25),
+              boxShadow: active ? `0 0 8px ${withOpacity(palette.neon, 0.5)}` : 'none',
               transition: 'width 260ms ease-out, background-color 260ms ease-out, box-shadow 260ms ease-out',
             }}
           />
@@ -391,8 +385,7 @@ export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps)
       <GlowOrb x={1.1} y={0.55} color={palette.neonDeep} diameter={280} opacity={0.14} />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           display: 'flex',
           flexDirection: 'column',
           padding:
@@ -447,7 +440,13 @@ export function WelcomeScreen({ role, displayName, onDone }: WelcomeScreenProps)
           <Button
             variant="contained"
             onClick={onMain}
-            sx={{ height: 54, borderRadius: '16px', fontSize: 16, fontWeight: 800, boxShadow: 'none' }}
+            sx={{
+              height: 54,
+              borderRadius: '16px',
+              fontSize: fontSize.xl,
+              fontWeight: 800,
+              boxShadow: 'none',
+            }}
           >
             {isLast ? 'Hadi başlayalım' : 'İleri'}
           </Button>

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { Fragment, type ReactNode } from 'react';
-import { fontSize, oneLine, palette } from '../../core/theme/tokens';
+import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 
 const ROW_PADDING = 16;
 const AVATAR_GAP = 16;
@@ -55,7 +55,13 @@ export function InboxRow({
         <span
           role="img"
           aria-label="Okunmadı"
-          style={{ width: 10, height: 10, borderRadius: '50%', background: palette.neon, flexShrink: 0 }}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: radius.circle,
+            background: palette.neon,
+            flexShrink: 0,
+          }}
         />
       )}
     </ListItemButton>

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { roleIcon } from '../../core/theme/role_icons';
-import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
@@ -21,7 +21,7 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         background: palette.surfaceRaised,
         ...flexCentre,
       }}
@@ -34,7 +34,7 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
     <CachedNetworkImage
       url={user.photoUrl}
       error={icon}
-      style={{ width: size, height: size, flexShrink: 0, borderRadius: '50%' }}
+      style={{ width: size, height: size, flexShrink: 0, borderRadius: radius.circle }}
     />
   );
 }

@@ -72,7 +72,7 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
           width: 40,
           height: 40,
           flexShrink: 0,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           background: palette.surfaceRaised,
           ...flexCentre,
         }}

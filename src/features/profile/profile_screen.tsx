@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
-import { flexCentre, fontSize, oneLine, palette, withOpacity } from '../../core/theme/tokens';
+import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
@@ -257,7 +257,7 @@ function RoleChip({ user }: { user: AppUser }) {
         style={{
           width: 30,
           height: 30,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           background: withOpacity(palette.neon, 0.12),
           ...flexCentre,
         }}

@@ -7,7 +7,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
+import { bareButton, flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -112,7 +112,7 @@ function MonthCalendar({
                   width: '84%',
                   height: '84%',
                   boxSizing: 'border-box',
-                  borderRadius: '50%',
+                  borderRadius: radius.circle,
                   ...flexCentre,
                   flexDirection: 'column',
                   gap: 2,
@@ -129,7 +129,7 @@ function MonthCalendar({
                   style={{
                     width: 5,
                     height: 5,
-                    borderRadius: '50%',
+                    borderRadius: radius.circle,
                     background: marker ? (isSelected ? palette.background : marker) : 'transparent',
                   }}
                 />

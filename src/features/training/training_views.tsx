@@ -47,7 +47,7 @@ export function IconBadge({ children, color }: { children: ReactNode; color: str
         width: 44,
         height: 44,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         background: `${color}1F`,
         ...flexCentre,
         color,

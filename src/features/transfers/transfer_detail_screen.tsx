@@ -271,7 +271,7 @@ function RouteConnector() {
         style={{
           width: 36,
           height: 36,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           ...flexCentre,
           background: palette.neon,
           boxShadow: `0 0 12px ${withOpacity(palette.neon, 0.4)}`,
