@@ -10,7 +10,15 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import {
+  bareButton,
+  fillParent,
+  flexCentre,
+  fontSize,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer, preloadClips } from '../../core/video/cached_video_player';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -23,8 +31,6 @@ import { services } from '../../services/app_services';
 import { ClipAuthorHeader, REEL_HEADER } from '../feed/clip_author_header';
 import { type EntryActionsScope, showSubmissionActions } from './challenge_actions';
 
-const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
-
 /** The index the counter, the actions and the pager use: the nearest one inside the list. */
 export function clampedIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
@@ -36,10 +42,10 @@ export function preloadTargets(entries: readonly ChallengeSubmission[], index: n
 }
 
 export function reelRankColor(rank: number): string {
-  if (rank === 1) return '#FFD54F';
-  if (rank === 2) return '#C0C0C0';
-  if (rank === 3) return '#CD7F32';
-  return '#FFFFFF';
+  if (rank === 1) return palette.gold;
+  if (rank === 2) return palette.silver;
+  if (rank === 3) return palette.bronze;
+  return palette.white;
 }
 
 function useScope(): EntryActionsScope {
@@ -89,7 +95,7 @@ export function ChallengeReelScreen({
   if (challenge.error !== undefined || subs.error !== undefined) body = <LoadError />;
   else if (!entries || !challenge.value) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, ...flexCentre }}>
         <CircularProgress sx={{ color: palette.neon }} />
       </div>
     );
@@ -141,10 +147,10 @@ export function ChallengeReelScreen({
             data-testid="reel-index"
             style={{
               padding: '6px 12px',
-              borderRadius: 999,
-              background: black(0.5),
-              color: '#FFFFFF',
-              fontSize: 13,
+              borderRadius: radius.pill,
+              background: withOpacity(palette.black, 0.5),
+              color: palette.white,
+              fontSize: fontSize.md,
               fontWeight: 700,
             }}
           >
@@ -161,7 +167,9 @@ export function ChallengeReelScreen({
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#000000' }}>
+    <div
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: palette.black }}
+    >
       {body}
     </div>
   );
@@ -184,13 +192,11 @@ function RoundIconButton({
       style={{
         width: 40,
         height: 40,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         border: 'none',
-        background: black(0.45),
-        color: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        background: withOpacity(palette.black, 0.45),
+        color: palette.white,
+        ...flexCentre,
         cursor: 'pointer',
         pointerEvents: 'auto',
         flexShrink: 0,
@@ -207,9 +213,7 @@ function ReelEmpty({ onBack }: { onBack: () => void }) {
       style={{
         position: 'relative',
         flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8 }}>
@@ -217,12 +221,12 @@ function ReelEmpty({ onBack }: { onBack: () => void }) {
           type="button"
           aria-label="Geri"
           onClick={onBack}
-          style={{ all: 'unset', cursor: 'pointer', padding: 8, display: 'flex', color: '#FFFFFF' }}
+          style={{ ...bareButton, padding: 8, display: 'flex', color: palette.white }}
         >
           <ArrowBack />
         </button>
       </div>
-      <span style={{ color: palette.textPrimary, fontSize: 16 }}>Henüz katılım yok.</span>
+      <span style={{ color: palette.textPrimary, fontSize: fontSize.xl }}>Henüz katılım yok.</span>
     </div>
   );
 }
@@ -244,7 +248,7 @@ function ReelPage({
     <div
       data-submission={entry.id}
       data-current={current ? '' : undefined}
-      style={{ position: 'absolute', inset: 0, background: '#000000' }}
+      style={{ ...fillParent, background: palette.black }}
     >
       <CachedVideoPlayer
         url={entry.videoUrl}
@@ -255,9 +259,8 @@ function ReelPage({
       />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to bottom, ${black(0)} 50%, ${black(0.75)})`,
+          ...fillParent,
+          background: `linear-gradient(to bottom, ${withOpacity(palette.black, 0)} 50%, ${withOpacity(palette.black, 0.75)})`,
           pointerEvents: 'none',
         }}
       />
@@ -282,10 +285,10 @@ function ReelPage({
           <div
             style={{
               padding: 12,
-              borderRadius: 16,
-              background: black(0.8),
+              borderRadius: radius.lg,
+              background: withOpacity(palette.black, 0.8),
               border: `1.5px solid ${palette.neon}`,
-              boxShadow: `0 0 14px rgba(57, 255, 20, 0.35)`,
+              boxShadow: `0 0 14px ${withOpacity(palette.neon, 0.35)}`,
               display: 'flex',
               flexDirection: 'column',
               gap: 8,
@@ -296,8 +299,8 @@ function ReelPage({
               <p
                 style={{
                   margin: 0,
-                  color: '#FFFFFF',
-                  fontSize: 14,
+                  color: palette.white,
+                  fontSize: fontSize.base,
                   lineHeight: 1.4,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -325,11 +328,11 @@ function RankPill({ rank }: { rank: number }) {
         alignItems: 'center',
         gap: 5,
         padding: '4px 10px',
-        borderRadius: 999,
+        borderRadius: radius.pill,
         border: `1.2px solid ${color}`,
-        background: black(0.5),
+        background: withOpacity(palette.black, 0.5),
         color,
-        fontSize: 13,
+        fontSize: fontSize.md,
         fontWeight: 800,
       }}
     >
@@ -395,19 +398,20 @@ function ReelVoteButton({
         style={{
           width: 52,
           height: 52,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           border: 'none',
-          background: hasVoted ? palette.neon : black(0.45),
-          color: hasVoted ? '#000000' : '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          background: hasVoted ? palette.neon : withOpacity(palette.black, 0.45),
+          color: hasVoted ? palette.black : palette.white,
+          ...flexCentre,
           cursor: enabled ? 'pointer' : 'default',
         }}
       >
         {hasVoted ? <Star sx={{ fontSize: 28 }} /> : <StarBorder sx={{ fontSize: 28 }} />}
       </button>
-      <span data-testid="vote-count" style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>
+      <span
+        data-testid="vote-count"
+        style={{ color: palette.white, fontSize: fontSize.base, fontWeight: 700 }}
+      >
         {entry.voteCount}
       </span>
     </div>

@@ -3,14 +3,12 @@
 // draw it at their own sizes.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import { roleIcon } from '../../core/theme/role_icons';
+import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { ClipOvrBadge } from '../../core/widgets/clip_ovr_badge';
 import type { AppUser } from '../../models/app_user';
 import { roleLabel, UserRole } from '../../models/user_role';
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function RoleIconView({ role, color, size }: { role: UserRole; color: string; size: number }) {
   const Icon = roleIcon(role);
@@ -24,9 +22,7 @@ export function Photo({ url, fallback }: { url: string | undefined; fallback: Re
       style={{
         width: '100%',
         height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
       }}
     >
       {fallback}
@@ -89,15 +85,20 @@ export function ClipAuthorHeader({
     >
       {leading ?? (
         <div
-          style={{ padding: 2, borderRadius: '50%', border: `1.5px solid ${palette.neon}`, flexShrink: 0 }}
+          style={{
+            padding: 2,
+            borderRadius: radius.circle,
+            border: `1.5px solid ${palette.neon}`,
+            flexShrink: 0,
+          }}
         >
           <div
             style={{
               width: size.photo,
               height: size.photo,
-              borderRadius: '50%',
+              borderRadius: radius.circle,
               overflow: 'hidden',
-              background: 'rgba(0, 0, 0, 0.45)',
+              background: withOpacity(palette.black, 0.45),
             }}
           >
             <Photo
@@ -109,8 +110,10 @@ export function ClipAuthorHeader({
       )}
       <div style={{ width: size.gaps[0], flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, color: '#FFFFFF', fontSize: size.nameFont, fontWeight: 700 }}>{name}</div>
-        <div style={{ ...oneLine, color: palette.neon, fontSize: 12, marginTop: 2 }}>
+        <div style={{ ...oneLine, color: palette.white, fontSize: size.nameFont, fontWeight: 700 }}>
+          {name}
+        </div>
+        <div style={{ ...oneLine, color: palette.neon, fontSize: fontSize.sm, marginTop: 2 }}>
           {author?.teamName || roleLabel(role)}
         </div>
       </div>

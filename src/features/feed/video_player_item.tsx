@@ -11,7 +11,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { type ReactNode, type Ref, useEffect, useRef, useSyncExternalStore } from 'react';
 import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
-import { argbToCss, palette } from '../../core/theme/palette';
+import {
+  bareButton,
+  fillParent,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { openSheet, SheetBody, SheetList } from '../../core/widgets/sheet_frame';
@@ -31,8 +40,7 @@ export interface VideoPlayerItemProps {
 }
 
 const NEON = palette.neon;
-const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
-const neonGlow = (blur: number) => `0 0 ${blur}px ${argbToCss(0x5939ff14)}`;
+const neonGlow = (blur: number) => `0 0 ${blur}px ${withOpacity(palette.neon, 0.35)}`;
 
 export interface Participant {
   readonly name: string;
@@ -77,13 +85,13 @@ function StackAvatar({ uid }: { uid: string }) {
         width: 36,
         height: 36,
         boxSizing: 'border-box',
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         border: `1.5px solid ${NEON}`,
-        background: '#000000',
+        background: palette.black,
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: '100%', height: '100%', background: black(0.45) }}>
+      <div style={{ width: '100%', height: '100%', background: withOpacity(palette.black, 0.45) }}>
         <Photo
           url={user?.photoUrl}
           fallback={<RoleIconView role={user?.role ?? 'player'} color={NEON} size={17} />}
@@ -113,15 +121,13 @@ function AvatarStack({ participants }: { participants: readonly Participant[] })
             width: 36,
             height: 36,
             boxSizing: 'border-box',
-            borderRadius: '50%',
+            borderRadius: radius.circle,
             border: `1.5px solid ${NEON}`,
-            background: black(0.75),
+            background: withOpacity(palette.black, 0.75),
             color: NEON,
-            fontSize: 12,
+            fontSize: fontSize.sm,
             fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...flexCentre,
           }}
         >
           {`+${more}`}
@@ -153,8 +159,6 @@ function AuthorHeader({ video }: { video: VideoPost }) {
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 function Pill({
   label,
   highlighted,
@@ -165,15 +169,19 @@ function Pill({
   onClick?: () => void;
 }) {
   const style = {
-    borderRadius: 20,
+    borderRadius: radius.xl,
     padding: '4px 10px',
-    fontSize: 11,
+    fontSize: fontSize.xs,
     fontWeight: 700,
     lineHeight: 1.35,
     fontFamily: 'inherit',
     ...(highlighted
-      ? { background: argbToCss(0xe639ff14), color: '#000000', border: 'none' }
-      : { background: black(0.45), color: '#FFFFFF', border: '1px solid rgba(255, 255, 255, 0.4)' }),
+      ? { background: withOpacity(palette.neon, 0.9), color: palette.black, border: 'none' }
+      : {
+          background: withOpacity(palette.black, 0.45),
+          color: palette.white,
+          border: `1px solid ${withOpacity(palette.white, 0.4)}`,
+        }),
   } as const;
   if (!onClick) return <span style={style}>{label}</span>;
   return (
@@ -215,7 +223,7 @@ function InfoCard({ video }: { video: VideoPost }) {
         minWidth: 0,
         padding: 12,
         borderRadius: 18,
-        background: black(0.8),
+        background: withOpacity(palette.black, 0.8),
         border: `1.5px solid ${NEON}`,
         boxShadow: neonGlow(14),
         pointerEvents: 'auto',
@@ -231,8 +239,8 @@ function InfoCard({ video }: { video: VideoPost }) {
         <div
           style={{
             marginTop: 10,
-            color: '#FFFFFF',
-            fontSize: 14,
+            color: palette.white,
+            fontSize: fontSize.base,
             lineHeight: 1.3,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -269,8 +277,7 @@ function ActionButton({
       aria-label={name}
       onClick={onClick}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -281,13 +288,11 @@ function ActionButton({
           width: 48,
           height: 48,
           boxSizing: 'border-box',
-          borderRadius: '50%',
-          background: black(0.5),
+          borderRadius: radius.circle,
+          background: withOpacity(palette.black, 0.5),
           border: `1.5px solid ${NEON}`,
           boxShadow: neonGlow(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
         }}
       >
         {icon}
@@ -296,10 +301,10 @@ function ActionButton({
         data-testid="action-label"
         style={{
           marginTop: 6,
-          color: '#FFFFFF',
-          fontSize: 12,
+          color: palette.white,
+          fontSize: fontSize.sm,
           fontWeight: 600,
-          textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+          textShadow: `0 1px 3px ${withOpacity(palette.black, 0.6)}`,
         }}
       >
         {label}
@@ -330,7 +335,7 @@ function LikeButton({ video }: { video: VideoPost }) {
         liked ? (
           <Whatshot sx={{ fontSize: 24, color: NEON }} />
         ) : (
-          <WhatshotOutlined sx={{ fontSize: 24, color: '#FFFFFF' }} />
+          <WhatshotOutlined sx={{ fontSize: 24, color: palette.white }} />
         )
       }
       label={String(video.likeCount)}
@@ -359,14 +364,14 @@ function ActionColumn({ video }: { video: VideoPost }) {
       <LikeButton video={live} />
       <ActionButton
         name="Yorumlar"
-        icon={<ChatBubbleOutlineOutlined sx={{ fontSize: 24, color: '#FFFFFF' }} />}
+        icon={<ChatBubbleOutlineOutlined sx={{ fontSize: 24, color: palette.white }} />}
         label={String(live.commentCount)}
         onClick={() => void showComments(navigator, video.id, video.uid)}
       />
       <ActionButton
         buttonRef={shareButton}
         name="Paylaş"
-        icon={<Share sx={{ fontSize: 24, color: '#FFFFFF' }} />}
+        icon={<Share sx={{ fontSize: 24, color: palette.white }} />}
         label="Paylaş"
         onClick={() => void shareVideo(live, shareOriginFrom(shareButton.current))}
       />
@@ -396,7 +401,7 @@ function ParticipantRow({
           width: 44,
           height: 44,
           flexShrink: 0,
-          borderRadius: '50%',
+          borderRadius: radius.circle,
           overflow: 'hidden',
           background: palette.surfaceRaised,
         }}
@@ -407,15 +412,15 @@ function ParticipantRow({
         />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600, fontSize: 15 }}>
+        <div style={{ ...oneLine, color: palette.textPrimary, fontWeight: 600, fontSize: fontSize.lg }}>
           {user ? user.displayName : participant.name}
         </div>
-        <div style={{ ...oneLine, color: palette.textMuted, fontSize: 12, marginTop: 2 }}>
+        <div style={{ ...oneLine, color: palette.textMuted, fontSize: fontSize.sm, marginTop: 2 }}>
           {user?.teamName || roleLabel(user?.role ?? 'player')}
         </div>
       </div>
       {isOwner ? (
-        <span style={{ color: NEON, fontSize: 12, fontWeight: 600 }}>Sahibi</span>
+        <span style={{ color: NEON, fontSize: fontSize.sm, fontWeight: 600 }}>Sahibi</span>
       ) : (
         <ChevronRight sx={{ color: palette.textMuted }} />
       )}
@@ -429,7 +434,14 @@ async function openParticipantsSheet(
 ): Promise<void> {
   const uid = await openSheet<string>(navigator, (close) => (
     <SheetBody fixed={false} label="Videodakiler" style={{ paddingBottom: 8 }}>
-      <div style={{ padding: '16px 20px 8px', fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+      <div
+        style={{
+          padding: '16px 20px 8px',
+          fontSize: fontSize.xl,
+          fontWeight: 700,
+          color: palette.textPrimary,
+        }}
+      >
         Videodakiler
       </div>
       <SheetList label="Videodakiler" grow={false}>
@@ -455,21 +467,18 @@ function MoreButton({ video }: { video: VideoPost }) {
       aria-label="Diğer işlemler"
       onClick={() => void showVideoActions(scope, video)}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         position: 'absolute',
         top: 'calc(env(safe-area-inset-top) + 8px)',
         right: 'calc(env(safe-area-inset-right) + 8px)',
         width: 40,
         height: 40,
-        borderRadius: '50%',
-        background: black(0.4),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        borderRadius: radius.circle,
+        background: withOpacity(palette.black, 0.4),
+        ...flexCentre,
       }}
     >
-      <MoreVert sx={{ fontSize: 24, color: '#FFFFFF' }} />
+      <MoreVert sx={{ fontSize: 24, color: palette.white }} />
     </button>
   );
 }
@@ -483,7 +492,7 @@ export function VideoPlayerItem({ video, active }: VideoPlayerItemProps) {
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: '#000000',
+        background: palette.black,
       }}
     >
       <CachedVideoPlayer
@@ -495,16 +504,14 @@ export function VideoPlayerItem({ video, active }: VideoPlayerItemProps) {
       />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           pointerEvents: 'none',
-          background: `linear-gradient(to bottom, transparent 50%, ${black(0.54)} 100%)`,
+          background: `linear-gradient(to bottom, transparent 50%, ${withOpacity(palette.black, 0.54)} 100%)`,
         }}
       />
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          ...fillParent,
           pointerEvents: 'none',
           boxSizing: 'border-box',
           padding:

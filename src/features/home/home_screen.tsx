@@ -16,8 +16,8 @@ import { homeTabVisible } from '../../core/app_lifecycle';
 import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
 import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
 import type { RoleIcon } from '../../core/theme/role_icons';
+import { fillParent, flexCentre, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { bounceOut, easeIn, easeOut, easeOutCubicBezier } from '../../core/utils/easing';
 import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
@@ -149,21 +149,18 @@ function ShootFab({ onShoot }: { onShoot: () => void }) {
         marginLeft: -FAB_SIZE / 2,
         width: FAB_SIZE,
         height: FAB_SIZE,
-        borderRadius: '50%',
+        borderRadius: radius.circle,
         border: 'none',
         padding: 0,
         cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...flexCentre,
         background: palette.neon,
-        boxShadow:
-          '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
+        boxShadow: `0 2px 4px -1px ${withOpacity(palette.black, 0.2)}, 0 4px 5px 0 ${withOpacity(palette.black, 0.14)}, 0 1px 10px 0 ${withOpacity(palette.black, 0.12)}`,
         transform: `translateY(${lift}px) rotate(${spin}rad) scale(${scale})`,
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <SportsSoccer sx={{ fontSize: 28, color: '#000000' }} />
+      <SportsSoccer sx={{ fontSize: 28, color: palette.black }} />
     </button>
   );
 }
@@ -200,9 +197,7 @@ function NavItem({
           padding: 0,
           background: 'transparent',
           cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...flexCentre,
           WebkitTapHighlightColor: 'transparent',
           outline: 'none',
         }}
@@ -211,8 +206,8 @@ function NavItem({
           style={{
             display: 'flex',
             padding: '8px 20px',
-            borderRadius: 20,
-            background: active ? `${palette.neon}26` : `${palette.neon}00`,
+            borderRadius: radius.xl,
+            background: active ? withOpacity(palette.neon, 0.15) : withOpacity(palette.neon, 0),
             transition: 'background-color 220ms ease-out',
           }}
         >
@@ -325,7 +320,7 @@ function TabPage({ screen, opened, children }: { screen: ScreenCode; opened: boo
 
 // The notch: a circle around the docked button, cut out of the bar's top edge.
 const notchRadius = FAB_SIZE / 2 + NOTCH_MARGIN;
-const notchMask = `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
+const notchMask = `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, ${palette.black} ${notchRadius + 0.5}px)`;
 
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -428,8 +423,7 @@ export function HomeScreen() {
             aria-hidden={!selected || undefined}
             inert={!selected || undefined}
             style={{
-              position: 'absolute',
-              inset: 0,
+              ...fillParent,
               display: 'flex',
               flexDirection: 'column',
               overflowY: 'auto',
@@ -455,12 +449,11 @@ export function HomeScreen() {
       >
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            background: `${palette.surface}8C`,
+            ...fillParent,
+            background: withOpacity(palette.surface, 0.55),
             backdropFilter: 'blur(18px)',
             WebkitBackdropFilter: 'blur(18px)',
-            boxShadow: 'inset 0 1px 0 rgba(255, 255, 255, 0.08)',
+            boxShadow: `inset 0 1px 0 ${withOpacity(palette.white, 0.08)}`,
             maskImage: notchMask,
             WebkitMaskImage: notchMask,
           }}

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { type ReactNode, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { sortByName } from '../../core/utils/turkish_text';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -105,7 +105,7 @@ export function CollabPickerSheet({
           flexShrink: 0,
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 700, color: palette.textPrimary }}>
+        <div style={{ fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>
           {`Kişi ekle (${selected.length}/${limit})`}
         </div>
         <Button variant="text" onClick={() => close([...selected])} sx={{ width: 'auto', minWidth: 64 }}>
@@ -160,11 +160,9 @@ function CandidateRow({
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: 16,
+          fontSize: fontSize.xl,
           color: palette.textPrimary,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
         }}
       >
         {user.displayName}
@@ -180,7 +178,7 @@ function CandidateRow({
 
 function CollabEmpty({ text }: { text: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: 1, ...flexCentre }}>
       <EmptyMessage icon={<GroupOutlined sx={emptyIconSx} />} lines={[text]} />
     </div>
   );
@@ -188,7 +186,7 @@ function CollabEmpty({ text }: { text: string }) {
 
 function Spinner() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: 1, ...flexCentre }}>
       <CircularProgress aria-label="Yükleniyor" sx={{ color: palette.neon }} />
     </div>
   );

@@ -12,7 +12,7 @@ import {
   videoContextLabel,
   videoContexts,
 } from '../../core/data/video_tags';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { ClipPreview } from '../../core/video/picked_clip';
 import { UploadProgress } from '../../core/widgets/upload_progress';
 import type { AppUser } from '../../models/app_user';
@@ -22,7 +22,7 @@ import { ErrorLine, PreviewPlaceholder, previewPanel } from './upload_step_parts
 
 function SectionLabel({ text, required = false }: { text: string; required?: boolean }) {
   return (
-    <div style={{ fontSize: 15, fontWeight: 700, color: palette.textPrimary }}>
+    <div style={{ fontSize: fontSize.lg, fontWeight: 700, color: palette.textPrimary }}>
       {text}
       {required && <span style={{ color: palette.neon }}> *</span>}
     </div>
@@ -30,7 +30,7 @@ function SectionLabel({ text, required = false }: { text: string; required?: boo
 }
 
 function Note({ text }: { text: string }) {
-  return <div style={{ fontSize: 13, lineHeight: 1.4, color: palette.textMuted }}>{text}</div>;
+  return <div style={{ fontSize: fontSize.md, lineHeight: 1.4, color: palette.textMuted }}>{text}</div>;
 }
 
 function Section({ children }: { children: ReactNode }) {
@@ -211,13 +211,13 @@ function TagChip({
       onClick={onTap}
       variant={chosen ? 'filled' : 'outlined'}
       sx={{
-        fontSize: 13,
+        fontSize: fontSize.md,
         fontWeight: 600,
         borderRadius: '8px',
         ...(chosen
           ? {
               background: palette.neon,
-              color: '#000000',
+              color: palette.black,
               '&:hover, &.MuiChip-clickable:hover': { background: palette.neon },
             }
           : { color: palette.textPrimary, borderColor: palette.outline }),
@@ -249,7 +249,7 @@ function ContextOption({
         borderRadius: '12px',
         fontWeight: 600,
         ...(chosen
-          ? { borderColor: palette.neon, color: palette.neon, background: `${palette.neon}1F` }
+          ? { borderColor: palette.neon, color: palette.neon, background: withOpacity(palette.neon, 0.12) }
           : { borderColor: palette.outline, color: palette.textPrimary }),
       }}
     >

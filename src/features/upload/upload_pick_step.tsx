@@ -6,7 +6,7 @@ import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette } from '../../core/theme/tokens';
 import { ClipPreview } from '../../core/video/picked_clip';
 import type { ImageSource } from '../../platform/pickers';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller';
@@ -45,7 +45,7 @@ export function PickStep({
             <SourceCard icon={PhotoLibraryOutlined} label="Galeriden seç" onTap={() => onPick('gallery')} />
             <SourceCard icon={VideocamOutlined} label="Video çek" onTap={() => onPick('camera')} />
           </div>
-          <p style={{ margin: 0, color: palette.textMuted, fontSize: 13, textAlign: 'center' }}>
+          <p style={{ margin: 0, color: palette.textMuted, fontSize: fontSize.md, textAlign: 'center' }}>
             En fazla 60 saniye.
           </p>
         </div>
@@ -78,11 +78,11 @@ function SourceCard({
         borderColor: palette.outline,
         background: palette.surface,
         color: palette.textPrimary,
-        fontSize: 14,
+        fontSize: fontSize.base,
         fontWeight: 600,
       }}
     >
-      <Icon sx={{ fontSize: 32, color: palette.neon }} />
+      <Icon sx={{ fontSize: fontSize.hero, color: palette.neon }} />
       {label}
     </Button>
   );

@@ -1,6 +1,6 @@
 // What both steps of posting a clip show: the clip preview's panel and placeholder, and the error line.
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
-import { palette } from '../../core/theme/palette';
+import { fontSize, palette, radius } from '../../core/theme/tokens';
 
 export function ErrorLine({ text, centred }: { text: string | undefined; centred: boolean }) {
   if (text === undefined) return null;
@@ -10,7 +10,7 @@ export function ErrorLine({ text, centred }: { text: string | undefined; centred
       style={{
         margin: 0,
         color: palette.danger,
-        fontSize: 14,
+        fontSize: fontSize.base,
         lineHeight: 1.4,
         textAlign: centred ? 'center' : 'start',
       }}
@@ -25,7 +25,7 @@ export function PreviewPlaceholder() {
 }
 
 export const previewPanel = {
-  borderRadius: 20,
+  borderRadius: radius.xl,
   background: palette.surface,
   border: `1px solid ${palette.outline}`,
 } as const;
