@@ -8,6 +8,7 @@ import { UserRole } from '../../models/user_role';
 import { isIdSegment } from '../utils/id_segment';
 import { parseWholeNumber } from '../utils/numbers';
 import { videoRouteObserver } from '../video/video_route_observer';
+import { HomeFeedScreen } from './home_feed_code';
 import type { PrefetchTable } from './idle_prefetch';
 import { lazyScreen } from './lazy_screen';
 import { type Entry, Navigator } from './navigator';
@@ -52,7 +53,6 @@ const UploadVideoScreen = lazyScreen(
   () => import('../../features/upload/upload_video_screen'),
   'UploadVideoScreen',
 );
-const HomeFeedScreen = lazyScreen(() => import('../../features/feed/home_feed_screen'), 'HomeFeedScreen');
 const TagVideosScreen = lazyScreen(() => import('../../features/feed/tag_videos_screen'), 'TagVideosScreen');
 const SingleVideoScreen = lazyScreen(
   () => import('../../features/feed/single_video_screen'),

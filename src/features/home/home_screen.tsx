@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { homeTabVisible } from '../../core/app_lifecycle';
+import { HomeFeedScreen } from '../../core/router/home_feed_code';
 import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
 import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
@@ -30,7 +31,6 @@ import { services } from '../../services/app_services';
 
 // The tabs' screens, each fetched with its feature folder's chunk.
 const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
-const HomeFeedScreen = lazyScreen(() => import('../feed/home_feed_screen'), 'HomeFeedScreen');
 const GundemScreen = lazyScreen(() => import('../gundem/gundem_screen'), 'GundemScreen');
 const ChallengeListScreen = lazyScreen(
   () => import('../challenge/challenge_list_screen'),
