@@ -96,6 +96,9 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
 // Compared against when the e-mail is unknown, so a miss costs as long as a wrong password.
 const DUMMY_HASH = encodePassword(randomUUID());
 
+/** Token hashes kept at most; more tokens than this in use start the memory anew. */
+const MAX_REMEMBERED_TOKENS = 10_000;
+
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
@@ -153,6 +156,8 @@ export class Accounts {
   private lastPrune = 0;
   /** Checked sessions by token hash; dropped when revoked. */
   private readonly sessionCache = new Map<string, Session>();
+  /** The hashes of the tokens that requests carry: every document request asks for its session. */
+  private readonly tokenHashes = new Map<string, string>();
 
   private readonly onDeleting: ((uid: string) => void) | undefined;
 
@@ -245,7 +250,12 @@ export class Accounts {
   /** The session a token stands for, or null when it is unknown or revoked. */
   session(token: string | null | undefined): Session | null {
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) return null;
-    const hash = tokenHash(token);
+    let hash = this.tokenHashes.get(token);
+    if (hash === undefined) {
+      hash = tokenHash(token);
+      if (this.tokenHashes.size >= MAX_REMEMBERED_TOKENS) this.tokenHashes.clear();
+      this.tokenHashes.set(token, hash);
+    }
     const now = this.now();
     if (now - this.lastPrune > HOUR) this.pruneSessions();
     let session = this.sessionCache.get(hash);
