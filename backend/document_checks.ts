@@ -25,7 +25,7 @@ function list(value: unknown, what: string, max: number): unknown[] {
 
 export function checkDocumentPath(value: unknown): string {
   checkPath(value);
-  if (new TextEncoder().encode(value as string).length > MAX_PATH_BYTES) {
+  if (Buffer.byteLength(value as string) > MAX_PATH_BYTES) {
     throw invalid(`A document path may be at most ${MAX_PATH_BYTES} bytes long.`);
   }
   return value as string;
@@ -49,10 +49,7 @@ export function checkQuerySpec(value: unknown): QuerySpec {
     if (!isRecord(cursor)) throw invalid('A query cursor must be an object.');
     spec.startAfter = { values: cursor.values as unknown[], path: cursor.path as string };
   }
-  if (
-    typeof spec.collection !== 'string' ||
-    new TextEncoder().encode(spec.collection).length > MAX_PATH_BYTES
-  ) {
+  if (typeof spec.collection !== 'string' || Buffer.byteLength(spec.collection) > MAX_PATH_BYTES) {
     throw invalid('A query needs "collection", a text.');
   }
   checkSpec(spec);
