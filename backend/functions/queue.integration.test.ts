@@ -6,17 +6,16 @@ import { afterEach, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore/values';
 import { RadarRepository } from '../../src/services/radar_repository';
 import { UserRepository } from '../../src/services/user_repository';
-import { registeredProfile, signedInClient, startTestBackend, type TestBackend } from '../testing';
+import { backendHarness } from '../integration_harness';
+import { registeredProfile, signedInClient } from '../testing';
 
+const backend = backendHarness();
 let child: ChildProcess | undefined;
-let backend: TestBackend | undefined;
 let dataDir: string | undefined;
 
 afterEach(async () => {
   child?.kill('SIGKILL');
   child = undefined;
-  await backend?.dispose();
-  backend = undefined;
   if (dataDir) await rm(dataDir, { recursive: true, force: true });
 });
 
@@ -60,14 +59,14 @@ it('a reaction queued by an acknowledged commit survives a kill -9 and runs once
   await new Promise((done) => child?.once('exit', done));
   child = undefined;
 
-  backend = await startTestBackend({ dataDir });
+  await backend.start({ dataDir });
   await backend.testHooks.settleFunctions();
   const db = backend.testHooks.firestore();
   expect((await db.doc(`users/${targetUid}`).get()).data()?.radaredByCount).toBe(1);
   expect((await db.collection(`users/${targetUid}/notifications`).get()).size).toBe(1);
   expect(backend.testHooks.pendingFunctions()).toBe(0);
 
-  backend = await backend.restart();
+  await backend.restart();
   await backend.testHooks.settleFunctions();
   const again = backend.testHooks.firestore();
   expect((await again.doc(`users/${targetUid}`).get()).data()?.radaredByCount).toBe(1);
@@ -76,7 +75,7 @@ it('a reaction queued by an acknowledged commit survives a kill -9 and runs once
 
 it('a failed reaction is tried again later, and its writes land once', async () => {
   let now = Date.UTC(2026, 0, 1);
-  backend = await startTestBackend({ now: () => now });
+  await backend.start({ now: () => now });
   const db = backend.testHooks.firestore();
   await db.doc('users/p1').set({ displayName: 'P', role: 'player' });
   await db.doc('users/s1').set({ displayName: 'S', role: 'scout' });
