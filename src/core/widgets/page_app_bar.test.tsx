@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { perform, renderNavigator } from '../../testing/view';
+import { openPages, perform, renderNavigator } from '../../testing/view';
 import { Navigator } from '../router/navigator';
 import type { PageBuilder } from '../router/navigator_host';
 import { PageAppBar } from './page_app_bar';
@@ -32,32 +32,28 @@ describe('PageAppBar', () => {
   });
 
   it('with a fallback shows the arrow on the only page, and it opens the fallback', async () => {
-    const navigator = new Navigator<PageBuilder>({
-      routes: [
+    const { navigator } = await openPages(
+      [
         { path: '/deep', build: () => <PageAppBar title="Derin" backFallback="/home" /> },
         { path: '/home', build: () => <p>ana sayfa</p> },
       ],
-      notFound: () => null,
-    });
-    navigator.go('/deep');
-    await renderNavigator(navigator);
+      '/deep',
+    );
     expect(arrowsPerPage()).toEqual([1]);
     await perform(() => (document.querySelector('[aria-label="Geri"]') as HTMLElement).click());
     expect(navigator.entries.map((entry) => entry.location)).toEqual(['/home']);
   });
 
   it('puts the actions at the end of the bar', async () => {
-    const navigator = new Navigator<PageBuilder>({
-      routes: [
+    await openPages(
+      [
         {
           path: '/',
           build: () => <PageAppBar title="Sayfa" actions={<button type="button">Daha sonra</button>} />,
         },
       ],
-      notFound: () => null,
-    });
-    navigator.go('/');
-    await renderNavigator(navigator);
+      '/',
+    );
     const bar = document.querySelector('h1')?.parentElement;
     expect(bar?.lastElementChild?.textContent).toBe('Daha sonra');
   });

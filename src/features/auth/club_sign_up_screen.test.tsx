@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/router/navigator';
-import type { AppNavigator, PageBuilder } from '../../core/router/navigator_host';
+import type { AppNavigator } from '../../core/router/navigator_host';
 import { ClubEntry } from '../../models/league';
 import { fakeFile } from '../../platform/files/fake';
 import { setPickersForTesting, UnsupportedFileTypeError } from '../../platform/pickers';
 import { installServices } from '../../testing/services';
-import { buttonWithText, perform, renderNavigator, settle, typeInto } from '../../testing/view';
+import { buttonWithText, openPages, perform, settle, typeInto } from '../../testing/view';
 import { academyStepError } from './academy_sign_up_screen';
 import {
   AMATEUR_LEAGUES,
@@ -137,9 +136,7 @@ describe('leagues and teams of a province', () => {
 let navigator: AppNavigator;
 
 async function mount(build: () => React.ReactNode): Promise<void> {
-  navigator = new Navigator<PageBuilder>({ routes: [{ path: '/', build }], notFound: () => null });
-  navigator.go('/');
-  await renderNavigator(navigator);
+  ({ navigator } = await openPages([{ path: '/', build }], '/'));
 }
 
 async function unmount(): Promise<void> {}
