@@ -147,7 +147,7 @@ describe('people search', () => {
     await row(page, 'Baran Radarlı').getByRole('button', { name: 'Radara Ekle' }).waitFor();
   });
 
-  it('a long list draws the rows in view only, and each scroll position shows its own rows', async () => {
+  it('a long list draws the rows in view only, and each scroll position shows its own rows at once', async () => {
     const viewer = await accountWithProfile(app, { displayName: 'Liste Bakan', role: 'coach' });
     const count = 150;
     const name = (i: number) => `Sıralı Kişi ${String(i).padStart(3, '0')}`;
@@ -173,12 +173,12 @@ describe('people search', () => {
     });
     for (const share of [0.5, 1, 0.25, 0.75, 0]) {
       // Scrolled to a share of the whole height, the row drawn at the place of the row that would
-      // be there with every row drawn.
+      // be there with every row drawn, already in the frame that shows the scroll.
       const { expected, found } = await results(page).evaluate(
         async (list, { share, start, pitch }) => {
           const scroller = list.parentElement as HTMLElement;
           scroller.scrollTop = share * (scroller.scrollHeight - scroller.clientHeight);
-          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          await new Promise(requestAnimationFrame);
           const index = Math.ceil((scroller.scrollTop - start) / pitch);
           const y = scroller.getBoundingClientRect().top + start + index * pitch - scroller.scrollTop + 20;
           const there = [...list.children].find((item) => {

@@ -2,6 +2,7 @@
 // the others are empty space of their height, so the list scrolls as if all were there. A change
 // of the items (a key typed in the search) then draws a screenful of rows, however long the list.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Rows drawn beyond each edge of the view, so that a quick scroll finds them drawn. */
 const OVERSCAN_ROWS = 4;
@@ -38,27 +39,34 @@ export function WindowedRows<T>({
 }) {
   const list = useRef<HTMLUListElement>(null);
   const [pitch, setPitch] = useState(rowPitch);
-  // What of the list is in view, in pixels from its top.
-  const [view, setView] = useState({ top: 0, height: UNMEASURED_VIEW_PX });
+  // The rows in view: the first one's place and how many fit.
+  const [view, setView] = useState({ first: 0, rows: Math.ceil(UNMEASURED_VIEW_PX / rowPitch) + 1 });
 
   useEffect(() => {
     const element = list.current;
     const parent = element && scroller(element);
     if (!element || !parent) return;
-    const measure = () => {
+    const inView = () => {
       const height = parent.clientHeight;
-      if (height === 0) return;
+      if (height === 0) return undefined;
       const top = parent.getBoundingClientRect().top - element.getBoundingClientRect().top - padding;
-      setView((current) => (current.top === top && current.height === height ? current : { top, height }));
+      return { first: Math.floor(Math.max(0, top) / pitch), rows: Math.ceil(height / pitch) + 1 };
     };
-    measure();
-    parent.addEventListener('scroll', measure, { passive: true });
-    window.addEventListener('resize', measure);
+    const update = (next: { first: number; rows: number } | undefined) =>
+      setView((current) =>
+        next === undefined || (current.first === next.first && current.rows === next.rows) ? current : next,
+      );
+    update(inView());
+    // Drawn before the frame that shows the new scroll position, so a quick scroll finds no gap.
+    const onScroll = () => flushSync(() => update(inView()));
+    const onResize = () => update(inView());
+    parent.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onResize);
     return () => {
-      parent.removeEventListener('scroll', measure);
-      window.removeEventListener('resize', measure);
+      parent.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
     };
-  }, [padding]);
+  }, [padding, pitch]);
 
   // The first rows drawn tell the real pitch (fonts and sizes decide it), once: measuring after
   // every key would lay the page out in the middle of drawing it. Without layout they tell nothing.
@@ -72,13 +80,10 @@ export function WindowedRows<T>({
     setPitch(distance);
   });
 
-  const visibleRows = Math.ceil(view.height / pitch) + 1;
-  const firstInView = Math.min(
-    Math.floor(Math.max(0, view.top) / pitch),
-    Math.max(0, items.length - visibleRows),
-  );
+  // A shorter list than before leaves the view at its end until the browser's scroll says so.
+  const firstInView = Math.min(view.first, Math.max(0, items.length - view.rows));
   const start = Math.max(0, firstInView - OVERSCAN_ROWS);
-  const end = Math.min(items.length, firstInView + visibleRows + OVERSCAN_ROWS);
+  const end = Math.min(items.length, firstInView + view.rows + OVERSCAN_ROWS);
   const style: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
