@@ -4,10 +4,11 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import School from '@mui/icons-material/School';
 import { useState } from 'react';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
+import { PickerField, SectionHeader, WizardColumn } from '../../core/widgets/form_controls';
+import { WizardTextField } from '../../core/widgets/form_text_field';
 import { now } from '../../platform/clock';
 import { FOUNDED_YEAR_TEXT, isValidFoundedYear } from './club_sign_up_rules';
-import { PickerField, SectionHeader } from './signup_widgets';
-import { SignUpWizard, useSignUpWizard, WizardColumn, WizardTextField } from './signup_wizard';
+import { SignUpWizard, useSignUpWizard } from './signup_wizard';
 import { useAccountAndDocument, useFoundedYearAndBio } from './team_account_steps';
 
 const STEP_LABELS = ['Akademi', 'Yetkili', 'Belge'] as const;

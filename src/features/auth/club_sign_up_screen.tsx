@@ -11,6 +11,7 @@ import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import { useEffect, useState } from 'react';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
+import { PickerField, SectionHeader, WizardColumn } from '../../core/widgets/form_controls';
 import {
   type CloseSheet,
   openSheet,
@@ -26,8 +27,7 @@ import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { clubStepError, filterListItems, leagueNamesFor, teamsForLeague } from './club_sign_up_rules';
 import { loadForPicker } from './signup_steps';
-import { PickerField, SectionHeader } from './signup_widgets';
-import { SignUpWizard, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { SignUpWizard, useSignUpWizard } from './signup_wizard';
 import { useAccountAndDocument, useFoundedYearAndBio } from './team_account_steps';
 
 const STEP_LABELS = ['Kulüp', 'Yetkili', 'Belge'] as const;

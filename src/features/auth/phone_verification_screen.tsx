@@ -13,12 +13,12 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, withOpacity } from '../../core/theme/tokens';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
+import { WizardTextField } from '../../core/widgets/form_text_field';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { now } from '../../platform/clock';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
-import { WizardTextField } from './signup_wizard';
 
 /** Device preference: the end of the current wait, in milliseconds since the epoch. */
 export const PHONE_COOLDOWN_KEY = 'phone_verify_cooldown_until';

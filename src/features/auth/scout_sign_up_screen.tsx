@@ -6,20 +6,15 @@ import Visibility from '@mui/icons-material/Visibility';
 import { useState } from 'react';
 import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
+import { SectionHeader, WizardColumn } from '../../core/widgets/form_controls';
+import { BirthDateField, CertificateField, CityField } from '../../core/widgets/person_fields';
 import type { UserRole } from '../../models/user_role';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import type { CoachLinkRepository } from '../../services/coach_link_repository';
 import type { UserRepository } from '../../services/user_repository';
-import {
-  BirthDateField,
-  CertificateField,
-  CityField,
-  IntroductionField,
-  usePersonalDetails,
-} from './signup_steps';
-import { SectionHeader } from './signup_widgets';
-import { SignUpWizard, useSignUpWizard, WizardColumn } from './signup_wizard';
+import { IntroductionField, usePersonalDetails } from './signup_steps';
+import { SignUpWizard, useSignUpWizard } from './signup_wizard';
 import { type TeamChoice, type TeamFieldTexts, useTeamChoice } from './team_choice';
 
 const STEP_LABELS = ['Kişisel', 'Detay'] as const;

@@ -1,28 +1,17 @@
 // What several sign-up wizards put on their steps: text fields checked on "Devam", the account's
-// e-mail and password (every wizard), the person around them (player, scout and coach), the city,
-// birth date, height and weight, licence and introduction fields, a row of choice chips, and the
-// loading of pick lists; profile editing reuses the fields. Each wizard keeps its own texts where
-// they differ and its own step checks; these pieces hold the values and draw the fields.
+// e-mail and password (every wizard), the person around them (player, scout and coach), the
+// introduction field, and the loading of pick lists. Each wizard keeps its own texts where they
+// differ and its own step checks; these pieces hold the values and draw the fields.
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Height from '@mui/icons-material/Height';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
-import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { type ReactNode, type RefObject, useState } from 'react';
-import { useNavigator } from '../../core/router/navigator_host';
-import { formatDate } from '../../core/utils/date_format';
 import { validateEmail, validatePassword } from '../../core/utils/form_checks';
 import { titleCase } from '../../core/utils/name_case';
 import { AppFeedback } from '../../core/widgets/app_feedback';
-import { LicensePickerSheet } from '../../core/widgets/license_picker_sheet';
-import { NumberPickerSheet } from '../../core/widgets/number_picker_sheet';
-import { useShownRef } from '../../core/widgets/shown_ref';
+import { type FormIcon, SectionHeader, WizardRow } from '../../core/widgets/form_controls';
+import { WizardTextField } from '../../core/widgets/form_text_field';
 import { GENERIC_ERROR_TEXT } from '../../core/widgets/texts';
-import { type FormIcon, PickerField, SectionHeader, SelectChip } from './signup_widgets';
-import { WizardRow, WizardTextField } from './signup_wizard';
 
 // --- Checked text fields ---
 
@@ -152,32 +141,6 @@ export function usePersonalDetails() {
   };
 }
 
-/** "Şehir": the person's province. */
-export function CityField({ value, onTap }: { value: string | undefined; onTap: () => void }) {
-  return (
-    <PickerField
-      label="Şehir"
-      value={value}
-      placeholder="Şehir seç"
-      icon={LocationOnOutlined}
-      onTap={onTap}
-    />
-  );
-}
-
-/** "Doğum tarihi": the picked date as day, month and year joined by dots; fixed without `onTap`. */
-export function BirthDateField({ value, onTap }: { value: Date | undefined; onTap?: () => void }) {
-  return (
-    <PickerField
-      label="Doğum tarihi"
-      value={value ? formatDate(value) : undefined}
-      placeholder="Tarih seç"
-      icon={CalendarMonth}
-      onTap={onTap}
-    />
-  );
-}
-
 /** The optional free text of a profile: two to four lines. */
 export function IntroductionField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   return (
@@ -189,115 +152,6 @@ export function IntroductionField({ value, onChange }: { value: string; onChange
       minRows={2}
       maxRows={4}
     />
-  );
-}
-
-/** "Boy" and "Kilo" side by side, each picked from its sheet of whole numbers. */
-export function HeightWeightFields({
-  height,
-  weight,
-  onHeight,
-  onWeight,
-}: {
-  height: number | undefined;
-  weight: number | undefined;
-  onHeight: (value: number) => void;
-  onWeight: (value: number) => void;
-}) {
-  const navigator = useNavigator();
-  const shown = useShownRef();
-
-  const _pickHeight = async () => {
-    const picked = await NumberPickerSheet.show(navigator, {
-      title: 'Boy (cm)',
-      minimum: 140,
-      maximum: 220,
-      unit: 'cm',
-      current: height,
-    });
-    if (picked !== undefined && shown.current) onHeight(picked);
-  };
-
-  const _pickWeight = async () => {
-    const picked = await NumberPickerSheet.show(navigator, {
-      title: 'Kilo (kg)',
-      minimum: 40,
-      maximum: 130,
-      unit: 'kg',
-      current: weight,
-    });
-    if (picked !== undefined && shown.current) onWeight(picked);
-  };
-
-  return (
-    <WizardRow>
-      <PickerField
-        label="Boy"
-        value={height === undefined ? undefined : `${height} cm`}
-        placeholder="Boy seç"
-        icon={Height}
-        onTap={_pickHeight}
-      />
-      <PickerField
-        label="Kilo"
-        value={weight === undefined ? undefined : `${weight} kg`}
-        placeholder="Kilo seç"
-        icon={MonitorWeightOutlined}
-        onTap={_pickWeight}
-      />
-    </WizardRow>
-  );
-}
-
-/**
- * "Sertifika / Lisans (opsiyonel)": the licence sheet's first choice removes the licence, another
- * replaces it, closing the sheet keeps it.
- */
-export function CertificateField({
-  value,
-  onChange,
-}: {
-  value: string | undefined;
-  onChange: (value: string | undefined) => void;
-}) {
-  const navigator = useNavigator();
-  const shown = useShownRef();
-
-  const _pick = async () => {
-    const picked = await LicensePickerSheet.show(navigator, value);
-    if (picked === undefined || !shown.current) return;
-    onChange(picked === '' ? undefined : picked);
-  };
-
-  return (
-    <PickerField
-      label="Sertifika / Lisans (opsiyonel)"
-      value={value}
-      placeholder="Lisans seç"
-      icon={WorkspacePremium}
-      onTap={_pick}
-    />
-  );
-}
-
-// --- Choice chips ---
-
-/** One chip per option, in the options' order; the chip of the selected key is selected. */
-export function ChipRow<K extends string>({
-  options,
-  selected,
-  onTap,
-}: {
-  options: ReadonlyMap<K, string>;
-  selected: K | undefined;
-  onTap: (key: K) => void;
-}) {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-      {[...options].map(([key, label]) => (
-        <SelectChip key={key} label={label} selected={key === selected} onTap={() => onTap(key)} />
-      ))}
-    </div>
   );
 }
 

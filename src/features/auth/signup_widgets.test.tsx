@@ -2,8 +2,9 @@
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import { describe, expect, it } from 'vitest';
 import { palette } from '../../core/theme/palette';
+import { PickerField } from '../../core/widgets/form_controls';
 import { renderView } from '../../testing/view';
-import { PickerField, StepHeader } from './signup_widgets';
+import { StepHeader } from './signup_widgets';
 
 async function render(view: React.ReactNode): Promise<HTMLElement> {
   return (await renderView(view)).container;

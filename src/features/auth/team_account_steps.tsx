@@ -18,6 +18,8 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
+import { FieldLabel, SectionHeader, WizardColumn } from '../../core/widgets/form_controls';
+import { WizardTextField } from '../../core/widgets/form_text_field';
 import {
   type CloseSheet,
   openSheet,
@@ -34,8 +36,7 @@ import { services } from '../../services/app_services';
 import type { RegisterOptions } from '../../services/auth_service';
 import { documentSizeError, foundedYearValue, phoneFieldError, trimmedOrNone } from './club_sign_up_rules';
 import { IntroductionField, required, useCheckedTexts, useCredentials } from './signup_steps';
-import { FieldLabel, SectionHeader } from './signup_widgets';
-import { WizardColumn, type WizardState, WizardTextField } from './signup_wizard';
+import type { WizardState } from './signup_wizard';
 
 export const DOCUMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 /** Images are scaled down to this width (their height follows). */

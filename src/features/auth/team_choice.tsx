@@ -7,11 +7,11 @@ import Search from '@mui/icons-material/Search';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
+import { ChipRow, FieldLabel, type FormIcon, PickerField } from '../../core/widgets/form_controls';
 import type { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
 import { services } from '../../services/app_services';
-import { ChipRow, loadForPicker } from './signup_steps';
-import { FieldLabel, type FormIcon, PickerField } from './signup_widgets';
+import { loadForPicker } from './signup_steps';
 import type { WizardState } from './signup_wizard';
 
 // --- Rules ---

@@ -18,22 +18,27 @@ import { BirthDatePickerSheet } from '../../core/widgets/birth_date_picker_sheet
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
+import {
+  ChipRow,
+  FieldLabel,
+  PickerField,
+  TapToDismissKeyboard,
+  WizardColumn,
+} from '../../core/widgets/form_controls';
+import { WizardTextField } from '../../core/widgets/form_text_field';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
+import {
+  BirthDateField,
+  CertificateField,
+  CityField,
+  HeightWeightFields,
+} from '../../core/widgets/person_fields';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { ClubEntry } from '../../models/league';
 import { footLabels, positionLabels } from '../../models/player_rating';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import {
-  BirthDateField,
-  CertificateField,
-  ChipRow,
-  CityField,
-  HeightWeightFields,
-} from '../auth/signup_steps';
-import { FieldLabel, PickerField, TapToDismissKeyboard } from '../auth/signup_widgets';
-import { WizardColumn, WizardTextField } from '../auth/signup_wizard';
 import { clubFieldText } from '../auth/team_choice';
 import {
   ABOUT_MAX_LENGTH,

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { fontSize, palette } from '../../core/theme/tokens';
 import { upperCasePlain } from '../../core/utils/turkish_text';
-import type { FormIcon } from '../auth/signup_widgets';
+import type { FormIcon } from '../../core/widgets/form_controls';
 
 export function SettingsTile({
   icon: Icon,

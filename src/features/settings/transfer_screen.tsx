@@ -10,6 +10,7 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
+import { SectionHeader } from '../../core/widgets/form_controls';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -18,7 +19,6 @@ import type { AcademyJoinRequest } from '../../models/academy_join_request';
 import type { ClubChangeRequest } from '../../models/club_change_request';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { SectionHeader } from '../auth/signup_widgets';
 import { useTeamChoice } from '../auth/team_choice';
 import {
   applyDirectChange,
