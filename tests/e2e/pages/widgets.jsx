@@ -21,20 +21,19 @@ import { TrPhoneInputFormatter } from '../../../src/core/utils/tr_phone_formatte
 import { BirthDatePickerSheet } from '../../../src/core/widgets/birth_date_picker_sheet';
 import { CityPickerSheet } from '../../../src/core/widgets/city_picker_sheet';
 import { ClubPickerSheet } from '../../../src/core/widgets/club_picker_sheet';
+import {
+  FieldLabel,
+  PickerField,
+  SectionHeader,
+  SelectChip,
+  TapToDismissKeyboard,
+} from '../../../src/core/widgets/form_controls';
 import { LicensePickerSheet } from '../../../src/core/widgets/license_picker_sheet';
 import { MultiCityPickerSheet } from '../../../src/core/widgets/multi_city_picker_sheet';
 import { NumberPickerSheet } from '../../../src/core/widgets/number_picker_sheet';
 import { OptionPickerField, pickOption } from '../../../src/core/widgets/option_picker_sheet';
 import { RoleSelectionScreen } from '../../../src/features/auth/role_selection_screen';
-import {
-  ConsentCheckbox,
-  FieldLabel,
-  PickerField,
-  SectionHeader,
-  SelectChip,
-  StepHeader,
-  TapToDismissKeyboard,
-} from '../../../src/features/auth/signup_widgets';
+import { ConsentCheckbox, StepHeader } from '../../../src/features/auth/signup_widgets';
 import { ClubEntry } from '../../../src/models/league';
 
 const clubs = [
