@@ -5,31 +5,13 @@ import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageColumn } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
-import type { ClubChannel, ClubChannelMessage } from '../../models/club_channel';
+import type { ClubChannelMessage } from '../../models/club_channel';
 import { services } from '../../services/app_services';
 import { channelModeText, joinedByDot } from './channel_texts';
 import { ChatAppBar } from './chat_app_bar';
+import { canPost } from './chat_rules';
 import { MessageComposer, useMessageSender } from './message_composer';
 import { MessageBubble, MessagesPane, useReadMarkAfterDraw } from './message_list';
-
-export interface PostRights {
-  /** The viewer is linked to the channel's owner as staff. */
-  readonly staff: boolean;
-  /** The backend made the viewer a member of this channel. */
-  readonly member: boolean;
-}
-
-/** The owner always writes; in a group channel its members do; staff coaches write everywhere. */
-export function canPost(
-  channel: ClubChannel | undefined,
-  viewerUid: string | undefined,
-  rights: PostRights,
-): boolean {
-  if (!channel || !viewerUid) return false;
-  if (viewerUid === channel.ownerUid) return true;
-  if (channel.isGroup && rights.member) return true;
-  return rights.staff;
-}
 
 /**
  * Runs `check` at most once per screen, the first time it is asked with an owner other than the

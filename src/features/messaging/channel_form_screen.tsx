@@ -13,49 +13,10 @@ import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { RadioOption } from '../../core/widgets/radio_option';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import { SquadAudienceField } from '../../core/widgets/squad_audience_field';
-import type { AppUser } from '../../models/app_user';
-import { ClubChannel } from '../../models/club_channel';
 import type { ClubContext } from '../../models/club_context';
 import type { Squad } from '../../models/squad';
 import { services } from '../../services/app_services';
-
-export interface ChannelFormInput {
-  readonly title: string;
-  readonly wholeRoster: boolean;
-  readonly squadId: string | undefined;
-  readonly group: boolean;
-}
-
-/** The title's check, run on saving. */
-export function channelTitleError(title: string): string | undefined {
-  return title.trim() === '' ? 'Kanal adı gerekli' : undefined;
-}
-
-/**
- * The channel to store: owned by the context's club when there is one, else by the signed-in
- * account; a whole-roster channel carries no squad even after one was picked.
- */
-export function channelFromForm(
-  input: ChannelFormInput,
-  owner: { context: ClubContext | undefined; uid: string; profile: AppUser },
-  squads: readonly Squad[],
-): ClubChannel {
-  const { context, uid, profile } = owner;
-  const squadId = input.wholeRoster ? undefined : input.squadId;
-  return new ClubChannel({
-    id: '',
-    ownerUid: context ? context.ownerUid : uid,
-    ownerName: context ? context.ownerName : profile.displayName,
-    ownerRole: context ? context.ownerRole : profile.role === 'academy' ? 'academy' : 'club',
-    scope: input.wholeRoster ? 'all' : 'squad',
-    squadId,
-    squadName: squadId === undefined ? undefined : squads.find((squad) => squad.id === squadId)?.name,
-    mode: input.group ? 'group' : 'announcement',
-    title: input.title.trim(),
-    lastMessage: '',
-    lastSenderId: '',
-  });
-}
+import { channelFromForm, channelTitleError } from './chat_rules';
 
 export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | undefined }) {
   const navigator = useNavigator();

@@ -7,16 +7,17 @@ import { Message } from '../../models/message';
 import { Squad } from '../../models/squad';
 import type { UserRole } from '../../models/user_role';
 import { clubChannel } from '../../testing/models';
-import { canPost } from './channel_chat_screen';
-import { channelFromForm, channelTitleError } from './channel_form_screen';
-import { seenUnderNewest } from './chat_screen';
-import { coachChannelSubtitle } from './coach_channels_screen';
 import {
+  canPost,
+  channelFromForm,
+  channelTitleError,
+  coachChannelSubtitle,
   hasChannelsTab,
   ownerChannelMeta,
   playerChannelMeta,
+  seenUnderNewest,
   splitConversations,
-} from './conversations_screen';
+} from './chat_rules';
 
 const at = (minute: number) => new Date(Date.UTC(2025, 2, 5, 10, minute));
 const message = (senderId: string, createdAt: Date | undefined) =>

@@ -14,23 +14,9 @@ import { services } from '../../services/app_services';
 import { MessagingRepository } from '../../services/messaging_repository';
 import { AccountAvatar } from './account_avatar';
 import { ChatAppBar } from './chat_app_bar';
+import { seenUnderNewest } from './chat_rules';
 import { MessageComposer, useMessageSender } from './message_composer';
 import { MessageBubble, MessagesPane, useReadMarkAfterDraw } from './message_list';
-
-/**
- * "Görüldü" goes under the newest message when it is the viewer's own, has its server time, and
- * the other side's read mark is not before that time.
- */
-export function seenUnderNewest(
-  messages: readonly Message[],
-  viewerUid: string,
-  otherReadAt: Date | undefined,
-): boolean {
-  const newest = messages.at(-1);
-  if (!newest || newest.senderId !== viewerUid) return false;
-  if (!otherReadAt || !newest.createdAt) return false;
-  return otherReadAt.getTime() >= newest.createdAt.getTime();
-}
 
 function RequestBar({ conversationId, onDeleted }: { conversationId: string; onDeleted: () => void }) {
   const repository = services.messagingRepository;

@@ -9,16 +9,10 @@ import type { ClubChannel } from '../../models/club_channel';
 import type { ClubContext } from '../../models/club_context';
 import { services } from '../../services/app_services';
 import { IconAvatar } from './account_avatar';
-import { channelModeText, channelTargetText, joinedByDot } from './channel_texts';
+import { coachChannelSubtitle } from './chat_rules';
 import { CentredSpinner, EmptyListText, InboxRow, InboxRows, NewChannelButton } from './inbox_row';
 
 const AVATAR_RADIUS = 22;
-
-/** The last message, else whom the channel reaches and who writes in it. */
-export function coachChannelSubtitle(channel: ClubChannel): string {
-  if (channel.lastMessage !== '') return channel.lastMessage;
-  return joinedByDot(channelTargetText(channel), channelModeText(channel));
-}
 
 function ChannelTile({ channel }: { channel: ClubChannel }) {
   const navigator = useNavigator();

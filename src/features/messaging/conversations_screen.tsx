@@ -9,61 +9,21 @@ import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import { useShownRef } from '../../core/widgets/shown_ref';
-import type { ClubChannel } from '../../models/club_channel';
 import type { Conversation } from '../../models/conversation';
-import type { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import type { PlayerChannelEntry } from '../../services/club_channel_repository';
 import { AccountAvatar, IconAvatar } from './account_avatar';
-import { channelModeText, channelTargetText, joinedByDot } from './channel_texts';
+import {
+  type ClubChannelMeta,
+  hasChannelsTab,
+  ownerChannelMeta,
+  playerChannelMeta,
+  splitConversations,
+} from './chat_rules';
 import { CentredSpinner, EmptyListText, InboxRow, InboxRows, NewChannelButton } from './inbox_row';
 
 const CONVERSATION_AVATAR_RADIUS = 26;
 const CHANNEL_AVATAR_RADIUS = 22;
-
-/** What a channel row shows: the last message, or `subtitle` while there is none. */
-export interface ClubChannelMeta {
-  readonly id: string;
-  readonly title: string;
-  readonly lastMessage: string;
-  readonly subtitle: string;
-}
-
-/** Requests waiting for the viewer's answer, and everything else; both keep the list's order. */
-export function splitConversations(
-  conversations: readonly Conversation[],
-  viewerUid: string,
-): { accepted: Conversation[]; requests: Conversation[] } {
-  const accepted: Conversation[] = [];
-  const requests: Conversation[] = [];
-  for (const conversation of conversations) {
-    (conversation.isRequestFor(viewerUid) ? requests : accepted).push(conversation);
-  }
-  return { accepted, requests };
-}
-
-/** Clubs, academies and players have channels; a profile not yet arrived has none. */
-export function hasChannelsTab(role: UserRole | undefined): boolean {
-  return role === 'club' || role === 'academy' || role === 'player';
-}
-
-export function ownerChannelMeta(channel: ClubChannel): ClubChannelMeta {
-  return {
-    id: channel.id,
-    title: channel.title,
-    lastMessage: channel.lastMessage,
-    subtitle: joinedByDot(channelTargetText(channel), channelModeText(channel)),
-  };
-}
-
-export function playerChannelMeta(channel: ClubChannel): ClubChannelMeta {
-  return {
-    id: channel.id,
-    title: channel.title,
-    lastMessage: channel.lastMessage,
-    subtitle: joinedByDot(channel.ownerName, channelModeText(channel)),
-  };
-}
 
 // --- Conversations
 

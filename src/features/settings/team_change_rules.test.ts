@@ -9,8 +9,8 @@ import {
   currentTeamText,
   isUnder19,
   openingChoice,
+  waitNoticeText,
 } from './team_change_rules';
-import { waitNoticeText } from './transfer_screen';
 
 const DAY = 86_400_000;
 const at = Date.parse('2026-06-15T12:00:00Z');

@@ -100,3 +100,10 @@ export function chosenName(choice: TeamChoice): string | undefined {
 export function missingChoiceText(choice: TeamChoice): string {
   return choice.type === 'academy' ? 'Bir akademi seç.' : 'Bir takım seç.';
 }
+
+/** The notice under the transfer form: the wait the change starts, or the days still to wait. */
+export function waitNoticeText(days: number | undefined): string {
+  return days === undefined
+    ? 'Takımını değiştirdikten sonra 15 gün boyunca tekrar değiştiremezsin. Onay bekleyen geçişlerde de bu süre işler.'
+    : `Takımını yakın zamanda değiştirdin. ${days} gün sonra tekrar değiştirebilirsin.`;
+}

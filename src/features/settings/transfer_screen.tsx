@@ -34,6 +34,7 @@ import {
   isUnder19,
   missingChoiceText,
   openingChoice,
+  waitNoticeText,
 } from './team_change_rules';
 import { BusyLabel, CentredText, CurrentTeamCard, MutedNote, PendingCard, pageStyle } from './team_widgets';
 
@@ -44,12 +45,6 @@ interface Loaded {
   readonly player: ChangingPlayer;
   readonly birthDate: Date | undefined;
   readonly location: string | undefined;
-}
-
-export function waitNoticeText(days: number | undefined): string {
-  return days === undefined
-    ? 'Takımını değiştirdikten sonra 15 gün boyunca tekrar değiştiremezsin. Onay bekleyen geçişlerde de bu süre işler.'
-    : `Takımını yakın zamanda değiştirdin. ${days} gün sonra tekrar değiştirebilirsin.`;
 }
 
 function WaitNotice({ days }: { days: number | undefined }) {

@@ -1,0 +1,21 @@
+// The rules of the challenge reel, pure: the page an index lands on, the clips fetched ahead, and
+// the colour of a rank.
+import { palette } from '../../core/theme/tokens';
+import type { ChallengeSubmission } from '../../models/challenge_submission';
+
+/** The index the counter, the actions and the pager use: the nearest one inside the list. */
+export function clampedIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+/** The clips fetched ahead of page k: those of the next two entries that exist. */
+export function preloadTargets(entries: readonly ChallengeSubmission[], index: number): string[] {
+  return entries.slice(index + 1, index + 3).map((entry) => entry.videoUrl);
+}
+
+export function reelRankColor(rank: number): string {
+  if (rank === 1) return palette.gold;
+  if (rank === 2) return palette.silver;
+  if (rank === 3) return palette.bronze;
+  return palette.white;
+}
