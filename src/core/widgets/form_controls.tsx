@@ -114,7 +114,7 @@ export function SelectChip({
         ...(selected
           ? {
               background: palette.neon,
-              color: '#000000',
+              color: palette.black,
               '&:hover': { background: palette.neon },
               '&.MuiChip-clickable:hover': { background: palette.neon },
             }
