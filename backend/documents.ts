@@ -19,7 +19,7 @@ import type {
   Write,
 } from '../src/platform/firestore/store';
 import { invalid } from '../src/platform/firestore/validate';
-import { FirestoreError } from '../src/platform/firestore/values';
+import { type DocumentData, FirestoreError } from '../src/platform/firestore/values';
 import type { AccessControl } from './access/access_control';
 import { checkDocumentPath, checkQuerySpec, checkWrites } from './document_checks';
 import { documentMessage } from './document_json';
@@ -309,11 +309,11 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
   const listenDocument = (caller: Caller, token: string | null, id: number, path: string): Unsubscribe => {
     let ended = false;
     const sessionLives = sessionGuard(caller, token);
+    const rule = access.getRule(path);
+    const readable = (data: DocumentData | null, read = lookup) =>
+      caller.trusted === true || rule(caller.uid, data, read);
     const decision = keepDeciding(
-      (read) => {
-        const data = store.peek(path);
-        return canGet(caller, path, data && { path, data, version: 0 }, read);
-      },
+      (read) => readable(store.peek(path), read),
       () => {
         if (ended) return;
         ended = true;
@@ -326,7 +326,7 @@ export function serveDocumentSocket(socket: WebSocket, options: DocumentSocketOp
         if (ended) return;
         const refusal = !sessionLives()
           ? sessionEnded()
-          : !canGet(caller, path, doc)
+          : !readable(doc?.data ?? null)
             ? denied(path)
             : undefined;
         if (!refusal) {

@@ -105,12 +105,17 @@ export class AccessControl {
 
   /** Whether the account (or nobody, for null) may read the document, holding `data` (null: missing). */
   canGet(uid: string | null, path: string, data: DocumentData | null, lookup: Lookup): boolean {
+    return this.getRule(path)(uid, data, lookup);
+  }
+
+  /** `canGet` for one path, its rule found once (a listener asks it at every change). */
+  getRule(path: string): (uid: string | null, data: DocumentData | null, lookup: Lookup) => boolean {
     const found = this.find(path.split('/'));
-    if (!found?.rule.get) return false;
-    return allows(
-      found.rule.get,
-      this.context(uid, { params: found.params, resource: data, getBefore: lookup }),
-    );
+    const condition = found?.rule.get;
+    if (!found || !condition) return () => false;
+    const { params } = found;
+    return (uid, data, lookup) =>
+      allows(condition, this.context(uid, { params, resource: data, getBefore: lookup }));
   }
 
   /** Whether the account may run the query: decided from the query alone, as the hosted rules do. */
