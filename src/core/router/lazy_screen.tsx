@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { flexCentre, palette } from '../theme/tokens';
+import { centredColumn, flexCentre, palette } from '../theme/tokens';
 import { LoadError } from '../widgets/load_error';
 
 /** Most chunks arrive before this; until then the route shows only its background. */
@@ -108,8 +108,7 @@ export function ChunkLoadFailed({ onRetry }: { onRetry: () => void }) {
       style={{
         flex: 1,
         minHeight: '100%',
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         padding: 24,
         background: palette.background,
       }}

@@ -1,6 +1,7 @@
 // The app's one theme: dark, neon accents, Inter text.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { palette } from './palette';
+import { fontSize, radius, space } from './tokens';
 import { withOpacity } from './with_opacity';
 
 const textFont = '"Inter", system-ui, sans-serif';
@@ -47,22 +48,22 @@ function buildDark(): Theme {
           root: {
             backgroundColor: palette.surface,
             backgroundImage: 'none',
-            borderRadius: 20,
+            borderRadius: radius.xl,
             boxShadow: `inset 0 0 0 1px ${palette.outline}`,
           },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 24 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: radius.xxl } } },
       MuiButton: {
         defaultProps: { disableElevation: true, fullWidth: true },
         styleOverrides: {
-          root: { minHeight: 54, borderRadius: 16, textTransform: 'none' },
+          root: { minHeight: 54, borderRadius: radius.lg, textTransform: 'none' },
           contained: {
             backgroundColor: palette.neon,
             color: palette.black,
             fontFamily: textFont,
-            fontSize: 16,
+            fontSize: fontSize.xl,
             fontWeight: 700,
           },
           outlined: { color: palette.textPrimary, borderColor: palette.outline, borderWidth: 1 },
@@ -74,7 +75,7 @@ function buildDark(): Theme {
             backgroundColor: palette.surfaceRaised,
             color: palette.textPrimary,
             fontWeight: 500,
-            borderRadius: 16,
+            borderRadius: radius.lg,
             border: `1px solid ${palette.outline}`,
             boxShadow: `0 8px 10px ${withOpacity(palette.black, 0.5)}`,
           },
@@ -82,7 +83,7 @@ function buildDark(): Theme {
         },
       },
       MuiSnackbar: {
-        styleOverrides: { root: { left: 16, right: 16, bottom: 16 } },
+        styleOverrides: { root: { left: space.lg, right: space.lg, bottom: space.lg } },
       },
       MuiFilledInput: {
         defaultProps: { disableUnderline: true },
@@ -97,7 +98,7 @@ function buildDark(): Theme {
             'label + & .MuiFilledInput-input': { paddingTop: 25 },
             'label + &.MuiInputBase-sizeSmall .MuiFilledInput-input': { paddingTop: 21, paddingBottom: 8 },
           },
-          input: { padding: 16 },
+          input: { padding: space.lg },
         },
       },
       MuiTextField: {

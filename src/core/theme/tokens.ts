@@ -61,6 +61,12 @@ export const flexCentre = {
   justifyContent: 'center',
 } as const satisfies CSSProperties;
 
+/** Its children stacked in a column, centred on both axes. */
+export const centredColumn = {
+  ...flexCentre,
+  flexDirection: 'column',
+} as const satisfies CSSProperties;
+
 /** Laid over the whole of its positioned parent. */
 export const fillParent = {
   position: 'absolute',

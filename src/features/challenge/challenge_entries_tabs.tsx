@@ -9,6 +9,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import {
+  centredColumn,
   fillParent,
   flexCentre,
   fontSize,
@@ -160,7 +161,7 @@ function SubGridItem({ entry, onTap }: { entry: ChallengeSubmission; onTap: () =
         cursor: 'pointer',
       }}
     >
-      <span style={{ ...fillParent }}>
+      <span style={fillParent}>
         <VideoThumbnail videoUrl={entry.videoUrl} thumbnailUrl={entry.thumbnailUrl} fit="cover" />
       </span>
       <span
@@ -285,8 +286,7 @@ function RankCard({
         minWidth: 0,
         margin: '0 6px',
         overflow: 'hidden',
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         gap: 14,
         padding: 20,
         borderRadius: 28,

@@ -274,7 +274,7 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
       }}
     >
       {image !== '' && (
-        <div style={{ ...fillParent }}>
+        <div style={fillParent}>
           <CachedNetworkImage url={image} placeholder={null} error={null} />
         </div>
       )}

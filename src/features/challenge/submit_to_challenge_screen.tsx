@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
+import { centredColumn, fontSize, palette, radius } from '../../core/theme/tokens';
 import { ClipPreview, clipSendErrorText, usePickedClip } from '../../core/video/picked_clip';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -191,8 +191,7 @@ function Centred({ children }: { children: ReactNode }) {
     <div
       style={{
         flex: 1,
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         gap: 16,
         padding: 32,
         textAlign: 'center',

@@ -35,7 +35,7 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...fillParent }}>
+      <div style={fillParent}>
         <VideoThumbnail videoUrl={video.videoUrl} thumbnailUrl={video.thumbnailUrl} fit="cover" />
       </div>
       <div

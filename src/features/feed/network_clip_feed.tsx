@@ -4,7 +4,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ObservableValue, useObservableValue } from '../../core/observable_value';
-import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
+import { centredColumn, fontSize, palette } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { preloadClips } from '../../core/video/cached_video_player';
 import { LoadError } from '../../core/widgets/load_error';
@@ -46,8 +46,7 @@ const feedPage = {
 
 const centred = {
   flex: 1,
-  ...flexCentre,
-  flexDirection: 'column',
+  ...centredColumn,
 } as const;
 
 function Spinner() {

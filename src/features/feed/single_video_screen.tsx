@@ -4,7 +4,7 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { fillParent, flexCentre, palette } from '../../core/theme/tokens';
+import { centredColumn, fillParent, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
 import { RoundBackButton } from './round_back_button';
@@ -23,8 +23,7 @@ const page = {
 
 const centred = {
   flex: 1,
-  ...flexCentre,
-  flexDirection: 'column',
+  ...centredColumn,
 } as const;
 
 /** Opened from a link with nothing below it, there is nothing to go back to but home. */
@@ -66,7 +65,7 @@ export function SingleVideoScreen({ id }: { id: string }) {
       {video ? (
         <>
           {/* The same element across new values of the clip, so the player keeps playing. */}
-          <div style={{ ...fillParent }}>
+          <div style={fillParent}>
             <VideoPlayerItem video={video} active />
           </div>
           <RoundBackButton shade={0.4} onClick={() => goBackOrHome(navigator)} />

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { tagLabel } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, palette } from '../../core/theme/tokens';
+import { centredColumn, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -22,8 +22,7 @@ export function tagPageTitle(slug: string): string {
 
 const centred = {
   flex: 1,
-  ...flexCentre,
-  flexDirection: 'column',
+  ...centredColumn,
 } as const;
 
 function EmptyTag() {

@@ -19,7 +19,15 @@ import Button from '@mui/material/Button';
 import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
-import { fillParent, flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  centredColumn,
+  fillParent,
+  flexCentre,
+  fontSize,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { easeOutCubic } from '../../core/utils/easing';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { roleTaglines } from '../../core/widgets/texts';
@@ -194,8 +202,7 @@ function GlowOrb({
 const pageColumn: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
-  ...flexCentre,
-  flexDirection: 'column',
+  ...centredColumn,
   textAlign: 'center',
   // Not a scroll container of its own: one would hold swipes back from the pager.
 };

@@ -6,7 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { ovrCss } from '../../core/theme/ovr_color';
-import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
+import {
+  centredColumn,
+  flexCentre,
+  fontSize,
+  oneLine,
+  palette,
+  radius,
+  withOpacity,
+} from '../../core/theme/tokens';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -62,8 +70,7 @@ export function KlasmanTierScreen({ tier, pool: given }: { tier: number; pool: s
       <div
         style={{
           flex: 1,
-          ...flexCentre,
-          flexDirection: 'column',
+          ...centredColumn,
           gap: 12,
         }}
       >

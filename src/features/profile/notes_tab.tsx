@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
+import { centredColumn, flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -111,8 +111,7 @@ export function NotesTab({ scoutUid, playerUid }: { scoutUid: string; playerUid:
           role="status"
           style={{
             flex: 1,
-            ...flexCentre,
-            flexDirection: 'column',
+            ...centredColumn,
             textAlign: 'center',
             color: palette.textMuted,
             fontSize: fontSize.base,

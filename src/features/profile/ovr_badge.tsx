@@ -7,7 +7,7 @@ import LockClock from '@mui/icons-material/LockClock';
 import type { ReactNode } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
-import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
+import { centredColumn, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
@@ -83,8 +83,7 @@ function Tile({
         border: `1.5px solid ${border}`,
         background: palette.surface,
         boxShadow: glow === undefined ? undefined : `0 0 14px 2px ${glow}`,
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         gap: 3,
         padding: '0 8px',
         font: 'inherit',

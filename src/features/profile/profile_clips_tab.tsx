@@ -91,7 +91,7 @@ function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {
       }}
     >
       {clip.thumbnailUrl !== undefined && (
-        <CachedNetworkImage url={clip.thumbnailUrl} fit="cover" error={null} style={{ ...fillParent }} />
+        <CachedNetworkImage url={clip.thumbnailUrl} fit="cover" error={null} style={fillParent} />
       )}
       <PlayArrowRounded
         aria-hidden

@@ -14,7 +14,7 @@ import InputBase from '@mui/material/InputBase';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { allVideoTags } from '../../core/data/video_tags';
 import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { centredColumn, flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { type StreamState, useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
@@ -155,8 +155,7 @@ function SearchPrompt() {
     <div
       style={{
         flex: 1,
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         gap: 12,
         color: palette.textMuted,
       }}

@@ -7,7 +7,7 @@ import EventNote from '@mui/icons-material/EventNote';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { bareButton, flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
+import { bareButton, centredColumn, flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -113,8 +113,7 @@ function MonthCalendar({
                   height: '84%',
                   boxSizing: 'border-box',
                   borderRadius: radius.circle,
-                  ...flexCentre,
-                  flexDirection: 'column',
+                  ...centredColumn,
                   gap: 2,
                   background: isSelected ? palette.neon : 'transparent',
                   border: !isSelected && isToday ? `1.4px solid ${palette.neon}` : '1.4px solid transparent',

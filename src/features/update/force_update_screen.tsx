@@ -2,7 +2,7 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
-import { fillParent, flexCentre, fontSize, palette } from '../../core/theme/tokens';
+import { centredColumn, fillParent, fontSize, palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { launchExternal } from '../../platform/links';
@@ -33,8 +33,7 @@ export function ForceUpdateScreen({
       style={{
         ...fillParent,
         background: palette.background,
-        ...flexCentre,
-        flexDirection: 'column',
+        ...centredColumn,
         padding: 32,
         textAlign: 'center',
         boxSizing: 'border-box',
