@@ -17,7 +17,6 @@ import { useNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
-import { formatDate } from '../../core/utils/date_format';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -30,50 +29,7 @@ import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
-
-const SILVER = palette.silver;
-const BRONZE = palette.bronze;
-
-/** The page's hint, as of `now`; finer than the deck card's. */
-export function pageTimeHint(challenge: Challenge, now: Date): string {
-  switch (challenge.statusAt(now)) {
-    case 'ended':
-      return `Sona erdi: ${formatDate(challenge.endAt)}`;
-    case 'upcoming':
-      return `Başlıyor: ${formatDate(challenge.startAt)}`;
-    default: {
-      const left = challenge.endAt.getTime() - now.getTime();
-      const days = Math.trunc(left / DAY_MS);
-      const hours = Math.trunc(left / HOUR_MS);
-      const minutes = Math.trunc(left / MINUTE_MS);
-      if (days > 0) return `${days} gün ${hours % 24} saat kaldı`;
-      if (hours < 1) return minutes < 1 ? 'Son dakikalar!' : `${minutes} dakika kaldı`;
-      return `${hours} saat ${minutes % 60} dk kaldı`;
-    }
-  }
-}
-
-export interface PrizeLine {
-  readonly badge: string;
-  readonly text: string;
-  readonly color: string;
-}
-
-/** One line per non-empty prize with its place ("1.", "2.", ...); an empty prize keeps its place. */
-export function prizeLines(challenge: Challenge): PrizeLine[] {
-  if (challenge.prizes.length === 0) {
-    const text = challenge.rewardText === '' ? 'Sürpriz ödül' : challenge.rewardText;
-    return [{ badge: '🏆', text, color: palette.gold }];
-  }
-  const placeColors = [palette.gold, SILVER];
-  return challenge.prizes.flatMap((text, index) =>
-    text === '' ? [] : [{ badge: `${index + 1}.`, text, color: placeColors[index] ?? BRONZE }],
-  );
-}
+import { type PrizeLine, pageTimeHint, prizeLines } from './challenge_time_hints';
 
 export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) {
   const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);

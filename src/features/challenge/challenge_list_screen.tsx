@@ -31,6 +31,7 @@ import { services } from '../../services/app_services';
 import { KlasmanStandings } from '../klasman/klasman_standings';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
+import { deckPrizeText, deckTimeHint, participationText, splitChallenges } from './challenge_time_hints';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 
 const REFRESH_WAIT_MS = 600;
@@ -39,57 +40,6 @@ const LIGHT_GREY = withOpacity(palette.white, 0.7);
 
 /** The room under the lists, clear of the home shell's bar. */
 const BOTTOM_ROOM = 'calc(env(safe-area-inset-bottom) + 72px)';
-
-const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** Day and month only: the 5th of March reads "05.03". */
-function shortDate(date: Date): string {
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
-}
-
-/** The deck card's hint, as of `now`. */
-export function deckTimeHint(challenge: Challenge, now: Date): string {
-  switch (challenge.statusAt(now)) {
-    case 'ended':
-      return `Bitti: ${shortDate(challenge.endAt)}`;
-    case 'upcoming':
-      return `Başlangıç: ${shortDate(challenge.startAt)}`;
-    default: {
-      const left = challenge.endAt.getTime() - now.getTime();
-      const days = Math.trunc(left / DAY_MS);
-      const hours = Math.trunc(left / HOUR_MS);
-      if (days > 0) return `${days} gün kaldı`;
-      if (hours < 1) return 'Son saatler';
-      return `${hours} saat kaldı`;
-    }
-  }
-}
-
-/** The first prize, else the reward text, else "Sürpriz ödül". */
-export function deckPrizeText(challenge: Challenge): string {
-  const text = challenge.prizes.length > 0 ? (challenge.prizes[0] as string) : challenge.rewardText;
-  return text === '' ? 'Sürpriz ödül' : text;
-}
-
-/** "12", or "12/20" with a limit. */
-export function participationText(challenge: Challenge): string {
-  const limit = challenge.participantLimit;
-  return limit === undefined ? String(challenge.submissionCount) : `${challenge.submissionCount}/${limit}`;
-}
-
-/** Upcoming and running challenges, and ended ones, each in the list's order. */
-export function splitChallenges(
-  challenges: readonly Challenge[],
-  now: Date,
-): { open: Challenge[]; past: Challenge[] } {
-  const open: Challenge[] = [];
-  const past: Challenge[] = [];
-  for (const challenge of challenges) (challenge.statusAt(now) === 'ended' ? past : open).push(challenge);
-  return { open, past };
-}
 
 const statusWords: Readonly<Record<ChallengeStatus, string>> = {
   upcoming: 'Yakında',

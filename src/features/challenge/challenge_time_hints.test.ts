@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge, ChallengeRules } from '../../models/challenge';
-import { pageTimeHint, prizeLines } from './challenge_detail_screen';
-import { deckPrizeText, deckTimeHint, participationText, splitChallenges } from './challenge_list_screen';
+import {
+  deckPrizeText,
+  deckTimeHint,
+  pageTimeHint,
+  participationText,
+  prizeLines,
+  splitChallenges,
+} from './challenge_time_hints';
 
 // Local time (the tests run in Europe/Istanbul).
 const NOW = new Date(2026, 2, 5, 12, 0, 0);

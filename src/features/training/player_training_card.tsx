@@ -17,21 +17,9 @@ import { debugLog } from '../../platform/debug_log';
 import { services } from '../../services/app_services';
 import type { TrainingAnswer } from '../../services/training_repository';
 import { askDeclineReason } from './training_dialogs';
+import { playerAnswer, playerTrainingState } from './training_states';
 import { cancelledTextStyle, TrainingCardFrame } from './training_views';
-import { formatTrainingWhen, isUpcoming, trainingTargetText } from './training_when';
-
-export type PlayerTrainingState = 'cancelled' | 'past' | 'open';
-
-export function playerTrainingState(entry: PlayerTrainingEntry, at: Date): PlayerTrainingState {
-  if (entry.training.isCancelled) return 'cancelled';
-  return isUpcoming(entry.training, at) ? 'open' : 'past';
-}
-
-/** The stored answer; anything but "yes" and "no" is no answer. */
-export function playerAnswer(entry: PlayerTrainingEntry): TrainingAnswer | undefined {
-  const status = entry.attendee.status;
-  return status === 'yes' || status === 'no' ? status : undefined;
-}
+import { formatTrainingWhen, trainingTargetText } from './training_when';
 
 const pastAnswerText: Readonly<Record<TrainingAnswer | 'none', string>> = {
   yes: 'Katılacağını belirttin',

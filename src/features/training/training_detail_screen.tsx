@@ -23,30 +23,13 @@ import type { TrainingAttendee } from '../../models/training_attendee';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { askCancelTraining } from './training_dialogs';
+import { answersOf, isEditableTraining } from './training_states';
 import { CapsHeading, cancelledTextStyle, TrainingCardFrame } from './training_views';
-import { formatTrainingWhen, isUpcoming, trainingTargetText } from './training_when';
+import { formatTrainingWhen, trainingTargetText } from './training_when';
 
 const YES_COLOR = palette.neon;
 const NO_COLOR = palette.danger;
 const PENDING_COLOR = palette.textMuted;
-
-/** Open to changes: not cancelled and not yet begun. */
-export function isEditableTraining(training: Training, at: Date): boolean {
-  return !training.isCancelled && isUpcoming(training, at);
-}
-
-/** The answers by kind; any other status is left out. */
-export function answersOf(attendees: readonly TrainingAttendee[]): {
-  yes: TrainingAttendee[];
-  no: TrainingAttendee[];
-  pending: TrainingAttendee[];
-} {
-  return {
-    yes: attendees.filter((attendee) => attendee.status === 'yes'),
-    no: attendees.filter((attendee) => attendee.status === 'no'),
-    pending: attendees.filter((attendee) => attendee.status === 'pending'),
-  };
-}
 
 function InfoRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerTrainingEntry, TrainingAttendee } from '../../models/training_attendee';
 import { training as trainingOf } from '../../testing/models';
-import { playerAnswer, playerTrainingState } from './player_training_card';
-import { answersOf, isEditableTraining } from './training_detail_screen';
+import { answersOf, isEditableTraining, playerAnswer, playerTrainingState } from './training_states';
 
 const now = new Date(2025, 2, 5, 18, 0);
 const training = (startAt: Date, status = 'active') => trainingOf({ startAt, status });
