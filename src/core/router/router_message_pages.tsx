@@ -1,7 +1,7 @@
 // The router's own pages: a location that matches no route, and a coach route opened without the
 // club it acts for.
 import Button from '@mui/material/Button';
-import { palette } from '../theme/palette';
+import { centredColumn, palette } from '../theme/tokens';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useNavigator } from './navigator_host';
 
@@ -13,10 +13,7 @@ function RouterMessagePage({ message }: { message: string }) {
       <div
         style={{
           flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
           gap: 24,
           padding: 24,
         }}

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { Children, type ComponentType, type MouseEvent, type ReactNode } from 'react';
-import { palette } from '../theme/palette';
+import { flexCentre, fontSize, palette, radius, withOpacity } from '../theme/tokens';
 import { dismissKeyboard, ReadOnlyField } from './read_only_field';
 
 export type FormIcon = ComponentType<SvgIconProps>;
@@ -28,22 +28,26 @@ export function SectionHeader({
           width: 40,
           height: 40,
           flexShrink: 0,
-          borderRadius: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `${palette.neon}1F`,
+          borderRadius: radius.md,
+          ...flexCentre,
+          background: withOpacity(palette.neon, 0.12),
         }}
       >
         <Icon sx={{ fontSize: 22, color: palette.neon }} />
       </div>
       <div style={{ minWidth: 0 }}>
         <h2
-          style={{ margin: 0, fontSize: 22, lineHeight: '28px', fontWeight: 700, color: palette.textPrimary }}
+          style={{
+            margin: 0,
+            fontSize: fontSize.h2,
+            lineHeight: '28px',
+            fontWeight: 700,
+            color: palette.textPrimary,
+          }}
         >
           {title}
         </h2>
-        <div style={{ fontSize: 13, lineHeight: 1.3, color: palette.textMuted, marginTop: 2 }}>
+        <div style={{ fontSize: fontSize.md, lineHeight: 1.3, color: palette.textMuted, marginTop: 2 }}>
           {subtitle}
         </div>
       </div>
@@ -54,7 +58,9 @@ export function SectionHeader({
 /** The muted caption above a row of chips or a field. */
 export function FieldLabel({ text }: { text: string }) {
   return (
-    <div style={{ fontSize: 13, fontWeight: 600, color: palette.textMuted, marginBottom: 10 }}>{text}</div>
+    <div style={{ fontSize: fontSize.md, fontWeight: 600, color: palette.textMuted, marginBottom: 10 }}>
+      {text}
+    </div>
   );
 }
 
@@ -108,7 +114,7 @@ export function SelectChip({
         onTap();
       }}
       sx={{
-        fontSize: 12,
+        fontSize: fontSize.sm,
         fontWeight: 600,
         borderRadius: '8px',
         ...(selected

@@ -129,7 +129,7 @@ function AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; on
   return (
     <Card border={`${look.color}66`}>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon sx={{ fontSize: fontSize.xxl, color: look.color }} />
+        <Icon sx={{ fontSize: 18, color: look.color }} />
         <span style={{ fontWeight: 600, color: palette.textPrimary, fontSize: fontSize.lg }}>
           {look.text}
         </span>

@@ -320,7 +320,7 @@ function Hero({
           background: withOpacity(palette.neon, 0.12),
         }}
       >
-        <Icon sx={{ fontSize: fontSize.display, color: palette.neon }} />
+        <Icon sx={{ fontSize: 28, color: palette.neon }} />
       </div>
       <h2 style={{ margin: '16px 0 0', fontSize: fontSize.h1, fontWeight: 700, color: palette.textPrimary }}>
         {title}

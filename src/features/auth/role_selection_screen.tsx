@@ -40,7 +40,7 @@ function RoleCard({ role, onTap }: { role: UserRole; onTap: () => void }) {
           background: withOpacity(palette.neon, 0.12),
         }}
       >
-        <Icon sx={{ color: palette.neon, fontSize: fontSize.display }} />
+        <Icon sx={{ color: palette.neon, fontSize: 28 }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: fontSize.xl, fontWeight: 700, color: palette.textPrimary }}>

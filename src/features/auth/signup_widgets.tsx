@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import type { MouseEvent } from 'react';
 import { type LegalDocument, privacyNotice, userAgreement } from '../../core/data/legal_documents';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
-import { palette } from '../../core/theme/palette';
+import { bareButton, fontSize, palette, radius } from '../../core/theme/tokens';
 import { LegalDocumentScreen } from './legal_document_screen';
 
 /** One column per step: a bar, lit up to the current step, and "n. label" below it. */
@@ -29,7 +29,7 @@ export function StepHeader({ labels, current }: { labels: readonly string[]; cur
             <div
               style={{
                 marginTop: 6,
-                fontSize: 12,
+                fontSize: fontSize.sm,
                 fontWeight: index === current ? 700 : 500,
                 color: reached ? palette.textPrimary : palette.textMuted,
               }}
@@ -62,8 +62,7 @@ function LegalLink({
       type="button"
       onClick={open}
       style={{
-        all: 'unset',
-        cursor: 'pointer',
+        ...bareButton,
         color: palette.neon,
         fontWeight: 600,
         textDecoration: 'underline',
@@ -92,7 +91,7 @@ export function ConsentCheckbox({
         display: 'flex',
         alignItems: 'flex-start',
         gap: 10,
-        borderRadius: 12,
+        borderRadius: radius.md,
         cursor: 'pointer',
         padding: 4,
       }}
@@ -111,7 +110,7 @@ export function ConsentCheckbox({
           '&.Mui-checked': { color: palette.neon },
         }}
       />
-      <div style={{ fontSize: 13, lineHeight: 1.4, color: palette.textMuted }}>
+      <div style={{ fontSize: fontSize.md, lineHeight: 1.4, color: palette.textMuted }}>
         <LegalLink text="Kullanıcı Sözleşmesi" document={userAgreement} navigator={navigator} />
         {' ve '}
         <LegalLink text="Gizlilik Politikası" document={privacyNotice} navigator={navigator} />

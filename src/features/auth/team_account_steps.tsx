@@ -93,7 +93,7 @@ export function Notice({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <Icon sx={{ fontSize: fontSize.h3, color: palette.neon, flexShrink: 0 }} />
+      <Icon sx={{ fontSize: 20, color: palette.neon, flexShrink: 0 }} />
       <span style={{ fontSize: fontSize.md, lineHeight: 1.4, color: palette.textMuted }}>{text}</span>
     </div>
   );
@@ -126,7 +126,7 @@ function DocumentBox({
         textAlign: 'center',
       }}
     >
-      <Icon sx={{ fontSize: fontSize.hero, color: palette.neon }} />
+      <Icon sx={{ fontSize: 32, color: palette.neon }} />
       <span
         style={{
           fontSize: fontSize.base,

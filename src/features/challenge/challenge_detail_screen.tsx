@@ -153,7 +153,7 @@ function Header({ challenge, status, now }: { challenge: Challenge; status: Chal
           fontWeight: 600,
         }}
       >
-        <Icon sx={{ fontSize: fontSize.xxl }} />
+        <Icon sx={{ fontSize: 18 }} />
         {pageTimeHint(challenge, now)}
       </div>
       {challenge.description !== '' && (
@@ -179,7 +179,7 @@ function Header({ challenge, status, now }: { challenge: Challenge; status: Chal
 function SectionHeading({ icon: Icon, title }: { icon: RoleIcon; title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-      <Icon sx={{ fontSize: fontSize.h3, color: palette.neon }} />
+      <Icon sx={{ fontSize: 20, color: palette.neon }} />
       <h3 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h3>
     </div>
   );
@@ -373,7 +373,7 @@ function InfoBanner({ icon: Icon, text, color }: { icon: RoleIcon; text: string;
         lineHeight: 1.4,
       }}
     >
-      <Icon sx={{ fontSize: fontSize.h3, flexShrink: 0 }} />
+      <Icon sx={{ fontSize: 20, flexShrink: 0 }} />
       <span>{text}</span>
     </div>
   );

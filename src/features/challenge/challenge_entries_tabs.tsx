@@ -377,7 +377,7 @@ function RankBadge({ rank, color }: { rank: number; color: string }) {
         fontWeight: 800,
       }}
     >
-      <Icon data-testid={rank <= 3 ? 'trophy' : 'tag'} sx={{ fontSize: fontSize.xl }} />
+      <Icon data-testid={rank <= 3 ? 'trophy' : 'tag'} sx={{ fontSize: 16 }} />
       {rank}. sıra
     </span>
   );

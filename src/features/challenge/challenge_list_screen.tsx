@@ -237,7 +237,7 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8 }}>
         <StatusChip status={status} />
         <div style={{ flex: 1 }} />
-        <HintIcon sx={{ fontSize: fontSize.xl, color: hintColor }} />
+        <HintIcon sx={{ fontSize: 16, color: hintColor }} />
         <span style={{ color: hintColor, fontSize: fontSize.md, fontWeight: 600 }}>
           {deckTimeHint(challenge, now)}
         </span>
@@ -273,10 +273,7 @@ function DeckCard({ challenge, now }: { challenge: Challenge; now: Date }) {
           >
             {deckPrizeText(challenge)}
           </span>
-          <CountIcon
-            data-testid={full ? 'full' : 'open'}
-            sx={{ fontSize: fontSize.xxl, color: countColor }}
-          />
+          <CountIcon data-testid={full ? 'full' : 'open'} sx={{ fontSize: 18, color: countColor }} />
           <span style={{ color: countColor, fontSize: fontSize.base, fontWeight: 700 }}>
             {participationText(challenge)}
           </span>

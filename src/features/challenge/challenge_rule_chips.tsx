@@ -101,7 +101,7 @@ export function RuleChip({ summary }: { summary: RuleSummary }) {
         whiteSpace: 'nowrap',
       }}
     >
-      <Icon sx={{ fontSize: fontSize.base, color: palette.textMuted }} />
+      <Icon sx={{ fontSize: 14, color: palette.textMuted }} />
       {summary.text}
     </span>
   );

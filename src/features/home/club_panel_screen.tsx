@@ -107,7 +107,7 @@ function PanelCard({ card }: { card: PanelCardSpec }) {
           ...flexCentre,
         }}
       >
-        <Icon sx={{ fontSize: fontSize.h2 }} />
+        <Icon sx={{ fontSize: 22 }} />
       </div>
       <span
         aria-hidden

@@ -26,7 +26,7 @@ export function NetworkAvatar({ user }: { user: AppUser }) {
         ...flexCentre,
       }}
     >
-      <Icon sx={{ fontSize: fontSize.h2, color: palette.neon }} />
+      <Icon sx={{ fontSize: 22, color: palette.neon }} />
     </div>
   );
   if (!user.photoUrl) return icon;

@@ -77,7 +77,7 @@ function NotificationTile({ uid, notification }: { uid: string; notification: Ap
           ...flexCentre,
         }}
       >
-        <Icon sx={{ fontSize: fontSize.h3, color: palette[color] }} />
+        <Icon sx={{ fontSize: 20, color: palette[color] }} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div

@@ -262,7 +262,7 @@ function RoleChip({ user }: { user: AppUser }) {
           ...flexCentre,
         }}
       >
-        <Icon sx={{ fontSize: fontSize.xxl, color: palette.neon }} />
+        <Icon sx={{ fontSize: 18, color: palette.neon }} />
       </span>
     </Tooltip>
   );
@@ -300,7 +300,7 @@ function StatChip({
   } as const;
   const inner = (
     <>
-      <Icon aria-hidden sx={{ fontSize: fontSize.xl, color }} />
+      <Icon aria-hidden sx={{ fontSize: 16, color }} />
       {count}
     </>
   );

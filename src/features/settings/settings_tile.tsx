@@ -25,9 +25,7 @@ export function SettingsTile({
   const end = trailing ?? (onTap ? <ChevronRight sx={{ color: palette.textMuted }} /> : null);
   const body = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px' }}>
-      <Icon
-        sx={{ fontSize: fontSize.h1, color: destructive ? palette.danger : palette.textMuted, flexShrink: 0 }}
-      />
+      <Icon sx={{ fontSize: 24, color: destructive ? palette.danger : palette.textMuted, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <div style={{ fontSize: fontSize.xl, color: destructive ? palette.danger : palette.textPrimary }}>
           {title}

@@ -82,7 +82,7 @@ function SourceCard({
         fontWeight: 600,
       }}
     >
-      <Icon sx={{ fontSize: fontSize.hero, color: palette.neon }} />
+      <Icon sx={{ fontSize: 32, color: palette.neon }} />
       {label}
     </Button>
   );
