@@ -1,5 +1,5 @@
 // The three global flags that join the shell and the clip feed.
-import { UpdateStatus } from '../services/app_config_service';
+import { UpdateStatus } from '../models/update_status';
 import { ObservableValue } from './observable_value';
 
 /** The launch splash is gone; turns true once, 1500 ms after the app root started. */

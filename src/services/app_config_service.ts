@@ -1,19 +1,11 @@
 // The forced-update check: the installed version against "config/app".minVersionAndroid, once per
 // start. Any failure answers that no update is required, so a broken config never locks users out.
 import { parseWholeNumber } from '../core/utils/numbers';
+import { UpdateStatus } from '../models/update_status';
 import { appVersion } from '../platform/app_version';
 import type { Firestore } from '../platform/firestore';
 
-export class UpdateStatus {
-  static readonly notRequired = new UpdateStatus(false, undefined);
-
-  constructor(
-    /** The installed version is below the required minimum. */
-    readonly required: boolean,
-    /** The store page of the update; none when the config has none or a blank one. */
-    readonly storeUrl: string | undefined,
-  ) {}
-}
+export { UpdateStatus };
 
 /** Dotted pieces as numbers; a piece that is not a whole number counts as 0. */
 function _parts(version: string): number[] {

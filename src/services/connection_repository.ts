@@ -8,7 +8,7 @@ import {
   Timestamp,
 } from '../platform/firestore';
 import { Stream, type StreamSubscription } from '../platform/stream';
-import type { NotificationRepository } from './notification_repository';
+import type { NotificationSender } from './notification_sender';
 import { provideService } from './service_builders';
 import { SharedStreams } from './shared_streams';
 
@@ -34,7 +34,7 @@ export class ConnectionRepository {
 
   constructor(
     private readonly firestore: Firestore,
-    private readonly notifications: NotificationRepository,
+    private readonly notifications: NotificationSender,
   ) {}
 
   private side(uid: string, side: Side): CollectionReference {

@@ -2,18 +2,14 @@
 import { AppNotification, type NotificationType } from '../models/app_notification';
 import { type CollectionReference, FieldValue, type Firestore } from '../platform/firestore';
 import type { Stream } from '../platform/stream';
+import type { NotificationSender, NotifyOptions } from './notification_sender';
 import { provideService } from './service_builders';
 
 const INBOX_LIMIT = 50;
 /** The hosted database refuses a batch of more writes than this. */
 const BATCH_LIMIT = 500;
 
-export interface NotifyOptions {
-  targetId?: string;
-  preview?: string;
-}
-
-export class NotificationRepository {
+export class NotificationRepository implements NotificationSender {
   constructor(private readonly firestore: Firestore) {}
 
   private inbox(uid: string): CollectionReference {

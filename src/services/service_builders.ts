@@ -4,7 +4,7 @@ import type { Firestore } from '../platform/firestore';
 import type { HttpClient } from '../platform/http';
 import type { LazyServiceSlot } from './lazy_service_modules';
 import type { MediaUploader } from './media_uploader';
-import type { NotificationRepository } from './notification_repository';
+import type { NotificationSender } from './notification_sender';
 
 /** What a slot built on first read is made from. */
 export interface ServiceContext {
@@ -18,7 +18,7 @@ export interface ServiceContext {
   /** The slots other instances are made with. */
   readonly services: {
     readonly mediaUploader: MediaUploader;
-    readonly notificationRepository: NotificationRepository;
+    readonly notificationRepository: NotificationSender;
   };
 }
 

@@ -12,7 +12,7 @@ import { isMediaStoreAddress } from '../platform/media_store_address';
 import { settings } from '../platform/settings';
 import { Stream } from '../platform/stream';
 import type { MediaUploader } from './media_uploader';
-import type { NotificationRepository, NotifyOptions } from './notification_repository';
+import type { NotificationSender, NotifyOptions } from './notification_sender';
 import { provideService } from './service_builders';
 import { chunkIds, combineLatestLists } from './stream_combine';
 
@@ -63,7 +63,7 @@ export class VideoRepository {
   constructor(
     private readonly firestore: Firestore,
     private readonly mediaUploader: Pick<MediaUploader, 'uploadClip' | 'deleteByUrl'>,
-    private readonly notifications: Pick<NotificationRepository, 'notify'>,
+    private readonly notifications: NotificationSender,
     { mediaStoreUrl = settings().mediaStoreUrl }: VideoRepositoryOptions = {},
   ) {
     this.mediaStorePrefix = mediaStoreUrl;

@@ -10,7 +10,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
@@ -143,7 +144,7 @@ function AppealSection({ appeal, onAppeal }: { appeal: BanAppeal | undefined; on
 
 export function BannedScreen() {
   const auth = services.authService;
-  const { currentUser, appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser, appUser } = useSession();
   const uid = currentUser?.uid;
   const ban = appUser?.moderation.account;
   const { navigator, shown, busy, recheck, signOut } = useHoldActions(

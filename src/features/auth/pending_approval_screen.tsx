@@ -2,7 +2,7 @@
 // followed live, so an approval also moves the account on without a press (the router decides).
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import Button from '@mui/material/Button';
-import { useSyncExternalStore } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { palette } from '../../core/theme/palette';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
@@ -23,7 +23,7 @@ export function stillAwaitingApproval(signedIn: boolean, user: AppUser | undefin
 
 export function PendingApprovalScreen() {
   const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { appUser } = useSession();
   const { busy, recheck, signOut } = useHoldActions(
     () => stillAwaitingApproval(auth.currentUser !== undefined, auth.appUser),
     'Hesabın henüz onaylanmadı.',

@@ -4,7 +4,8 @@ import Send from '@mui/icons-material/Send';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { type KeyboardEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
+import { useUser } from '../../core/hooks/use_user';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -38,10 +39,7 @@ function openProfile(navigator: AppNavigator, uid: string): void {
 
 function CommentAvatar({ comment }: { comment: VideoComment }) {
   const navigator = useNavigator();
-  const author = useStream(
-    () => (comment.uid === '' ? undefined : services.userRepository.watchUser(comment.uid)),
-    [comment.uid],
-  );
+  const author = useUser(comment.uid);
   const letter = (
     <div
       style={{
@@ -160,8 +158,6 @@ function CommentList({ videoId }: { videoId: string }) {
 
 function Composer({ videoId, ownerUid }: { videoId: string; ownerUid: string }) {
   const shown = useShownRef();
-  const auth = services.authService;
-  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   // The flag as the handlers see it, before the next drawing.
@@ -169,7 +165,7 @@ function Composer({ videoId, ownerUid }: { videoId: string; ownerUid: string }) 
 
   const send = async () => {
     const trimmed = text.trim();
-    const account = auth.currentUser;
+    const account = services.authService.currentUser;
     if (trimmed === '' || !account || running.current) return;
     running.current = true;
     setSending(true);

@@ -6,8 +6,9 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
+import { useSession } from '../../core/hooks/use_session';
 import { ObservableValue } from '../../core/observable_value';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import {
@@ -395,7 +396,7 @@ export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   const navigator = useNavigator();
   const entry = useEntry();
   const auth = services.authService;
-  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  useSession();
   const uid = auth.currentUser?.uid;
   const profile = auth.appUser;
   const role = profile?.role;

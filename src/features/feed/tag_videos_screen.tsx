@@ -2,8 +2,9 @@
 // a tile opens the pager over that list.
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { tagLabel } from '../../core/data/video_tags';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { centredColumn, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -48,10 +49,9 @@ function TagGrid({ videos }: { videos: readonly VideoPost[] }) {
 }
 
 export function TagVideosScreen({ slug }: { slug: string }) {
-  const auth = services.authService;
-  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser } = useSession();
   const list = useStream(() => services.videoRepository.watchVideosByTag(slug), [slug]);
-  const ownUid = auth.currentUser?.uid;
+  const ownUid = currentUser?.uid;
   let body: ReactNode;
   if (list.error !== undefined) body = <LoadError />;
   else if (!list.hasValue || list.value === undefined) {

@@ -10,7 +10,8 @@ import Place from '@mui/icons-material/Place';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Search from '@mui/icons-material/Search';
 import Sports from '@mui/icons-material/Sports';
-import { type ComponentType, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -345,8 +346,7 @@ function CoachPanel({ coach }: { coach: AppUser }) {
 }
 
 export function ClubPanelScreen() {
-  const auth = services.authService;
-  const { currentUser, appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser, appUser } = useSession();
   let body = <CentredSpinner />;
   if (currentUser !== undefined && appUser !== undefined) {
     if (appUser.role === 'coach') body = <CoachPanel coach={appUser} />;

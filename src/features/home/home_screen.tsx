@@ -11,8 +11,9 @@ import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { homeTabVisible } from '../../core/app_lifecycle';
+import { useSession } from '../../core/hooks/use_session';
 import { HomeFeedScreen } from '../../core/router/home_feed_code';
 import { prefetchWhenIdle } from '../../core/router/idle_prefetch';
 import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/lazy_screen';
@@ -325,7 +326,7 @@ const notchMask = `radial-gradient(circle at 50% 0, transparent ${notchRadius}px
 export function HomeScreen() {
   const navigator = useNavigator();
   const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { appUser } = useSession();
   const [index, setIndex] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const indexRef = useRef(0);

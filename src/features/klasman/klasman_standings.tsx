@@ -5,7 +5,8 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { AppUser } from '../../models/app_user';
@@ -42,9 +43,8 @@ interface PoolCounts {
 }
 
 export function KlasmanStandings({ pool, bottomRoom }: { pool?: string | undefined; bottomRoom: string }) {
-  const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
-  const [selected, setSelected] = useState<KlasmanPool>(() => initialKlasmanPool(pool, auth.appUser));
+  const { appUser } = useSession();
+  const [selected, setSelected] = useState<KlasmanPool>(() => initialKlasmanPool(pool, appUser));
   const [kept, setKept] = useState<PoolCounts | undefined>(undefined);
   const keptPool = useRef<KlasmanPool | undefined>(undefined);
   const shown = useRef(true);

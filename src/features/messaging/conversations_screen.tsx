@@ -1,7 +1,8 @@
 // "/messages": the inbox. Accepted conversations, the message requests others sent, and for clubs,
 // academies and players the club channels: the ones a club owns, or the ones a player belongs to.
 import Campaign from '@mui/icons-material/Campaign';
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
@@ -170,12 +171,11 @@ function ChannelsTab({ viewerUid, ownsChannels }: { viewerUid: string; ownsChann
 // --- The screen
 
 export function ConversationsScreen() {
-  const auth = services.authService;
   // Followed, so that an inbox opened before the profile arrived (a push tap at launch) gains its
   // channels tab when it does.
-  useSyncExternalStore(auth.subscribe, auth.getSnapshot);
-  const viewerUid = auth.currentUser?.uid;
-  const role = auth.appUser?.role;
+  const { currentUser, appUser } = useSession();
+  const viewerUid = currentUser?.uid;
+  const role = appUser?.role;
   const [tab, setTab] = useState(0);
   const conversations = useStream(
     () => (viewerUid ? services.messagingRepository.watchConversations(viewerUid) : undefined),

@@ -7,7 +7,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -323,10 +324,9 @@ function ScoutNetworkView({ uid }: { uid: string }) {
 }
 
 export function NetworkScreen() {
-  const auth = services.authService;
   // Drawn again when the profile arrives: opened before it, a player would be shown the scouts and
   // coaches an account without a known role sees.
-  const { currentUser, appUser: profile } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser, appUser: profile } = useSession();
   const uid = currentUser?.uid;
   if (!uid) return <div style={{ flex: 1, background: palette.background }} />;
   switch (profile?.role) {

@@ -8,7 +8,8 @@ import Sports from '@mui/icons-material/Sports';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import {
   bareButton,
@@ -334,8 +335,7 @@ function LedgerBody({ ownerUid, month, tab }: { ownerUid: string; month: Date; t
 }
 
 export function PaymentsScreen() {
-  const auth = services.authService;
-  const { currentUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser } = useSession();
   const [month, setMonth] = useState(() => firstOfMonth(now()));
   const [tab, setTab] = useState(0);
   return (

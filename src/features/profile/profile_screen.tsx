@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
+import { useUser } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
 import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
@@ -65,11 +66,7 @@ export function ProfileScreen({ uid }: { uid?: string | undefined }) {
   const [generation, setGeneration] = useState(0);
   // The uid is fixed; a refresh renews the subscriptions and keeps what is shown meanwhile.
   const refreshed = { refresh: generation };
-  const user = useStream(
-    () => (targetUid === undefined ? undefined : services.userRepository.watchUser(targetUid)),
-    [targetUid],
-    refreshed,
-  );
+  const user = useUser(targetUid, refreshed);
   const videos = useStream(
     () => (targetUid === undefined ? undefined : services.videoRepository.watchUserVideos(targetUid)),
     [targetUid],

@@ -4,7 +4,8 @@
 import LinkOff from '@mui/icons-material/LinkOff';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Button from '@mui/material/Button';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
@@ -34,8 +35,7 @@ export function coachTeamText(link: ClubStaffLink | undefined, currentClub: stri
 }
 
 export function CoachTeamScreen() {
-  const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { appUser } = useSession();
   return (
     <PageScaffold title="Takım Güncelle">
       {appUser?.role !== 'coach' ? (

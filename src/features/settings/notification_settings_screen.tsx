@@ -2,8 +2,9 @@
 // shows what the live profile holds, so it moves once its write has gone through.
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import Switch from '@mui/material/Switch';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { pushCategories } from '../../core/data/notification_prefs';
+import { useSession } from '../../core/hooks/use_session';
 import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import type { AppUser } from '../../models/app_user';
@@ -71,7 +72,7 @@ function SwitchRow({
 
 export function NotificationSettingsScreen() {
   const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { appUser } = useSession();
   const master = masterValue(appUser);
   return (
     <PageScaffold title="Bildirimler">

@@ -15,8 +15,8 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Verified from '@mui/icons-material/Verified';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useSyncExternalStore } from 'react';
 import { privacyNotice, userAgreement } from '../../core/data/legal_documents';
+import { useSession } from '../../core/hooks/use_session';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
 import { useStream } from '../../core/use_stream';
@@ -92,9 +92,8 @@ async function confirmDelete(navigator: AppNavigator, shown: { readonly current:
 export function SettingsScreen() {
   const navigator = useNavigator();
   const shown = useShownRef();
-  const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
-  const uid = auth.currentUser?.uid;
+  const { currentUser, appUser } = useSession();
+  const uid = currentUser?.uid;
   const roleRow = roleRowFor(appUser?.role);
   const open = (path: string) => () => void navigator.push(path);
   const verified = appUser?.phoneVerified === true;

@@ -5,7 +5,8 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Button from '@mui/material/Button';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -72,8 +73,7 @@ function WaitNotice({ days }: { days: number | undefined }) {
 }
 
 export function TransferScreen() {
-  const auth = services.authService;
-  const { appUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { appUser } = useSession();
   if (appUser?.role !== 'player') {
     return (
       <PageScaffold title="Transfer">

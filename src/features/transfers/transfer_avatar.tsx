@@ -1,14 +1,13 @@
 // A transfer's player in a ring: the live profile photo when the transfer names an account, else
 // the photo stored with the transfer, else a football.
 import SportsSoccer from '@mui/icons-material/SportsSoccer';
-import { useStream } from '../../core/use_stream';
+import { useUser } from '../../core/hooks/use_user';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import type { Transfer } from '../../models/transfer';
-import { services } from '../../services/app_services';
 
 /** The profile of the transfer's player, live; none for a transfer without an account. */
 export function useTransferPlayer(uid: string) {
-  const player = useStream(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]);
+  const player = useUser(uid);
   // A failing profile counts as none: the stored name and photo stay.
   return player.error === undefined ? player.value : undefined;
 }
