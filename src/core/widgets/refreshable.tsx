@@ -8,11 +8,20 @@ import { flexCentre, palette, radius, withOpacity } from '../theme/tokens';
 /** How far the list must be over-pulled at its top before releasing refreshes it. */
 export const PULL_THRESHOLD_PX = 72;
 
+/** The wait most screens' pulls end with, once they have opened their reads anew. */
+export const REFRESH_WAIT_MS = 600;
+
 export function Refreshable({
   onRefresh,
+  minimumWaitMs = 0,
   children,
 }: {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<void> | void;
+  /**
+   * How long the indicator goes on spinning once the action is done: a pull that only opens new
+   * reads ends after the time their first values usually take.
+   */
+  minimumWaitMs?: number;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -36,7 +45,10 @@ export function Refreshable({
     if (pulled < PULL_THRESHOLD_PX) return;
     setRefreshing(true);
     // The list shows its own failure; the refresh only has to end.
-    onRefresh()
+    new Promise<void>((resolve) => resolve(onRefresh()))
+      .then(() =>
+        minimumWaitMs > 0 ? new Promise((resolve) => setTimeout(resolve, minimumWaitMs)) : undefined,
+      )
       .catch((error: unknown) => debugLog(`Pull-to-refresh failed: ${String(error)}`))
       .finally(() => setRefreshing(false));
   };

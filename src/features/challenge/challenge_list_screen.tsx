@@ -23,7 +23,7 @@ import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
-import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { LoadError, REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
@@ -34,7 +34,6 @@ import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { deckPrizeText, deckTimeHint, participationText, splitChallenges } from './challenge_time_hints';
 import { PageDots, PeekPager, pageScale } from './peek_pager';
 
-const REFRESH_WAIT_MS = 600;
 const DECK_FRACTION = 0.82;
 const LIGHT_GREY = withOpacity(palette.white, 0.7);
 
@@ -87,9 +86,8 @@ function ChallengesFirstTab() {
   const [shown, setShown] = useState<{ list: readonly Challenge[] } | undefined>(undefined);
   if (live.hasValue && live.value !== shown?.list) setShown({ list: live.value as readonly Challenge[] });
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   if (live.error !== undefined) return <LoadError />;
@@ -99,7 +97,7 @@ function ChallengesFirstTab() {
   const { open, past } = splitChallenges(shown.list, now);
   if (open.length === 0 && past.length === 0) {
     return (
-      <Refreshable onRefresh={refresh}>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
         <RefreshableEmpty>
           <EmptyChallenges />
         </RefreshableEmpty>
@@ -107,7 +105,7 @@ function ChallengesFirstTab() {
     );
   }
   return (
-    <Refreshable onRefresh={refresh}>
+    <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
       <div style={{ padding: `16px 0 ${BOTTOM_ROOM}`, minHeight: '100%', boxSizing: 'border-box' }}>
         {open.length > 0 ? (
           <div style={{ height: 'clamp(360px, 56vh, 560px)', display: 'flex', flexDirection: 'column' }}>

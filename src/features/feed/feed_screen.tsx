@@ -96,17 +96,16 @@ export function FeedScreen() {
     requestAnimationFrame(() => preloadClips(urls));
   });
 
-  const refresh = async () => {
+  const refresh = () => {
     setSeed(BigInt(clockNow().getTime()));
     // A feed whose live list failed would never recover: a pull opens it again.
     if (feed.error !== undefined) setFeedOpening((opening) => opening + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   let body: ReactNode;
   if (feed.error !== undefined && !feed.hasValue) {
     body = (
-      <Refreshable onRefresh={refresh}>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
         <RefreshableEmpty>
           <LoadError />
         </RefreshableEmpty>
@@ -120,7 +119,7 @@ export function FeedScreen() {
     );
   } else if (ranked.length === 0) {
     body = (
-      <Refreshable onRefresh={refresh}>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
         <RefreshableEmpty>
           <EmptyFeed />
         </RefreshableEmpty>
@@ -128,7 +127,7 @@ export function FeedScreen() {
     );
   } else {
     body = (
-      <Refreshable onRefresh={refresh}>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           <ExploreTileGrid
             videos={ranked}

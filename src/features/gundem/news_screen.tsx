@@ -33,13 +33,12 @@ export function NewsScreen() {
   // A refresh renews the list and keeps it on show until the new one arrives.
   const news = useStream(() => services.newsRepository.watchNews(), [], { refresh: generation });
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((current) => current + 1);
-    await new Promise((resolve) => setTimeout(resolve, NEWS_REFRESH_WAIT_MS));
   };
 
   return (
-    <Refreshable onRefresh={refresh}>
+    <Refreshable onRefresh={refresh} minimumWaitMs={NEWS_REFRESH_WAIT_MS}>
       {news.error !== undefined ? (
         <RefreshableEmpty>
           <EmptyMessage

@@ -13,7 +13,7 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
-import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { LoadError, REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../services/app_services';
@@ -22,18 +22,15 @@ import { networkLists, sameUidSet } from './network_lists';
 import { NameAndRole, NetworkAvatar, ProfileRow, SectionTitle } from './network_rows';
 import { SuggestionsSection } from './suggestions_section';
 
-const REFRESH_WAIT_MS = 600;
-
 const ignore = (what: string) => (error: unknown) => debugLog(`${what} failed: ${String(error)}`);
 const myName = () =>
   services.authService.appUser?.displayName || services.authService.currentUser?.displayName || 'Birisi';
 
 /** Pulling opens the view's reads anew. */
-function useGeneration(): [number, () => Promise<void>] {
+function useGeneration(): [number, () => void] {
   const [generation, setGeneration] = useState(0);
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
   return [generation, refresh];
 }
@@ -203,7 +200,9 @@ function MyNetwork({ viewerUid, viewerIsPlayer }: { viewerUid: string; viewerIsP
   }
   return (
     <PageScaffold title="Ağım">
-      <Refreshable onRefresh={refresh}>{body}</Refreshable>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+        {body}
+      </Refreshable>
     </PageScaffold>
   );
 }
@@ -240,7 +239,9 @@ function ClubNetworkView({ name, academy }: { name: string; academy: boolean }) 
   }
   return (
     <PageScaffold title="Futbolcularım">
-      <Refreshable onRefresh={refresh}>{body}</Refreshable>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+        {body}
+      </Refreshable>
     </PageScaffold>
   );
 }
@@ -318,7 +319,9 @@ function ScoutNetworkView({ uid }: { uid: string }) {
         </Tooltip>
       }
     >
-      <Refreshable onRefresh={refresh}>{body}</Refreshable>
+      <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+        {body}
+      </Refreshable>
     </PageScaffold>
   );
 }

@@ -11,15 +11,13 @@ import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
-import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { LoadError, REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppNotification } from '../../models/app_notification';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../services/app_services';
 import { notificationAge, notificationIcons, notificationRoute, notificationText } from './notification_view';
 import { SwipeToDelete } from './swipe_to_delete';
-
-const REFRESH_WAIT_MS = 600;
 
 /** The invitation's two answers, compact inside the row. */
 const answerStyle = {
@@ -166,9 +164,8 @@ function Inbox({ uid }: { uid: string }) {
     services.notificationRepository.markAllRead(uid).catch(ignore('Marking the inbox read'));
   }, [uid]);
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   let body: React.ReactNode;
@@ -191,7 +188,11 @@ function Inbox({ uid }: { uid: string }) {
       </RefreshableEmpty>
     );
   } else body = <NotificationList uid={uid} list={live.value} />;
-  return <Refreshable onRefresh={refresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 export function NotificationsScreen() {

@@ -6,14 +6,12 @@ import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
-import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
 import { AccountAvatar } from '../messaging/account_avatar';
 import { clubPlayerSubtitle } from './profile_rules';
 import { TabMessage } from './tab_message';
-
-const REFRESH_WAIT_MS = 600;
 
 export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: boolean }) {
   // The name and kind it was made with stay for its life.
@@ -29,9 +27,8 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
     { refresh: generation },
   );
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   const list = players.error === undefined ? (players.value ?? []) : [];
@@ -77,7 +74,11 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
       </ul>
     );
   }
-  return <Refreshable onRefresh={refresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 function ClubPlayerRow({ player }: { player: AppUser }) {

@@ -8,7 +8,7 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { fillParent, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { StreamState } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
-import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { VideoPost } from '../../models/video_post';
 import { ProfileVideoViewer } from './profile_video_viewer';
 import { TabMessage } from './tab_message';
@@ -20,7 +20,7 @@ export function VideoGrid({
 }: {
   videos: StreamState<VideoPost[]>;
   isSelf: boolean;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 }) {
   const navigator = useNavigator();
   const clips = videos.value ?? [];
@@ -68,7 +68,11 @@ export function VideoGrid({
       </ul>
     );
   }
-  return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={onRefresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 function VideoThumb({ clip, onTap }: { clip: VideoPost; onTap: () => void }) {

@@ -1,15 +1,15 @@
 // "Bilgiler": the about text and a card of the profile's facts by role, each row a label and its
 // value; rows without a value are left out.
 import { fontSize, palette, radius } from '../../core/theme/tokens';
-import { Refreshable } from '../../core/widgets/refreshable';
+import { REFRESH_WAIT_MS, Refreshable } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import { type InfoPair, infoPairs } from './profile_rules';
 
-export function InfoTab({ user, onRefresh }: { user: AppUser; onRefresh: () => Promise<void> }) {
+export function InfoTab({ user, onRefresh }: { user: AppUser; onRefresh: () => void }) {
   const bio = user.bio ?? '';
   const pairs = infoPairs(user);
   return (
-    <Refreshable onRefresh={onRefresh}>
+    <Refreshable onRefresh={onRefresh} minimumWaitMs={REFRESH_WAIT_MS}>
       <div style={pagePadding}>
         {bio !== '' && (
           <section style={{ marginBottom: 24 }}>

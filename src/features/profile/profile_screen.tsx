@@ -48,7 +48,6 @@ import { SettingsAction } from './settings_action';
 import { StatsTab } from './stats_tab';
 import { TransferHistory } from './transfer_history';
 
-const REFRESH_WAIT_MS = 600;
 const AVATAR_RADIUS = 34;
 
 /** The role icon of the profile: a scout who coaches gets the filled whistle. */
@@ -84,9 +83,8 @@ export function ProfileScreen({ uid }: { uid?: string | undefined }) {
     refreshed,
   );
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   if (targetUid === undefined) return <div style={{ flex: 1, background: palette.background }} />;
@@ -147,7 +145,7 @@ function ProfileBody({
   videos: StreamState<VideoPost[]>;
   transfers: StreamState<Transfer[]>;
   connections: StreamState<string[]>;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 }) {
   const [selected, setSelected] = useState(0);
   // Read on each draw; the viewer's own later changes are not followed by themselves.

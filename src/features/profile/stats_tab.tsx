@@ -10,7 +10,7 @@ import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
-import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { AppUser } from '../../models/app_user';
@@ -26,8 +26,6 @@ import { TabMessage } from './tab_message';
 /** Where players find their page when the deployment names no federation address of its own. */
 const FEDERATION_SITE = 'https://www.tff.org';
 
-const REFRESH_WAIT_MS = 600;
-
 function linkHint(): string {
   const host = settings().federationHost.replace(/\/+$/, '');
   return `${host === '' ? FEDERATION_SITE : host}/Default.aspx?pageId=30&kisiID=...`;
@@ -40,9 +38,8 @@ export function StatsTab({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
     refresh: generation,
   });
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((value) => value + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   let body: ReactNode;
@@ -92,7 +89,11 @@ export function StatsTab({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
       </div>
     );
   }
-  return <Refreshable onRefresh={refresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 function FetchControls({ user, stored }: { user: AppUser; stored: PlayerStats | undefined }) {

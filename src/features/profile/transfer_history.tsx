@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { fontSize, oneLine, palette } from '../../core/theme/tokens';
 import type { StreamState } from '../../core/use_stream';
-import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { Transfer } from '../../models/transfer';
 import { cardStyle, pagePadding } from './profile_info_tab';
 import { TabMessage } from './tab_message';
@@ -16,7 +16,7 @@ export function TransferHistory({
   onRefresh,
 }: {
   transfers: StreamState<Transfer[]>;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 }) {
   const list = transfers.value ?? [];
   let body: ReactNode;
@@ -51,7 +51,11 @@ export function TransferHistory({
       </div>
     );
   }
-  return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={onRefresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 const shrinkingLine = { minWidth: 0, ...oneLine } as const;

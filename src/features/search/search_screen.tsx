@@ -19,7 +19,7 @@ import { type StreamState, useStream } from '../../core/use_stream';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
-import { LoadError, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
+import { LoadError, REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
 import type { League } from '../../models/league';
 import { AMATEUR_LEAGUE_ID, AMATEUR_LEAGUE_NAME } from '../../models/league';
@@ -34,8 +34,6 @@ import { leagueTeams } from './query_match';
 import { leagueText, SearchFilterControls, SearchFilterSheet } from './search_filter_sheet';
 import { SearchFilters } from './search_filters';
 import { WindowedRows } from './windowed_rows';
-
-const REFRESH_WAIT_MS = 600;
 
 function ResultTile({ viewerUid, user }: { viewerUid: string; user: AppUser }) {
   const navigator = useNavigator();
@@ -103,7 +101,7 @@ function ResultList({
   query: string;
   /** The filters' test; none lets every account through to the text test. */
   passes: ((user: AppUser) => boolean) | undefined;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => void;
 }) {
   const { value: all, error, hasValue } = directory;
   // The directory and the filters change seldom, the query on every key: it is matched last.
@@ -147,7 +145,11 @@ function ResultList({
         padding={4}
       />
     );
-  return <Refreshable onRefresh={onRefresh}>{body}</Refreshable>;
+  return (
+    <Refreshable onRefresh={onRefresh} minimumWaitMs={REFRESH_WAIT_MS}>
+      {body}
+    </Refreshable>
+  );
 }
 
 function SearchPrompt() {
@@ -437,9 +439,8 @@ export function SearchScreen() {
     const next = await SearchFilterSheet.show(navigator, filters, leagues);
     if (next !== undefined) setFilters(next);
   }, [navigator, filters, leagues]);
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((current) => current + 1);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
 
   if (viewerUid === undefined) return <div style={pageStyle} />;

@@ -72,9 +72,8 @@ function WorldTransfers({ leagues }: { leagues: readonly League[] }) {
     refresh: generation,
   });
 
-  const refresh = async () => {
+  const refresh = () => {
     setGeneration((current) => current + 1);
-    await new Promise((resolve) => setTimeout(resolve, TRANSFER_REFRESH_WAIT_MS));
   };
 
   const open = async () => {
@@ -90,7 +89,7 @@ function WorldTransfers({ leagues }: { leagues: readonly League[] }) {
         onClear={() => setFilter(undefined)}
       />
       <hr style={{ height: 1, margin: 0, border: 'none', flexShrink: 0, background: palette.outline }} />
-      <Refreshable onRefresh={refresh}>
+      <Refreshable onRefresh={refresh} minimumWaitMs={TRANSFER_REFRESH_WAIT_MS}>
         {transfers.error !== undefined ? (
           <RefreshableEmpty>
             <EmptyMessage
