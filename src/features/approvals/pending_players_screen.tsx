@@ -4,6 +4,7 @@
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -117,7 +118,7 @@ function PendingList({ source, uid }: { source: ApprovalSource; uid: string }) {
 }
 
 function PendingPlayersScreen({ source }: { source: ApprovalSource }) {
-  const uid = services.authService.currentUser?.uid;
+  const uid = useSession().currentUser?.uid;
   return <PageScaffold title={source.title}>{uid && <PendingList source={source} uid={uid} />}</PageScaffold>;
 }
 

@@ -1,4 +1,6 @@
 // "/settings/coaches": the club's or academy's coaches, with the requests coaches sent to join.
+
+import { useSession } from '../../core/hooks/use_session';
 import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { services } from '../../services/app_services';
@@ -42,6 +44,6 @@ function ClubCoachesBody({ uid }: { uid: string }) {
 }
 
 export function ClubCoachesScreen() {
-  const uid = services.authService.currentUser?.uid;
+  const uid = useSession().currentUser?.uid;
   return <PageScaffold title="Antrenörler">{uid && <ClubCoachesBody uid={uid} />}</PageScaffold>;
 }

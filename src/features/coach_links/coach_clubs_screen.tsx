@@ -1,5 +1,7 @@
 // "/settings/clubs": the clubs a coach or scout works for, with the clubs' invitations. A coach
 // takes one club at a time, so an invitation can only be approved without a link.
+
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -60,6 +62,6 @@ function CoachClubsBody({ uid }: { uid: string }) {
 }
 
 export function CoachClubsScreen() {
-  const uid = services.authService.currentUser?.uid;
+  const uid = useSession().currentUser?.uid;
   return <PageScaffold title="Kulüplerim">{uid && <CoachClubsBody uid={uid} />}</PageScaffold>;
 }

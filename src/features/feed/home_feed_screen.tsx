@@ -395,10 +395,8 @@ function useWidth(element: HTMLElement | null): number {
 export function HomeFeedScreen({ showActions, teamMode }: HomeFeedScreenProps) {
   const navigator = useNavigator();
   const entry = useEntry();
-  const auth = services.authService;
-  useSession();
-  const uid = auth.currentUser?.uid;
-  const profile = auth.appUser;
+  const { currentUser, appUser: profile } = useSession();
+  const uid = currentUser?.uid;
   const role = profile?.role;
   const teamAccount = role === 'club' || role === 'academy';
 

@@ -4,6 +4,7 @@ import Person from '@mui/icons-material/Person';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useState, useSyncExternalStore } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { ovrCss } from '../../core/theme/ovr_color';
 import {
@@ -44,7 +45,7 @@ export function KlasmanTierScreen({ tier, pool: given }: { tier: number; pool: s
   const pool = tierPool(given);
   const [loader] = useState(() => new KlasmanTierLoader(services.userRepository, pool, tier));
   const state = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
-  const myUid = services.authService.currentUser?.uid;
+  const myUid = useSession().currentUser?.uid;
 
   useEffect(() => {
     loader.start();

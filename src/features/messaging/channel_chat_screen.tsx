@@ -1,6 +1,7 @@
 // "/channel/:id": one club channel. The owner and its staff coaches write in every channel, the
 // members too in a group channel; everyone else reads. Members keep their read mark current.
 import { useEffect, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { PageColumn } from '../../core/widgets/page_app_bar';
@@ -76,7 +77,7 @@ function ChannelBubble({ message, own }: { message: ClubChannelMessage; own: boo
 
 export function ChannelChatScreen({ channelId }: { channelId: string }) {
   const repository = services.clubChannelRepository;
-  const viewerUid = services.authService.currentUser?.uid;
+  const viewerUid = useSession().currentUser?.uid;
 
   const live = useStream(() => repository.watchChannel(channelId), [channelId]);
   // The latest channel that arrived; a failed read keeps the one held.

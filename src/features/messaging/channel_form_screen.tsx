@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/tokens';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -31,7 +32,8 @@ export function ChannelFormScreen({ clubContext }: { clubContext: ClubContext | 
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
 
-  const ownerUid = clubContext?.ownerUid ?? services.authService.currentUser?.uid;
+  const { currentUser } = useSession();
+  const ownerUid = clubContext?.ownerUid ?? currentUser?.uid;
 
   useEffect(() => {
     if (!ownerUid) return;

@@ -2,6 +2,7 @@
 // keeps no state: it draws the live status, and a repeated tap repeats the write.
 import HowToReg from '@mui/icons-material/HowToReg';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { useStream } from '../../core/use_stream';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
@@ -26,7 +27,7 @@ export function ConnectionButton({
   otherRole: UserRole;
 }) {
   const navigator = useNavigator();
-  const viewerRole = services.authService.appUser?.role;
+  const viewerRole = useSession().appUser?.role;
   const shown = viewerRole === otherRole && connectingRoles.includes(otherRole);
   const { value: status = 'none' } = useStream(
     () => (shown ? services.connectionRepository.watchStatus(myUid, otherUid) : undefined),

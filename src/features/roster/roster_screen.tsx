@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -298,7 +299,8 @@ function RosterBody({ ownerUid, readOnly }: { ownerUid: string; readOnly: boolea
 
 export function RosterScreen({ ownerUid, readOnly }: { ownerUid: string | undefined; readOnly: boolean }) {
   const navigator = useNavigator();
-  const owner = ownerUid ?? services.authService.currentUser?.uid;
+  const { currentUser } = useSession();
+  const owner = ownerUid ?? currentUser?.uid;
   const createSquad = async () => {
     if (owner === undefined) return;
     const name = await promptName(navigator, 'Yeni grup');

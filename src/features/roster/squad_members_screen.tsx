@@ -1,6 +1,7 @@
 // "/settings/roster/squad/:squadId": one switch per roster player, in or out of the squad.
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -85,7 +86,7 @@ function SquadMembersBody({ ownerUid, squadId }: { ownerUid: string; squadId: st
 }
 
 export function SquadMembersScreen({ squadId, title }: { squadId: string; title: string }) {
-  const owner = services.authService.currentUser?.uid;
+  const owner = useSession().currentUser?.uid;
   return (
     <PageScaffold title={title}>
       {owner && <SquadMembersBody ownerUid={owner} squadId={squadId} />}

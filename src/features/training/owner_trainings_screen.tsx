@@ -4,6 +4,7 @@ import Add from '@mui/icons-material/Add';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
 import EventNote from '@mui/icons-material/EventNote';
+import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -101,7 +102,8 @@ export function OwnerTrainingsScreen({
   basePath: string;
 }) {
   const navigator = useNavigator();
-  const ownerUid = clubContext?.ownerUid ?? services.authService.currentUser?.uid;
+  const { currentUser } = useSession();
+  const ownerUid = clubContext?.ownerUid ?? currentUser?.uid;
   return (
     <PageScaffold title="İdmanlar">
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>

@@ -5,6 +5,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { formatDate, formatTime } from '../../core/utils/date_format';
@@ -102,7 +103,8 @@ export function TrainingFormScreen({
   const [squadsLoading, setSquadsLoading] = useState(creating);
   const [busy, setBusy] = useState(false);
 
-  const squadOwner = clubContext?.ownerUid ?? services.authService.currentUser?.uid;
+  const { currentUser } = useSession();
+  const squadOwner = clubContext?.ownerUid ?? currentUser?.uid;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the form opens
   useEffect(() => {
