@@ -16,7 +16,6 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { PageTabs } from '../../core/widgets/page_tabs';
 import { LoadError } from '../../core/widgets/refreshable';
@@ -27,12 +26,13 @@ import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
+import { useChallenge, useSubmissions } from './challenge_hooks';
 import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { type PrizeLine, pageTimeHint, prizeLines } from './challenge_time_hints';
 
 export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) {
-  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
+  const challenge = useChallenge(challengeId);
   const [tab, setTab] = useState(0);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
@@ -48,7 +48,7 @@ export function ChallengeDetailScreen({ challengeId }: { challengeId: string }) 
 
 function Body({ challenge, tab }: { challenge: Challenge; tab: number }) {
   // One subscription for the page: a new value of the challenge redraws with the list at hand.
-  const live = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
+  const live = useSubmissions(challenge.id);
   const entries: readonly ChallengeSubmission[] = live.error === undefined ? (live.value ?? []) : [];
   // Taken when the challenge's value arrives: a new entry list does not move the status on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each value of the challenge is a new record

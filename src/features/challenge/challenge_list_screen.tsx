@@ -18,7 +18,6 @@ import {
   radius,
   withOpacity,
 } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { NeonLogo } from '../../core/widgets/neon_logo';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -27,8 +26,8 @@ import { LoadError, REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../..
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge, ChallengeStatus } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
-import { services } from '../../services/app_services';
 import { KlasmanStandings } from '../klasman/klasman_standings';
+import { useChallenges } from './challenge_hooks';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { deckPrizeText, deckTimeHint, participationText, splitChallenges } from './challenge_time_hints';
@@ -80,8 +79,8 @@ function tabPanelStyle(shown: boolean) {
 
 function ChallengesFirstTab() {
   const [generation, setGeneration] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each refresh opens a new subscription
-  const live = useStream(() => services.challengeRepository.watchChallenges(), [generation]);
+  // Each refresh opens a new subscription.
+  const live = useChallenges(generation);
   // A refresh keeps the list on show until the new subscription delivers.
   const [shown, setShown] = useState<{ list: readonly Challenge[] } | undefined>(undefined);
   if (live.hasValue && live.value !== shown?.list) setShown({ list: live.value as readonly Challenge[] });

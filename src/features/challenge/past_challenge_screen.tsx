@@ -7,7 +7,6 @@ import Star from '@mui/icons-material/Star';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
 import { flexCentre, fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
@@ -19,6 +18,7 @@ import type { Challenge } from '../../models/challenge';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { positionLabels } from '../../models/player_rating';
 import { services } from '../../services/app_services';
+import { useChallenge, useSubmissions } from './challenge_hooks';
 import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challenge_podium';
 import { PageDots, PeekPager } from './peek_pager';
 
@@ -34,7 +34,7 @@ export function playerMeta(profile: AppUser | undefined): string[] {
 }
 
 export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
-  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
+  const challenge = useChallenge(challengeId);
   let body: ReactNode;
   if (challenge.error !== undefined) body = <LoadError />;
   else if (!challenge.value) body = <CentredSpinner />;
@@ -47,7 +47,7 @@ export function PastChallengeScreen({ challengeId }: { challengeId: string }) {
 }
 
 function Entries({ challenge }: { challenge: Challenge }) {
-  const subs = useStream(() => services.challengeRepository.watchSubmissions(challenge.id), [challenge.id]);
+  const subs = useSubmissions(challenge.id);
   if (subs.error !== undefined) return <LoadError />;
   if (subs.value === undefined) return <CentredSpinner />;
   return <Body challenge={challenge} podium={podiumOf(challenge, subs.value)} />;

@@ -14,7 +14,6 @@ import {
   radius,
   withOpacity,
 } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { CentredMessage } from '../../core/widgets/centred_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -22,10 +21,10 @@ import { LoadError } from '../../core/widgets/refreshable';
 import { CentredSpinner } from '../../core/widgets/spinners';
 import type { Challenge } from '../../models/challenge';
 import { now as clockNow } from '../../platform/clock';
-import { services } from '../../services/app_services';
+import { useChallenges } from './challenge_hooks';
 
 export function PastChallengesListScreen() {
-  const live = useStream(() => services.challengeRepository.watchChallenges(), []);
+  const live = useChallenges();
   let body: ReactNode;
   if (live.error !== undefined) body = <LoadError />;
   else if (live.value === undefined) body = <CentredSpinner />;

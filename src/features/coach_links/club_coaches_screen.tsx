@@ -1,14 +1,13 @@
 // "/settings/coaches": the club's or academy's coaches, with the requests coaches sent to join.
 
+import { useClubCoaches, useClubPending } from '../../core/hooks/coach_link_hooks';
 import { useSession } from '../../core/hooks/use_session';
-import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
-import { services } from '../../services/app_services';
 import { CoachLinkLists, newestOrNone } from './coach_link_lists';
 
 function ClubCoachesBody({ uid }: { uid: string }) {
-  const requests = useStream(() => services.coachLinkRepository.watchClubPending(uid), [uid]);
-  const links = useStream(() => services.coachLinkRepository.watchClubCoaches(uid), [uid]);
+  const requests = useClubPending(uid);
+  const links = useClubCoaches(uid);
   const loading = !links.hasValue && links.error === undefined;
   return (
     <CoachLinkLists

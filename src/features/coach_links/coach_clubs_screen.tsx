@@ -1,19 +1,18 @@
 // "/settings/clubs": the clubs a coach or scout works for, with the clubs' invitations. A coach
 // takes one club at a time, so an invitation can only be approved without a link.
 
+import { useCoachClubs, useCoachPending } from '../../core/hooks/coach_link_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
-import { services } from '../../services/app_services';
 import { CoachLinkLists, newestOrNone } from './coach_link_lists';
 
 function CoachClubsBody({ uid }: { uid: string }) {
   const navigator = useNavigator();
-  const links = useStream(() => services.coachLinkRepository.watchCoachClubs(uid), [uid]);
-  const invites = useStream(() => services.coachLinkRepository.watchCoachPending(uid), [uid]);
+  const links = useCoachClubs(uid);
+  const invites = useCoachPending(uid);
   if (!links.hasValue && links.error === undefined) return <CentredSpinner />;
   const linked = newestOrNone(links);
   const hasLink = linked.length > 0;

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appReady, homeTabVisible } from '../../core/app_lifecycle';
+import { useCoachClubs } from '../../core/hooks/coach_link_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { ObservableValue } from '../../core/observable_value';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
@@ -306,7 +307,7 @@ function CoachTeamFeed({
   coachName: string;
   active: ObservableValue<boolean>;
 }) {
-  const links = useStream(() => services.coachLinkRepository.watchCoachClubs(coachUid), [coachUid]);
+  const links = useCoachClubs(coachUid);
   const link = links.error === undefined ? links.value?.[0] : undefined;
   const clubUid = link?.clubUid;
   // undefined: the read is on its way; null: no club profile (or the read failed).

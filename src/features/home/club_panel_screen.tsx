@@ -11,6 +11,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Search from '@mui/icons-material/Search';
 import Sports from '@mui/icons-material/Sports';
 import type { ComponentType } from 'react';
+import { useCoachClubs } from '../../core/hooks/coach_link_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
@@ -327,7 +328,7 @@ function LinkedCoachBody({
 }
 
 function CoachPanel({ coach }: { coach: AppUser }) {
-  const links = useStream(() => services.coachLinkRepository.watchCoachClubs(coach.uid), [coach.uid]);
+  const links = useCoachClubs(coach.uid);
   if (links.error !== undefined) return <LoadError />;
   if (!links.hasValue) return <CentredSpinner />;
   const newest = [...(links.value ?? [])].sort(newestFirst)[0];

@@ -2,6 +2,7 @@
 // the coach. It keeps no state: it draws the coach's live staff links and the player's request.
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { useCoachClubs } from '../../core/hooks/coach_link_hooks';
 import { useNavigator } from '../../core/router/navigator_host';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
@@ -25,10 +26,7 @@ export function CoachJoinButton({
   playerClub: string | undefined;
 }) {
   const navigator = useNavigator();
-  const { value: coachClubs } = useStream(
-    () => services.coachLinkRepository.watchCoachClubs(coachUid),
-    [coachUid],
-  );
+  const { value: coachClubs } = useCoachClubs(coachUid);
   const isStaff = (coachClubs?.length ?? 0) > 0;
   const { value: request } = useStream(
     () => (isStaff ? undefined : services.clubChangeRepository.watchRequest(playerUid)),

@@ -16,6 +16,7 @@ import Verified from '@mui/icons-material/Verified';
 import VideoLibraryOutlined from '@mui/icons-material/VideoLibraryOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { privacyNotice, userAgreement } from '../../core/data/legal_documents';
+import { useCoachClubs, useCoachPending } from '../../core/hooks/coach_link_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
@@ -50,8 +51,8 @@ function CollabInvitesTile({ uid }: { uid: string }) {
 
 function CoachClubsTile({ uid, path }: { uid: string; path: string }) {
   const navigator = useNavigator();
-  const invitations = countOf(useStream(() => services.coachLinkRepository.watchCoachPending(uid), [uid]));
-  const links = countOf(useStream(() => services.coachLinkRepository.watchCoachClubs(uid), [uid]));
+  const invitations = countOf(useCoachPending(uid));
+  const links = countOf(useCoachClubs(uid));
   return (
     <SettingsTile
       icon={GroupsOutlined}
