@@ -4,9 +4,9 @@ import Group from '@mui/icons-material/Group';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
+import { useConnectionUids } from '../../core/hooks/network_hooks';
 import type { ObservableValue } from '../../core/observable_value';
 import { useNavigator } from '../../core/router/navigator_host';
-import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
 import { FeedEmptyView, feedEmptyIconSx, NetworkClipFeed } from './network_clip_feed';
 
@@ -32,10 +32,7 @@ function NoConnections() {
 export function ConnectionsFeedScreen({ active }: { active: ObservableValue<boolean> }) {
   // Read once: the feed belongs to the account that was signed in when it started.
   const [uid] = useState(() => services.authService.currentUser?.uid);
-  const uids = useStream(
-    () => (uid === undefined ? undefined : services.connectionRepository.watchConnectionUids(uid)),
-    [uid],
-  );
+  const uids = useConnectionUids(uid);
   if (uid === undefined) return <div style={{ flex: 1 }} />;
   return (
     <NetworkClipFeed

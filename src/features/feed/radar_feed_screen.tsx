@@ -1,8 +1,7 @@
 // The second tab of the clip area for scouts: the clips of the players on the scout's radar.
 import Radar from '@mui/icons-material/Radar';
+import { useRadarUids } from '../../core/hooks/network_hooks';
 import type { ObservableValue } from '../../core/observable_value';
-import { useStream } from '../../core/use_stream';
-import { services } from '../../services/app_services';
 import { FeedEmptyView, feedEmptyIconSx, NetworkClipFeed } from './network_clip_feed';
 
 export function RadarFeedScreen({
@@ -12,7 +11,7 @@ export function RadarFeedScreen({
   scoutUid: string;
   active: ObservableValue<boolean>;
 }) {
-  const uids = useStream(() => services.radarRepository.watchRadarUids(scoutUid), [scoutUid]);
+  const uids = useRadarUids(scoutUid);
   return (
     <NetworkClipFeed
       uids={uids}

@@ -8,6 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useRef, useState } from 'react';
+import {
+  useConnectionUids,
+  useIncomingUids,
+  useOutgoingUids,
+  useRadarUids,
+} from '../../core/hooks/network_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
@@ -132,13 +138,12 @@ function OutgoingTile({ viewerUid, user }: { viewerUid: string; user: AppUser })
 
 function MyNetwork({ viewerUid, viewerIsPlayer }: { viewerUid: string; viewerIsPlayer: boolean }) {
   const [generation, refresh] = useGeneration();
-  const connections = services.connectionRepository;
   // Each refresh opens new reads and keeps what is shown until they deliver.
   const refreshed = { refresh: generation };
   const directory = useStream(() => services.userRepository.watchAllUsers(), [], refreshed);
-  const linked = useStream(() => connections.watchConnectionUids(viewerUid), [viewerUid], refreshed);
-  const incoming = useStream(() => connections.watchIncomingUids(viewerUid), [viewerUid], refreshed);
-  const outgoing = useStream(() => connections.watchOutgoingUids(viewerUid), [viewerUid], refreshed);
+  const linked = useConnectionUids(viewerUid, refreshed);
+  const incoming = useIncomingUids(viewerUid, refreshed);
+  const outgoing = useOutgoingUids(viewerUid, refreshed);
 
   let body: ReactNode;
   if (directory.error !== undefined) body = failed;
@@ -258,7 +263,7 @@ function ScoutNetworkView({ uid }: { uid: string }) {
   const navigator = useNavigator();
   const [generation, refresh] = useGeneration();
   // Each refresh opens new reads and keeps the radar on show until they deliver.
-  const radar = useStream(() => services.radarRepository.watchRadarUids(uid), [uid], { refresh: generation });
+  const radar = useRadarUids(uid, { refresh: generation });
   const idSet = useStableUidSet(radar.value);
   const profiles = useStream(
     () => (idSet ? services.userRepository.watchUsersByIds(idSet) : undefined),

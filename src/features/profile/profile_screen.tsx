@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
+import { useConnectionUids } from '../../core/hooks/network_hooks';
 import { useUser } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { type RoleIcon, roleIcon } from '../../core/theme/role_icons';
@@ -76,12 +77,7 @@ export function ProfileScreen({ uid }: { uid?: string | undefined }) {
     [targetUid],
     refreshed,
   );
-  const connections = useStream(
-    () =>
-      targetUid === undefined ? undefined : services.connectionRepository.watchConnectionUids(targetUid),
-    [targetUid],
-    refreshed,
-  );
+  const connections = useConnectionUids(targetUid, refreshed);
 
   const refresh = () => {
     setGeneration((value) => value + 1);
