@@ -1,4 +1,4 @@
-// One account's profile, live, as a screen reads it.
+// Profiles, live, as screens read them: one account's, and a team's players.
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
 import { type StreamOptions, type StreamState, useStream } from '../use_stream';
@@ -8,6 +8,22 @@ export function useUser(uid: string | undefined, options?: StreamOptions): Strea
   return useStream(
     () => (uid === undefined || uid === '' ? undefined : services.userRepository.watchUser(uid)),
     [uid],
+    options,
+  );
+}
+
+/** The players whose profile names the club (or, for an academy, the academy) `name`. */
+export function useTeamPlayers(
+  name: string,
+  academy: boolean,
+  options?: StreamOptions,
+): StreamState<AppUser[]> {
+  return useStream(
+    () =>
+      academy
+        ? services.userRepository.watchAcademyPlayers(name)
+        : services.userRepository.watchClubPlayers(name),
+    [name, academy],
     options,
   );
 }

@@ -2,15 +2,14 @@
 import Campaign from '@mui/icons-material/Campaign';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/router/navigator_host';
-import { useStream } from '../../core/use_stream';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { LoadError } from '../../core/widgets/refreshable';
 import type { ClubChannel } from '../../models/club_channel';
 import type { ClubContext } from '../../models/club_context';
-import { services } from '../../services/app_services';
 import { IconAvatar } from './account_avatar';
 import { coachChannelSubtitle } from './chat_rules';
 import { CentredSpinner, EmptyListText, InboxRow, InboxRows, NewChannelButton } from './inbox_row';
+import { useOwnerChannels } from './messaging_hooks';
 
 const AVATAR_RADIUS = 22;
 
@@ -29,10 +28,7 @@ function ChannelTile({ channel }: { channel: ClubChannel }) {
 
 export function CoachChannelsScreen({ clubContext }: { clubContext: ClubContext }) {
   const navigator = useNavigator();
-  const channels = useStream(
-    () => services.clubChannelRepository.watchOwnerChannels(clubContext.ownerUid),
-    [clubContext.ownerUid],
-  );
+  const channels = useOwnerChannels(clubContext.ownerUid);
 
   let content: ReactNode;
   if (channels.error !== undefined) content = <LoadError />;

@@ -22,6 +22,7 @@ import {
   splitConversations,
 } from './chat_rules';
 import { CentredSpinner, EmptyListText, InboxRow, InboxRows, NewChannelButton } from './inbox_row';
+import { useOwnerChannels } from './messaging_hooks';
 
 const CONVERSATION_AVATAR_RADIUS = 26;
 const CHANNEL_AVATAR_RADIUS = 22;
@@ -87,7 +88,7 @@ function ChannelTile({ meta, unread }: { meta: ClubChannelMeta; unread: boolean 
 
 function OwnerChannelsTab({ viewerUid }: { viewerUid: string }) {
   const navigator = useNavigator();
-  const channels = useStream(() => services.clubChannelRepository.watchOwnerChannels(viewerUid), [viewerUid]);
+  const channels = useOwnerChannels(viewerUid);
   const list = channels.error === undefined ? channels.value : undefined;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

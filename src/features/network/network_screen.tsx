@@ -15,6 +15,7 @@ import {
   useRadarUids,
 } from '../../core/hooks/network_hooks';
 import { useSession } from '../../core/hooks/use_session';
+import { useTeamPlayers } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -215,14 +216,7 @@ function MyNetwork({ viewerUid, viewerIsPlayer }: { viewerUid: string; viewerIsP
 function ClubNetworkView({ name, academy }: { name: string; academy: boolean }) {
   const [generation, refresh] = useGeneration();
   // Each refresh opens a new read and keeps the list on show until it delivers.
-  const players = useStream(
-    () =>
-      academy
-        ? services.userRepository.watchAcademyPlayers(name)
-        : services.userRepository.watchClubPlayers(name),
-    [name, academy],
-    { refresh: generation },
-  );
+  const players = useTeamPlayers(name, academy, { refresh: generation });
   let body: ReactNode;
   if (players.error !== undefined) body = failed;
   else if (players.value === undefined) body = spinner;

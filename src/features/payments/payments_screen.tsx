@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useClubCoaches } from '../../core/hooks/coach_link_hooks';
+import { useRosterMembers } from '../../core/hooks/roster_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import {
@@ -321,7 +322,7 @@ function SummaryTab({ entries, month }: { entries: readonly PaymentEntry[]; mont
 
 function LedgerBody({ ownerUid, month, tab }: { ownerUid: string; month: Date; tab: number }) {
   const entries = useStream(() => services.paymentRepository.watchEntries(ownerUid), [ownerUid]);
-  const members = useStream(() => services.rosterRepository.watchMembers(ownerUid), [ownerUid]);
+  const members = useRosterMembers(ownerUid);
   const links = useClubCoaches(ownerUid);
   if (!entries.hasValue && entries.error === undefined) return <CentredSpinner />;
   const key = monthKey(month);

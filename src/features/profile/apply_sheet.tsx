@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { ovrNoValueCss } from '../../core/theme/ovr_color';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -24,6 +23,7 @@ import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
 import { ovrCooldownRemaining } from '../../services/rating_repository';
 import { cooldownDays } from './ovr_card';
+import { useUserVideos } from './profile_hooks';
 
 /** Clips wanted per filmed attribute. */
 export const CLIP_TARGET = 2;
@@ -156,7 +156,7 @@ function ApplySheet({ user, hasRequest, close }: { user: AppUser; hasRequest: bo
 }
 
 function VideoProgress({ uid, position }: { uid: string; position: string | undefined }) {
-  const videos = useStream(() => services.videoRepository.watchUserVideos(uid), [uid]);
+  const videos = useUserVideos(uid);
   // A failed list counts no clips.
   const counts = countSkillTags(videos.value ?? []);
   return (

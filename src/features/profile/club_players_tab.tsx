@@ -3,12 +3,11 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useState } from 'react';
+import { useTeamPlayers } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
 import type { AppUser } from '../../models/app_user';
-import { services } from '../../services/app_services';
 import { AccountAvatar } from '../messaging/account_avatar';
 import { clubPlayerSubtitle } from './profile_rules';
 import { TabMessage } from './tab_message';
@@ -18,14 +17,7 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
   const [source] = useState(() => ({ name, isAcademy }));
   const [generation, setGeneration] = useState(0);
   // A refresh renews the subscription and keeps the list on show meanwhile.
-  const players = useStream(
-    () =>
-      source.isAcademy
-        ? services.userRepository.watchAcademyPlayers(source.name)
-        : services.userRepository.watchClubPlayers(source.name),
-    [source],
-    { refresh: generation },
-  );
+  const players = useTeamPlayers(source.name, source.isAcademy, { refresh: generation });
 
   const refresh = () => {
     setGeneration((value) => value + 1);

@@ -8,12 +8,11 @@ import type { ReactNode } from 'react';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
 import { centredColumn, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
-import { services } from '../../services/app_services';
 import { ovrCooldownRemaining } from '../../services/rating_repository';
 import { openApplySheet } from './apply_sheet';
 import { cooldownDays } from './ovr_card';
+import { useHasRatingRequest, useRating } from './profile_hooks';
 import { openRatingSheet } from './rating_card';
 
 const noValue = ovrNoValueCss;
@@ -38,7 +37,7 @@ export function unratedBadgeState(
 
 export function OvrBadge({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
   const navigator = useNavigator();
-  const rating = useStream(() => services.ratingRepository.watchRating(user.uid), [user.uid]);
+  const rating = useRating(user.uid);
   const current = rating.error === undefined ? rating.value : undefined;
   if (current !== undefined && current.ovr >= 1) {
     const color = ovrCss(current.ovr);
@@ -97,7 +96,7 @@ function Tile({
 
 function UnratedBadge({ user }: { user: AppUser }) {
   const navigator = useNavigator();
-  const request = useStream(() => services.ratingRepository.watchHasRequest(user.uid), [user.uid]);
+  const request = useHasRatingRequest(user.uid);
   const hasRequest = request.error === undefined && request.value === true;
   const state = unratedBadgeState(hasRequest, user.lastOvrRequestAt);
   const iconSx = { fontSize: fontSize.xl, color: state.color };

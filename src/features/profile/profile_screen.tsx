@@ -33,6 +33,7 @@ import { NotesTab } from './notes_tab';
 import { OvrBadge } from './ovr_badge';
 import { ProfileAvatar } from './profile_avatar';
 import { VideoGrid } from './profile_clips_tab';
+import { useUserVideos } from './profile_hooks';
 import { InfoTab } from './profile_info_tab';
 import {
   messagesLabel,
@@ -67,11 +68,7 @@ export function ProfileScreen({ uid }: { uid?: string | undefined }) {
   // The uid is fixed; a refresh renews the subscriptions and keeps what is shown meanwhile.
   const refreshed = { refresh: generation };
   const user = useUser(targetUid, refreshed);
-  const videos = useStream(
-    () => (targetUid === undefined ? undefined : services.videoRepository.watchUserVideos(targetUid)),
-    [targetUid],
-    refreshed,
-  );
+  const videos = useUserVideos(targetUid, refreshed);
   const transfers = useStream(
     () => (targetUid === undefined ? undefined : services.transferRepository.watchUserTransfers(targetUid)),
     [targetUid],

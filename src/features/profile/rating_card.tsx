@@ -15,7 +15,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
 import { fontSize, oneLine, palette, radius, withOpacity } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import type { AppUser } from '../../models/app_user';
 import { klasmanDescription, klasmanNickname, klasmanPoolExplainer } from '../../models/klasman_tiers';
 import {
@@ -31,6 +30,7 @@ import { services } from '../../services/app_services';
 import { type KlasmanInsights, ovrCooldownRemaining } from '../../services/rating_repository';
 import { openApplySheet } from './apply_sheet';
 import { cooldownDays } from './ovr_card';
+import { useHasRatingRequest } from './profile_hooks';
 
 /** Opens the card of `rating`; `user` is the profile as it is now, and stays so while the card is open. */
 export function openRatingSheet(
@@ -353,7 +353,7 @@ function Insights({ rating }: { rating: PlayerRating }) {
 
 function RenewSection({ user }: { user: AppUser }) {
   const navigator = useNavigator();
-  const request = useStream(() => services.ratingRepository.watchHasRequest(user.uid), [user.uid]);
+  const request = useHasRatingRequest(user.uid);
   // A failing flag reads as no open request.
   const hasRequest = request.error === undefined && request.value === true;
   const remaining = ovrCooldownRemaining(user.lastOvrRequestAt);

@@ -1,9 +1,9 @@
 // "/settings/roster/squad/:squadId": one switch per roster player, in or out of the squad.
 import Switch from '@mui/material/Switch';
 import { useEffect, useRef, useState } from 'react';
+import { useRosterMembers } from '../../core/hooks/roster_hooks';
 import { useSession } from '../../core/hooks/use_session';
 import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { CentredSpinner } from '../../core/widgets/spinners';
@@ -66,7 +66,7 @@ function MemberSwitch({
 }
 
 function SquadMembersBody({ ownerUid, squadId }: { ownerUid: string; squadId: string }) {
-  const members = useStream(() => services.rosterRepository.watchMembers(ownerUid), [ownerUid]);
+  const members = useRosterMembers(ownerUid);
   if (!members.hasValue && members.error === undefined) return <CentredSpinner />;
   const list = members.error === undefined ? (members.value ?? []) : [];
   if (list.length === 0) {

@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { flexCentre, fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
-import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
@@ -16,6 +15,7 @@ import { useShownRef } from '../../core/widgets/shown_ref';
 import type { VideoPost } from '../../models/video_post';
 import { debugLog } from '../../platform/debug_log';
 import { services } from '../../services/app_services';
+import { usePendingInvites } from './settings_hooks';
 
 const THUMBNAIL_SIZE = 64;
 
@@ -120,7 +120,7 @@ function InviteCard({ uid, clip }: { uid: string; clip: VideoPost }) {
 }
 
 function Invites({ uid }: { uid: string }) {
-  const live = useStream(() => services.videoRepository.watchPendingInvites(uid), [uid]);
+  const live = usePendingInvites(uid);
   if (live.error !== undefined) return <LoadError />;
   if (live.value === undefined) {
     return (

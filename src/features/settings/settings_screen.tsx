@@ -20,7 +20,6 @@ import { useCoachClubs, useCoachPending } from '../../core/hooks/coach_link_hook
 import { useSession } from '../../core/hooks/use_session';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { palette } from '../../core/theme/palette';
-import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -28,6 +27,7 @@ import { useShownRef } from '../../core/widgets/shown_ref';
 import { services } from '../../services/app_services';
 import { LegalDocumentScreen } from '../auth/legal_document_screen';
 import { showBlockingSpinner } from './blocking_spinner';
+import { usePendingInvites } from './settings_hooks';
 import { coachClubsSubtitle, invitesSubtitle, pushSubtitle, roleRowFor } from './settings_rows';
 import { CountBadge, SettingsSectionHeader, SettingsTile } from './settings_tile';
 
@@ -36,7 +36,7 @@ const countOf = (list: { value: readonly unknown[] | undefined; error: unknown }
 
 function CollabInvitesTile({ uid }: { uid: string }) {
   const navigator = useNavigator();
-  const invites = useStream(() => services.videoRepository.watchPendingInvites(uid), [uid]);
+  const invites = usePendingInvites(uid);
   const count = countOf(invites);
   return (
     <SettingsTile
