@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { klasmanLocation } from '../../core/widgets/clip_ovr_badge';
 import { VideoPost } from '../../models/video_post';
+import { clipDisplayName, participantsOf, videoShareText } from './clip_texts';
 import { commentAge, commentInitial } from './comments_sheet';
-import { videoShareText } from './video_actions';
-import { clipDisplayName, klasmanLocation, participantsOf } from './video_player_item';
 
 function clip(
   participantNames: Record<string, string>,

@@ -12,9 +12,9 @@ import { askReportReason } from '../../core/widgets/report_reason_sheet';
 import { shareOriginFrom, shareWithNotice } from '../../core/widgets/share_sheet';
 import { openSheet } from '../../core/widgets/sheet_frame';
 import type { VideoPost } from '../../models/video_post';
-import { settings } from '../../platform/settings';
 import type { ShareAnchor } from '../../platform/share';
 import { services } from '../../services/app_services';
+import { videoShareText } from './clip_texts';
 
 export { shareOriginFrom } from '../../core/widgets/share_sheet';
 
@@ -26,18 +26,6 @@ export { shareOriginFrom } from '../../core/widgets/share_sheet';
 export interface ClipPageScope {
   readonly navigator: AppNavigator;
   readonly shown: () => boolean;
-}
-
-/** The secure root address of the app's web domain (this page's own origin when none is set). */
-export function appWebAddress(webDomain: string = settings().webDomain): string {
-  return webDomain === '' ? globalThis.location.origin : `https://${webDomain}`;
-}
-
-export function videoShareText(
-  video: Pick<VideoPost, 'id' | 'authorName'>,
-  webAddress = appWebAddress(),
-): string {
-  return `${video.authorName} ZorvelPask'te bir video paylaştı 👟⚽\n\n${webAddress}/v/${video.id}`;
 }
 
 /** Opens the share sheet with the clip's text and link; its outcome is not used. */

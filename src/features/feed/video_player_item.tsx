@@ -29,6 +29,7 @@ import { roleLabel } from '../../models/user_role';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
 import { CLIP_PAGE_HEADER, ClipAuthorHeader, Photo, RoleIconView } from './clip_author_header';
+import { clipDisplayName, type Participant, participantsOf } from './clip_texts';
 import { prefetchComments, showComments } from './show_comments';
 import { type ClipPageScope, shareOriginFrom, shareVideo, showVideoActions } from './video_actions';
 
@@ -41,31 +42,6 @@ export interface VideoPlayerItemProps {
 
 const NEON = palette.neon;
 const neonGlow = (blur: number) => `0 0 ${blur}px ${withOpacity(palette.neon, 0.35)}`;
-
-export interface Participant {
-  readonly name: string;
-  readonly uid: string;
-}
-
-/** The author first, then each collaborator with its stored name ("Oyuncu" when it has none). */
-export function participantsOf(video: VideoPost): Participant[] {
-  return [
-    { name: video.authorName, uid: video.uid },
-    ...video.collaborators.map((uid) => ({ name: video.participantNames.get(uid) || 'Oyuncu', uid })),
-  ];
-}
-
-/** "Ali", "Ali & Veli" for one named collaborator, else "Ali +2". */
-export function clipDisplayName(video: VideoPost): string {
-  const collaborators = video.collaborators;
-  if (collaborators.length === 0) return video.authorName;
-  const only =
-    collaborators.length === 1 ? video.participantNames.get(collaborators[0] as string) : undefined;
-  if (only) return `${video.authorName} & ${only}`;
-  return `${video.authorName} +${collaborators.length}`;
-}
-
-export { klasmanLocation } from '../../core/widgets/clip_ovr_badge';
 
 function useScope(): ClipPageScope {
   const navigator = useNavigator();
