@@ -1,6 +1,6 @@
 // The people search against the local backend: by name and by filters, a connection asked for on
 // one phone and accepted on the other, and a scout's radar.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { allVideoTags } from '../../src/core/data/video_tags';
 import { FieldValue } from '../../src/platform/firestore';
@@ -14,6 +14,31 @@ const shot = screenshots('search');
 
 const results = (page: Page) => page.getByRole('list', { name: 'Sonuçlar' });
 const row = (page: Page, name: string) => results(page).getByRole('listitem').filter({ hasText: name });
+
+/** Pixels at the right end of a field's text box that differ from its background. */
+async function inkAtRightEnd(page: Page, input: Locator): Promise<number> {
+  const png = (await input.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const strip = context.getImageData(image.width - 24, 0, 24, image.height).data;
+    let ink = 0;
+    for (let i = 0; i < strip.length; i += 4) {
+      const distance =
+        Math.abs((strip[i] ?? 0) - (strip[0] ?? 0)) +
+        Math.abs((strip[i + 1] ?? 0) - (strip[1] ?? 0)) +
+        Math.abs((strip[i + 2] ?? 0) - (strip[2] ?? 0));
+      if (distance > 30) ink++;
+    }
+    return ink;
+  }, png);
+}
 
 describe('people search', () => {
   it('finds people by name and by filters, never the viewer', async () => {
@@ -45,6 +70,10 @@ describe('people search', () => {
     await query.fill('kaan forvet');
     await row(page, 'Kaan Forvet').waitFor();
     await expect(results(page).getByRole('listitem').count()).resolves.toBe(1);
+    // The field's own clear button is the only one: the browser draws none at the text's end.
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    await shot(page, 'query-typed');
+    await expect(inkAtRightEnd(page, query)).resolves.toBe(0);
     await query.fill('ankara');
     await row(page, 'Kaan Forvet').waitFor();
     await expect(row(page, 'Kerem Kaleci').count()).resolves.toBe(0);

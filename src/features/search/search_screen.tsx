@@ -199,7 +199,13 @@ function VideoTagGrid() {
   );
 }
 
-const plainFieldSx = { width: '100%', color: palette.textPrimary, fontSize: fontSize.xl } as const;
+const plainFieldSx = {
+  width: '100%',
+  color: palette.textPrimary,
+  fontSize: fontSize.xl,
+  // The field has its own clear button; the browser's would sit beside it.
+  '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+} as const;
 const boxedFieldSx = {
   ...plainFieldSx,
   background: palette.surfaceRaised,
