@@ -7,24 +7,11 @@ import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { PickerField, SectionHeader, WizardColumn } from '../../core/widgets/form_controls';
 import { WizardTextField } from '../../core/widgets/form_text_field';
 import { now } from '../../platform/clock';
-import { FOUNDED_YEAR_TEXT, isValidFoundedYear } from './club_sign_up_rules';
+import { academyStepError } from './club_sign_up_rules';
 import { SignUpWizard, useSignUpWizard } from './signup_wizard';
 import { useAccountAndDocument, useFoundedYearAndBio } from './team_account_steps';
 
 const STEP_LABELS = ['Akademi', 'Yetkili', 'Belge'] as const;
-
-/** The first missing or wrong item of the academy step, or none. */
-export function academyStepError(
-  city: string | undefined,
-  name: string,
-  foundedYear: string,
-  currentYear: number,
-): string | undefined {
-  if (!city) return 'İl seç.';
-  if (name.trim() === '') return 'Akademi adını gir.';
-  if (!isValidFoundedYear(foundedYear, currentYear)) return FOUNDED_YEAR_TEXT;
-  return undefined;
-}
 
 export function AcademySignUpScreen() {
   const wizard = useSignUpWizard(STEP_LABELS.length);

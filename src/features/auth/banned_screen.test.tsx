@@ -9,7 +9,8 @@ import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { buttonWithText, openPages, perform, queryButtonWithText } from '../../testing/view';
-import { appealNoteShown, BannedScreen, banText } from './banned_screen';
+import { appealNoteShown, banText } from './banned_rules';
+import { BannedScreen } from './banned_screen';
 
 const START = new Date(2027, 2, 5, 9, 0);
 

@@ -16,13 +16,12 @@ import type { AppNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
-import { formatDateTime } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import type { AppealStatus, BanAppeal } from '../../models/ban_appeal';
-import type { BanInfo } from '../../models/moderation';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { HoldHeading, RecheckButton, useHoldActions } from './account_hold';
+import { appealNoteShown, banText } from './banned_rules';
 
 const APPEAL_MAX_LENGTH = 300;
 // setTimeout takes at most a 32-bit delay; a longer wait is done in steps.
@@ -30,34 +29,17 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 // The ban is over only once its end lies in the past, so the re-read waits a moment beyond it.
 const BAN_END_GRACE_MS = 1000;
 
-/** The ban's end as "05.03.2027 09:05", in local time. */
-export function _formatDate(date: Date): string {
-  return formatDateTime(date);
-}
-
-/** The line under the title, from the account's ban entry (none without a profile). */
-export function banText(ban: BanInfo | undefined): string {
-  if (ban?.until === undefined) return 'Hesabına süresiz bir kısıtlama uygulandı.';
-  return `Hesabına ${_formatDate(ban.until)} tarihine kadar bir kısıtlama uygulandı.`;
-}
-
 interface AppealLook {
   readonly icon: RoleIcon;
   readonly color: string;
   readonly text: string;
 }
 
-export const appealLooks: Readonly<Record<AppealStatus, AppealLook>> = {
+const appealLooks: Readonly<Record<AppealStatus, AppealLook>> = {
   pending: { icon: HourglassTop, color: palette.gold, text: 'İtirazın inceleniyor.' },
   accepted: { icon: CheckCircle, color: palette.neon, text: 'İtirazın kabul edildi.' },
   rejected: { icon: HighlightOff, color: palette.danger, text: 'İtirazın reddedildi.' },
 };
-
-/** The administrators' note is shown only under a rejection, and only when it says something. */
-export function appealNoteShown(appeal: BanAppeal): string | undefined {
-  const note = appeal.adminNote ?? '';
-  return appeal.status === 'rejected' && note !== '' ? note : undefined;
-}
 
 function Card({ border, children }: { border: string; children: ReactNode }) {
   return (

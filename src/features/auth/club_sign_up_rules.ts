@@ -1,6 +1,6 @@
 // The checks and lists of the club wizard, pure: the founded year, the club pick's leagues and
 // teams, the authorised person's phone and the document's size. The academy wizard shares the
-// founded year and the account steps' checks.
+// founded year, the account steps' checks and the academy step's own check.
 import { parseWholeNumber } from '../../core/utils/numbers';
 import { TrPhoneInputFormatter } from '../../core/utils/tr_phone_formatter';
 import { containsFolded } from '../../core/utils/turkish_text';
@@ -91,4 +91,17 @@ export function documentSizeError(size: number): string | undefined {
 export function trimmedOrNone(text: string): string | undefined {
   const trimmed = text.trim();
   return trimmed === '' ? undefined : trimmed;
+}
+
+/** The first missing or wrong item of the academy step, or none. */
+export function academyStepError(
+  city: string | undefined,
+  name: string,
+  foundedYear: string,
+  currentYear: number,
+): string | undefined {
+  if (!city) return 'İl seç.';
+  if (name.trim() === '') return 'Akademi adını gir.';
+  if (!isValidFoundedYear(foundedYear, currentYear)) return FOUNDED_YEAR_TEXT;
+  return undefined;
 }

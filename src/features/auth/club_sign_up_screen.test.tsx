@@ -6,9 +6,9 @@ import { fakeFile } from '../../platform/files/fake';
 import { setPickersForTesting, UnsupportedFileTypeError } from '../../platform/pickers';
 import { installServices } from '../../testing/services';
 import { buttonWithText, openPages, perform, settle, typeInto } from '../../testing/view';
-import { academyStepError } from './academy_sign_up_screen';
 import {
   AMATEUR_LEAGUES,
+  academyStepError,
   clubStepError,
   DOCUMENT_TOO_LARGE_TEXT,
   documentSizeError,

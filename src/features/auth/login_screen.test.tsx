@@ -5,7 +5,8 @@ import type { AppNavigator } from '../../core/router/navigator_host';
 import { AuthError } from '../../platform/auth';
 import { installServices } from '../../testing/services';
 import { buttonWithText, openPages, perform, typeInto } from '../../testing/view';
-import { _messageFor, LoginScreen, passwordResetErrorText, signInPasswordError } from './login_screen';
+import { _messageFor, passwordResetErrorText, signInPasswordError } from './login_rules';
+import { LoginScreen } from './login_screen';
 
 describe('the sign-in error texts', () => {
   it.each([

@@ -4,22 +4,9 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import Button from '@mui/material/Button';
 import { useSession } from '../../core/hooks/use_session';
 import { palette } from '../../core/theme/palette';
-import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
 import { HoldHeading, RecheckButton, useHoldActions } from './account_hold';
-
-/** The line under the title; "Hesabın" stands in while no name is known. */
-export function pendingApprovalText(user: AppUser | undefined): string {
-  const name = user?.displayName.trim() ?? '';
-  return `${name === '' ? 'Hesabın' : name} hesabı admin onayında. Onaylandığında uygulamaya giriş yapabileceksin. Bu genelde kısa sürer.`;
-}
-
-/** Whether the account must still wait: signed in, profile loaded, a club or academy not approved. */
-export function stillAwaitingApproval(signedIn: boolean, user: AppUser | undefined): boolean {
-  return (
-    signedIn && user !== undefined && (user.role === 'club' || user.role === 'academy') && !user.approved
-  );
-}
+import { pendingApprovalText, stillAwaitingApproval } from './pending_approval_rules';
 
 export function PendingApprovalScreen() {
   const auth = services.authService;

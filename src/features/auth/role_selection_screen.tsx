@@ -9,7 +9,7 @@ import { roleTaglines } from '../../core/widgets/texts';
 import { roleLabel, type UserRole, userRoles } from '../../models/user_role';
 
 /** The sign-up route of a role. */
-export function signUpRoute(role: UserRole): string {
+function signUpRoute(role: UserRole): string {
   return `/register/${role}`;
 }
 

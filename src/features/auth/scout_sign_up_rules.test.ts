@@ -9,7 +9,7 @@ import {
   personalStepError,
   pickedTeamName,
   requestCoachLink,
-} from './scout_sign_up_screen';
+} from './scout_sign_up_rules';
 import { initialTeamChoice } from './team_choice';
 
 describe('scout and coach first step', () => {

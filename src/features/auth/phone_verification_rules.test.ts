@@ -4,7 +4,7 @@ import {
   formatCooldown,
   isMobileNumber,
   PHONE_COOLDOWN_MS,
-} from './phone_verification_screen';
+} from './phone_verification_rules';
 
 describe('the phone-code wait', () => {
   const start = Date.UTC(2026, 0, 1, 12);

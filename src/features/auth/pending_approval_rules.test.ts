@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
 import type { UserRole } from '../../models/user_role';
-import { pendingApprovalText, stillAwaitingApproval } from './pending_approval_screen';
+import { pendingApprovalText, stillAwaitingApproval } from './pending_approval_rules';
 
 const TAIL = ' hesabı admin onayında. Onaylandığında uygulamaya giriş yapabileceksin. Bu genelde kısa sürer.';
 

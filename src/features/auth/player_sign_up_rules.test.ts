@@ -13,7 +13,7 @@ import {
   playerBirthDateBounds,
   teamAfterBirthDate,
   teamFollowUp,
-} from './player_sign_up_screen';
+} from './player_sign_up_rules';
 import { initialTeamChoice, type TeamChoice } from './team_choice';
 
 const today = new Date(2026, 4, 15, 10, 30);
