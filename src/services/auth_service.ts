@@ -1,7 +1,7 @@
 // The sign-in state of the app: the signed-in account and its live profile, and every account
 // operation (sign-in, registration in each role, sign-out, password reset, phone verification,
-// push switches, deletion). An observable store: `subscribe` and `getSnapshot` feed
-// `useSyncExternalStore`.
+// push switches, deletion). An observable store: `subscribe` and `getSnapshot` feed the screens'
+// `useSession`.
 import { AppUser, currentTermsVersion } from '../models/app_user';
 import type { UserRole } from '../models/user_role';
 import { type Auth, type AuthAccount, AuthError } from '../platform/auth';

@@ -1,4 +1,4 @@
-// Profiles, live, as screens read them: one account's, and a team's players.
+// Profiles, live, as screens read them: one account's, a list of accounts', a team's players.
 import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
 import { type StreamOptions, type StreamState, useStream } from '../use_stream';
@@ -24,6 +24,23 @@ export function useTeamPlayers(
         ? services.userRepository.watchAcademyPlayers(name)
         : services.userRepository.watchClubPlayers(name),
     [name, academy],
+    options,
+  );
+}
+
+/**
+ * The profiles of `uids` (nothing is read for none), listened to afresh only when `key` changes:
+ * the caller's key says which changes of the list count (its order, or only its members).
+ */
+export function useUsersByIds(
+  uids: readonly string[] | undefined,
+  key: string | undefined,
+  options?: StreamOptions,
+): StreamState<AppUser[]> {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the list
+  return useStream(
+    () => (uids === undefined ? undefined : services.userRepository.watchUsersByIds(uids)),
+    [key],
     options,
   );
 }

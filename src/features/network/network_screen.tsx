@@ -15,7 +15,7 @@ import {
   useRadarUids,
 } from '../../core/hooks/network_hooks';
 import { useSession } from '../../core/hooks/use_session';
-import { useTeamPlayers } from '../../core/hooks/use_user';
+import { useTeamPlayers, useUsersByIds } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -259,11 +259,7 @@ function ScoutNetworkView({ uid }: { uid: string }) {
   // Each refresh opens new reads and keeps the radar on show until they deliver.
   const radar = useRadarUids(uid, { refresh: generation });
   const idSet = useStableUidSet(radar.value);
-  const profiles = useStream(
-    () => (idSet ? services.userRepository.watchUsersByIds(idSet) : undefined),
-    [idSet],
-    { refresh: generation },
-  );
+  const profiles = useUsersByIds(idSet, idSet?.join(','), { refresh: generation });
   const openSearch = () => void navigator.push('/search');
 
   let body: ReactNode;

@@ -3,6 +3,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
+import { useUsersByIds } from '../../core/hooks/use_user';
 import { useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -65,9 +66,8 @@ function PersonRow({ user }: { user: AppUser }) {
 }
 
 function Profiles({ uids }: { uids: readonly string[] }) {
-  const key = uids.join(',');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the uids' joined form stands for the list
-  const profiles = useStream(() => services.userRepository.watchUsersByIds(uids), [key]);
+  // Listened to afresh when the list changes, its order included.
+  const profiles = useUsersByIds(uids, uids.join(','));
   if (profiles.error !== undefined) return <LoadError />;
   if (!profiles.hasValue) return spinner;
   const sorted = sortByName(profiles.value ?? [], (user) => user.displayName);

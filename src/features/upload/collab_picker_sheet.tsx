@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { type ReactNode, useState } from 'react';
+import { useUsersByIds } from '../../core/hooks/use_user';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
@@ -57,11 +58,8 @@ export function CollabPickerSheet({
       ? invitableIds(candidates.value ?? [], author.uid)
       : undefined;
   const key = ids === undefined ? undefined : idSetKey(ids);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set's key stands for the set, so the same members in a new order keep the open list
-  const users = useStream(
-    () => (ids === undefined || ids.length === 0 ? undefined : services.userRepository.watchUsersByIds(ids)),
-    [key],
-  );
+  // The set's key stands for the set, so the same members in a new order keep the open list.
+  const users = useUsersByIds(ids === undefined || ids.length === 0 ? undefined : ids, key);
 
   const atLimit = selected.length >= limit;
   let list: ReactNode;
