@@ -9,6 +9,8 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useSession } from '../../core/hooks/use_session';
+import { useUser } from '../../core/hooks/use_user';
 import { useEntry, useNavigator } from '../../core/router/navigator_host';
 import {
   bareButton,
@@ -30,6 +32,7 @@ import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { ClipAuthorHeader, REEL_HEADER } from '../feed/clip_author_header';
 import { type EntryActionsScope, showSubmissionActions } from './challenge_actions';
+import { useChallenge, useSubmissions } from './challenge_hooks';
 import { clampedIndex, preloadTargets, reelRankColor } from './challenge_reel_rules';
 
 function useScope(): EntryActionsScope {
@@ -48,8 +51,8 @@ export function ChallengeReelScreen({
   const navigator = useNavigator();
   const entry = useEntry();
   const scope = useScope();
-  const challenge = useStream(() => services.challengeRepository.watchChallenge(challengeId), [challengeId]);
-  const subs = useStream(() => services.challengeRepository.watchSubmissions(challengeId), [challengeId]);
+  const challenge = useChallenge(challengeId);
+  const subs = useSubmissions(challengeId);
   const [current, setCurrent] = useState(startIndex);
   const preloadScheduled = useRef(false);
 
@@ -328,10 +331,7 @@ function RankPill({ rank }: { rank: number }) {
 
 function AuthorHeader({ entry }: { entry: ChallengeSubmission }) {
   const navigator = useNavigator();
-  const author = useStream(
-    () => (entry.uid === '' ? undefined : services.userRepository.watchUser(entry.uid)),
-    [entry.uid],
-  ).value;
+  const author = useUser(entry.uid).value;
   return (
     <ClipAuthorHeader
       author={author}
@@ -354,7 +354,7 @@ function ReelVoteButton({
   votingOpen: boolean;
 }) {
   const navigator = useNavigator();
-  const uid = services.authService.currentUser?.uid;
+  const uid = useSession().currentUser?.uid;
   const voted = useStream(
     () =>
       uid === undefined ? undefined : services.challengeRepository.watchHasVoted(challenge.id, entry.id, uid),

@@ -8,8 +8,10 @@ import Share from '@mui/icons-material/Share';
 import Whatshot from '@mui/icons-material/Whatshot';
 import WhatshotOutlined from '@mui/icons-material/WhatshotOutlined';
 import ListItemButton from '@mui/material/ListItemButton';
-import { type ReactNode, type Ref, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { tagLabel, videoContextLabel } from '../../core/data/video_tags';
+import { useSession } from '../../core/hooks/use_session';
+import { useUser } from '../../core/hooks/use_user';
 import { type AppNavigator, useEntry, useNavigator } from '../../core/router/navigator_host';
 import {
   bareButton,
@@ -24,7 +26,6 @@ import {
 import { useStream } from '../../core/use_stream';
 import { CachedVideoPlayer } from '../../core/video/cached_video_player';
 import { openSheet, SheetBody, SheetList } from '../../core/widgets/sheet_frame';
-import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
@@ -49,12 +50,8 @@ function useScope(): ClipPageScope {
   return { navigator, shown: () => navigator.entries.some((open) => open.id === entry.id) };
 }
 
-function useUser(uid: string): AppUser | undefined {
-  return useStream(() => (uid === '' ? undefined : services.userRepository.watchUser(uid)), [uid]).value;
-}
-
 function StackAvatar({ uid }: { uid: string }) {
-  const user = useUser(uid);
+  const user = useUser(uid).value;
   return (
     <div
       style={{
@@ -115,7 +112,7 @@ function AvatarStack({ participants }: { participants: readonly Participant[] })
 
 function AuthorHeader({ video }: { video: VideoPost }) {
   const navigator = useNavigator();
-  const author = useUser(video.uid);
+  const author = useUser(video.uid).value;
   const participants = participantsOf(video);
   const hasCollaborators = video.collaborators.length > 0;
   const open = () => {
@@ -290,8 +287,7 @@ function ActionButton({
 }
 
 function LikeButton({ video }: { video: VideoPost }) {
-  const auth = services.authService;
-  const { currentUser } = useSyncExternalStore(auth.subscribe, auth.getSnapshot);
+  const { currentUser } = useSession();
   const uid = currentUser?.uid;
   const liked = useStream(
     () => (uid ? services.videoRepository.watchIsLiked(video.id, uid) : undefined),
@@ -364,7 +360,7 @@ function ParticipantRow({
   isOwner: boolean;
   onOpen: () => void;
 }) {
-  const user = useUser(participant.uid);
+  const user = useUser(participant.uid).value;
   return (
     <ListItemButton
       role="option"
