@@ -16,20 +16,7 @@ import { CentredSpinner, SmallSpinner } from '../../core/widgets/spinners';
 import type { RequestDecision } from '../../models/request_decision';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
-
-/** One waiting request as the rows show it. */
-export interface PendingPlayer {
-  readonly uid: string;
-  readonly displayName: string;
-  readonly photoUrl: string | undefined;
-  readonly fromTeam: string | undefined;
-  readonly toTeam: string;
-}
-
-/** "Former → requested" when the former team is known, else "Yeni: requested". */
-export function requestLine(request: PendingPlayer): string {
-  return request.fromTeam ? `${request.fromTeam} → ${request.toTeam}` : `Yeni: ${request.toTeam}`;
-}
+import { type PendingPlayer, requestLine } from './pending_players_rules';
 
 interface ApprovalTexts {
   readonly title: string;

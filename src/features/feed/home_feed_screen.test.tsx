@@ -7,13 +7,8 @@ import { Stream } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { openPages, perform, screen, settle } from '../../testing/view';
-import {
-  badgeText,
-  HomeFeedScreen,
-  homeFeedTabLabels,
-  pillBarPlacement,
-  pillBarWidth,
-} from './home_feed_screen';
+import { badgeText, homeFeedTabLabels, pillBarPlacement, pillBarWidth } from './home_feed_rules';
+import { HomeFeedScreen } from './home_feed_screen';
 
 // Each circle feed tells its name and what it was given; the gate is read from the value handed over.
 let gate: ObservableValue<boolean> | undefined;

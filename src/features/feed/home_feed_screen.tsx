@@ -24,11 +24,11 @@ import {
 import { type StreamState, useStream } from '../../core/use_stream';
 import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import type { AppUser } from '../../models/app_user';
-import type { UserRole } from '../../models/user_role';
 import { services } from '../../services/app_services';
 import { ClubPlayersFeedScreen } from './club_players_feed_screen';
 import { ConnectionsFeedScreen } from './connections_feed_screen';
 import { FeedScreen } from './feed_screen';
+import { badgeText, homeFeedTabLabels, pillBarPlacement } from './home_feed_rules';
 import { RadarFeedScreen } from './radar_feed_screen';
 
 export interface HomeFeedScreenProps {
@@ -41,53 +41,12 @@ const TOP_BAR_HEIGHT = 56;
 const HOME_BAR_HEIGHT = 64;
 const ACTION_SLOT = 48;
 const ACTION_SIZE = 40;
-const TITLE_SPACING = 16;
 const ACTIONS_END_SPACE = 4;
 /** Where the drawn back button of a pushed clip area ends: its slot is centred in the bar's height. */
 const BACK_BUTTON_END = (TOP_BAR_HEIGHT - ACTION_SLOT) / 2 + (ACTION_SLOT + ACTION_SIZE) / 2;
 
-/** The two tabs' labels for the account's role (none while the profile has not arrived). */
-export function homeFeedTabLabels(role: UserRole | undefined, teamMode: boolean): [string, string] {
-  if (teamMode) return ['Keşfet Videoları', 'Takımımın Videoları'];
-  if (role === 'club' || role === 'academy' || role === 'coach') return ['Keşfet', 'Takımım'];
-  if (role === 'scout') return ['Keşfet', 'Radarım'];
-  return ['Keşfet', 'Bağlantılar'];
-}
-
 /** A capped badge reads "9+" from ten on, so it never needs to count further. */
 const UNREAD_BADGE_LIMIT = 10;
-
-/** A badge's text: the count itself, or "9+" from 10 when it is capped. */
-export function badgeText(count: number, capped: boolean): string {
-  return capped && count > 9 ? '9+' : String(count);
-}
-
-/** The pill bar's preferred width: 240, or in team mode the screen less 72 held between 240 and 360. */
-export function pillBarWidth(screenWidth: number, teamMode: boolean): number {
-  if (!teamMode) return 240;
-  return Math.min(360, Math.max(240, screenWidth - 72));
-}
-
-/**
- * Where the pill bar sits in the top bar: centred on the screen, but never under the back button
- * at the start or the actions at the end. The actions narrow it when the room beside them is less
- * than its width; the back button only moves it, into the middle of the room after the button.
- */
-export function pillBarPlacement(
-  screenWidth: number,
-  teamMode: boolean,
-  ends: { readonly leading: number; readonly actions: number },
-): { left: number; width: number } {
-  const room = Math.max(0, screenWidth - ends.actions - 2 * TITLE_SPACING);
-  const width = Math.min(pillBarWidth(screenWidth, teamMode), room);
-  let left = (screenWidth - width) / 2;
-  if (left + width > screenWidth - ends.actions) left = screenWidth - ends.actions - width - TITLE_SPACING;
-  if (ends.leading > 0) {
-    const after = ends.leading + Math.max(0, (screenWidth - ends.actions - ends.leading - width) / 2);
-    left = Math.max(left, Math.min(ends.leading + TITLE_SPACING, after));
-  }
-  return { left, width };
-}
 
 const glassy = {
   background: withOpacity(palette.black, 0.35),

@@ -24,6 +24,7 @@ import type { ClubContext } from '../../models/club_context';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import { newestFirst } from '../../services/club_change_repository';
+import { badgeText } from './club_panel_rules';
 import { useClubContext } from './use_club_context';
 
 type IconType = ComponentType<{ sx?: object }>;
@@ -37,12 +38,6 @@ interface PanelCardSpec {
   readonly extra?: unknown;
   /** The live list whose length the card shows; none for a card without a count. */
   readonly count?: () => Stream<readonly unknown[]>;
-}
-
-/** 1 to 99 as digits, "99+" from 100 on; no badge at all for 0. */
-export function badgeText(count: number): string | undefined {
-  if (count <= 0) return undefined;
-  return count >= 100 ? '99+' : String(count);
 }
 
 function CountBadge({ count }: { count: () => Stream<readonly unknown[]> }) {

@@ -8,7 +8,8 @@ import { preferences } from '../../platform/preferences';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { button, openPages, perform, screen, settle } from '../../testing/view';
-import { HAS_SEEN_WELCOME, HomeScreen, SHOOT_FIRE_AT, shootFabMotion } from './home_screen';
+import { HAS_SEEN_WELCOME, HomeScreen } from './home_screen';
+import { SHOOT_FIRE_AT, shootFabMotion } from './shoot_fab_motion';
 
 // The shell is tested on its own: the panel's live cards are tested with the panel.
 vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen' }));

@@ -20,7 +20,6 @@ import { lazyScreen, type ScreenCode, useScreenLoaded } from '../../core/router/
 import { type AppNavigator, useBackGuard, useNavigator } from '../../core/router/navigator_host';
 import type { RoleIcon } from '../../core/theme/role_icons';
 import { fillParent, flexCentre, palette, radius, withOpacity } from '../../core/theme/tokens';
-import { bounceOut, easeIn, easeOut, easeOutCubicBezier } from '../../core/utils/easing';
 import { LazyTooltip } from '../../core/widgets/lazy_tooltip';
 import { requirePhoneVerified } from '../../core/widgets/require_phone_verification';
 import { snackBarClearance } from '../../core/widgets/snack_bar_clearance';
@@ -29,6 +28,7 @@ import type { UserRole } from '../../models/user_role';
 import { debugLog } from '../../platform/debug_log';
 import { preferences } from '../../platform/preferences';
 import { services } from '../../services/app_services';
+import { SHOOT_FIRE_AT, shootFabMotion } from './shoot_fab_motion';
 
 // The tabs' screens, each fetched with its feature folder's chunk.
 const ClubPanelScreen = lazyScreen(() => import('./club_panel_screen'), 'ClubPanelScreen');
@@ -52,50 +52,8 @@ const SHOOT_MS = 520;
 const WELCOME_FADE_MS = 350;
 
 /** Club, academy and coach accounts start on their club panel; everyone else on the feed. */
-export function firstTabIsClubPanel(role: UserRole | undefined): boolean {
+function firstTabIsClubPanel(role: UserRole | undefined): boolean {
   return role === 'club' || role === 'academy' || role === 'coach';
-}
-
-// --- The upload button's motion.
-
-interface Stage {
-  readonly weight: number;
-  readonly from: number;
-  readonly to: number;
-  readonly curve: (t: number) => number;
-}
-
-function sequence(stages: readonly Stage[], t: number): number {
-  const total = stages.reduce((sum, stage) => sum + stage.weight, 0);
-  let start = 0;
-  for (const stage of stages) {
-    const end = start + stage.weight / total;
-    if (t <= end || stage === stages.at(-1)) {
-      const local = Math.min(1, Math.max(0, (t - start) / (end - start)));
-      return stage.from + (stage.to - stage.from) * stage.curve(local);
-    }
-    start = end;
-  }
-  return 0;
-}
-
-const liftStages: readonly Stage[] = [
-  { weight: 18, from: 0, to: 6, curve: easeOut },
-  { weight: 34, from: 6, to: -34, curve: easeOutCubicBezier },
-  { weight: 48, from: -34, to: 0, curve: bounceOut },
-];
-const scaleStages: readonly Stage[] = [
-  { weight: 18, from: 1, to: 0.86, curve: easeOut },
-  { weight: 34, from: 0.86, to: 1.12, curve: easeOut },
-  { weight: 48, from: 1.12, to: 1, curve: easeIn },
-];
-
-/** The action runs once per press when the jump reaches its top. */
-export const SHOOT_FIRE_AT = 0.52;
-
-/** The button's vertical offset (negative is up), scale and turn in radians at a point of its run. */
-export function shootFabMotion(t: number): { lift: number; scale: number; spin: number } {
-  return { lift: sequence(liftStages, t), scale: sequence(scaleStages, t), spin: 0.6 * easeOut(t) };
 }
 
 function ShootFab({ onShoot }: { onShoot: () => void }) {
@@ -259,7 +217,7 @@ function WelcomeTourPage({
  * Pushes the tour; answers whether the user closed it (its buttons or the back navigation), as
  * opposed to a navigation that replaced the stack and took the tour away unseen.
  */
-export function showWelcomeTour(navigator: AppNavigator, user: AppUser): Promise<boolean> {
+function showWelcomeTour(navigator: AppNavigator, user: AppUser): Promise<boolean> {
   let closedByUser = false;
   return navigator
     .pushBuilt(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { requestLine } from '../approvals/pending_players_screen';
-import { badgeText } from './club_panel_screen';
+import { requestLine } from '../approvals/pending_players_rules';
+import { badgeText } from './club_panel_rules';
 
 describe('the count badge', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type UserRole, userRoles } from '../../models/user_role';
-import { parallaxOf, welcomeActions, welcomeGreeting } from './welcome_screen';
+import { parallaxOf, welcomeActions, welcomeGreeting } from './welcome_rules';
 
 describe('the welcome greeting', () => {
   it.each([
