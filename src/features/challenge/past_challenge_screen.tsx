@@ -23,7 +23,7 @@ import { type PodiumEntry, podiumColor, podiumOf, podiumPrize } from './challeng
 import { PageDots, PeekPager } from './peek_pager';
 
 /** The author's chips: age, a known position, the team; none while the profile is missing. */
-export function playerMeta(profile: AppUser | undefined): string[] {
+function playerMeta(profile: AppUser | undefined): string[] {
   if (!profile) return [];
   const meta: string[] = [];
   if (profile.age !== undefined) meta.push(`${profile.age} yaş`);

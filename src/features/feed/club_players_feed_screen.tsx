@@ -5,7 +5,7 @@ import { useStream } from '../../core/use_stream';
 import { services } from '../../services/app_services';
 import { FeedEmptyView, feedEmptyIconSx, NetworkClipFeed } from './network_clip_feed';
 
-export function noPlayersText(academy: boolean): string {
+function noPlayersText(academy: boolean): string {
   return academy
     ? 'Henüz akademinize kayıtlı futbolcu yok.\nAkademinizi seçen futbolcular burada görünür.'
     : 'Henüz kulübünüze kayıtlı futbolcu yok.\nKulübünüzü seçen futbolcular burada görünür.';

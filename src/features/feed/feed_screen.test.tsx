@@ -7,7 +7,8 @@ import { Stream, StreamController } from '../../platform/stream';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { openPages, pageText, perform, settle } from '../../testing/view';
-import { EMPTY_FEED_TEXT, FeedScreen, networkSourceFor } from './feed_screen';
+import { EMPTY_FEED_TEXT, FeedScreen } from './feed_screen';
+import { networkSourceFor } from './network_source';
 
 describe('networkSourceFor', () => {
   it.each([

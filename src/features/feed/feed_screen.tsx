@@ -16,21 +16,12 @@ import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import { ExploreTileGrid, openExploreFeedPager } from './explore_grid';
 import { rankExplore } from './explore_ranking';
+import { networkSourceFor } from './network_source';
 
 export const EMPTY_FEED_TEXT = 'Henüz video yok.\nİlk klibi sen yükle!';
 const REFRESH_WAIT_MS = 300;
 /** Below the home top bar: the safe top inset, the bar's 56 and 8 of space. */
 const GRID_TOP = 'calc(env(safe-area-inset-top) + 64px)';
-
-/** Whose clips the grid leaves out besides the viewer's own, by the profile known at the start. */
-export type NetworkSource =
-  { kind: 'clubPlayers'; clubName: string } | { kind: 'radar' } | { kind: 'connections' };
-
-export function networkSourceFor(profile: AppUser | undefined): NetworkSource {
-  if (profile?.role === 'club') return { kind: 'clubPlayers', clubName: profile.displayName };
-  if (profile?.role === 'scout') return { kind: 'radar' };
-  return { kind: 'connections' };
-}
 
 function networkUids(ownUid: string | undefined, profile: AppUser | undefined): Stream<string[]> | undefined {
   if (ownUid === undefined) return undefined;

@@ -17,7 +17,7 @@ import { ExploreTileGrid, openExploreFeedPager } from './explore_grid';
 export const EMPTY_TAG_TEXT = 'Bu etikette video yok.';
 
 /** The page's title: the tag's label, or a plain word for a key the table lacks. */
-export function tagPageTitle(slug: string): string {
+function tagPageTitle(slug: string): string {
   return tagLabel(slug) ?? 'Etiket';
 }
 

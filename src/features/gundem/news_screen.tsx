@@ -20,7 +20,7 @@ import { hasCover, NewsCover } from './news_cover';
 export const NEWS_REFRESH_WAIT_MS = 500;
 
 /** Two lines at most, then an ellipsis. */
-export const twoLines = {
+const twoLines = {
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',

@@ -29,12 +29,12 @@ import { KlasmanTierLoader } from './klasman_tier_loader';
 /** Less list than this below the visible part loads the next page. */
 const LOAD_AHEAD_PX = 300;
 
-export function tierPool(pool: string | undefined): 'junior' | 'senior' {
+function tierPool(pool: string | undefined): 'junior' | 'senior' {
   return pool === 'junior' ? 'junior' : 'senior';
 }
 
 /** The row's grey line: position label and team, the present ones joined; none when both are missing. */
-export function playerLine(player: AppUser): string | undefined {
+function playerLine(player: AppUser): string | undefined {
   const parts = [player.position ? positionLabel(player.position) : '', player.teamName ?? ''].filter(
     (part) => part !== '',
   );

@@ -32,7 +32,7 @@ function useListOrEmpty<T>(stream: () => Stream<T[]>, key: string): T[] {
 }
 
 /** How many members hold the squad. */
-export function squadMemberCount(members: readonly RosterMember[], squadId: string): number {
+function squadMemberCount(members: readonly RosterMember[], squadId: string): number {
   return members.filter((member) => member.squadIds.includes(squadId)).length;
 }
 

@@ -29,7 +29,7 @@ interface Coach {
 }
 
 /** The link's club name whenever a link exists (even an empty one), else the current club. */
-export function coachTeamText(link: ClubStaffLink | undefined, currentClub: string | undefined): string {
+function coachTeamText(link: ClubStaffLink | undefined, currentClub: string | undefined): string {
   if (link) return link.clubName;
   return currentClub === undefined || currentClub === '' ? 'Takım yok' : currentClub;
 }

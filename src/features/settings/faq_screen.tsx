@@ -10,7 +10,7 @@ interface Faq {
   readonly answer: string;
 }
 
-export const faqs: readonly Faq[] = [
+const faqs: readonly Faq[] = [
   {
     question: 'ZorvelPask nedir?',
     answer:

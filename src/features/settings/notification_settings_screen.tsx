@@ -7,19 +7,8 @@ import { pushCategories } from '../../core/data/notification_prefs';
 import { useSession } from '../../core/hooks/use_session';
 import { fontSize, palette } from '../../core/theme/tokens';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
-import type { AppUser } from '../../models/app_user';
 import { services } from '../../services/app_services';
-
-/** On without a profile. */
-export function masterValue(user: AppUser | undefined): boolean {
-  return user?.pushEnabled ?? true;
-}
-
-/** Off whatever is stored while the master switch is off; otherwise on unless stored false. */
-export function categoryValue(user: AppUser | undefined, key: string): boolean {
-  if (!masterValue(user)) return false;
-  return user?.pushPrefs.get(key) ?? true;
-}
+import { categoryValue, masterValue } from './notification_settings_rules';
 
 // A failed write leaves the stored value, and so the switch, as it was.
 const quietly = (write: Promise<void>) => {

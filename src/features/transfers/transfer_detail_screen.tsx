@@ -15,38 +15,9 @@ import { upperCasePlain } from '../../core/utils/turkish_text';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { positionLabel } from '../../models/player_rating';
 import type { Transfer } from '../../models/transfer';
-import { services } from '../../services/app_services';
 import { PlayerAvatar, transferPhoto, useTransferPlayer } from './transfer_avatar';
+import { type ClubInfo, resolveClubs } from './transfer_clubs';
 import { fromClubName } from './transfer_text';
-
-/** What is known of one club: its league's name and its team account; none until found. */
-interface ClubInfo {
-  readonly leagueName?: string | undefined;
-  readonly accountUid?: string | undefined;
-}
-
-/**
- * Looks up the league and the team account of the old club (when there is one), then of the new
- * one, handing each answer over as it arrives. A failing lookup ends the run: what came before
- * stays, the rest stays unknown.
- */
-export async function resolveClubs(
-  transfer: Transfer,
-  found: (club: 'from' | 'to', info: ClubInfo) => void,
-): Promise<void> {
-  const lookUp = async (club: 'from' | 'to', name: string) => {
-    const league = await services.leagueRepository.leagueForClub(name);
-    found(club, { leagueName: league?.name });
-    const account = await services.userRepository.findTeamAccount(name);
-    found(club, { leagueName: league?.name, accountUid: account?.uid });
-  };
-  try {
-    if (transfer.fromClub) await lookUp('from', transfer.fromClub);
-    await lookUp('to', transfer.toClub);
-  } catch {
-    // No message: the chips and links that were not found are simply not shown.
-  }
-}
 
 export function TransferDetailScreen({ transfer }: { transfer: Transfer }) {
   const [fromInfo, setFromInfo] = useState<ClubInfo>({});

@@ -32,11 +32,11 @@ import { fromClubName } from './transfer_text';
 export const TRANSFER_REFRESH_WAIT_MS = 600;
 
 /** Flash transfers are drawn in amber. */
-export const amber = palette.amber;
+const amber = palette.amber;
 const flashBackground = palette.amberShade;
 
 /** The chip text of a filter; none when the filter has no chip. */
-export function filterLabel(filter: string | undefined, leagues: readonly League[]): string | undefined {
+function filterLabel(filter: string | undefined, leagues: readonly League[]): string | undefined {
   if (filter === undefined) return undefined;
   if (filter === AMATEUR_LEAGUE_ID) return AMATEUR_LEAGUE_NAME;
   return leagues.find((league) => league.id === filter)?.name;

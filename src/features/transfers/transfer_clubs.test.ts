@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
 import { Transfer } from '../../models/transfer';
 import { installServices } from '../../testing/services';
-import { resolveClubs } from './transfer_detail_screen';
+import { resolveClubs } from './transfer_clubs';
 
 const calls: string[] = [];
 let failing: string | undefined;

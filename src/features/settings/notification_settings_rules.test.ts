@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../../models/app_user';
-import { categoryValue, masterValue } from './notification_settings_screen';
+import { categoryValue, masterValue } from './notification_settings_rules';
 
 const user = (fields: Record<string, unknown>) =>
   AppUser.fromMap({ role: 'player', displayName: 'A', ...fields }, 'u1');
