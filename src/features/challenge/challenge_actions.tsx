@@ -12,13 +12,9 @@ import { openSheet } from '../../core/widgets/sheet_frame';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 import type { ShareAnchor } from '../../platform/share';
 import { services } from '../../services/app_services';
+import { submissionShareText } from './challenge_reel_rules';
 
 export { shareOriginFrom } from '../../core/widgets/share_sheet';
-
-/** The entry's clip address itself goes along, not an app link: entries have no page of their own. */
-export function submissionShareText(entry: Pick<ChallengeSubmission, 'authorName' | 'videoUrl'>): string {
-  return `${entry.authorName} ZorvelPask yarışmasında bir video paylaştı 👟⚽\n\n${entry.videoUrl}`;
-}
 
 export async function shareSubmission(
   entry: ChallengeSubmission,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChallengeSubmission } from '../../models/challenge_submission';
-import { submissionShareText } from './challenge_actions';
-import { clampedIndex, preloadTargets } from './challenge_reel_rules';
+import { clampedIndex, preloadTargets, submissionShareText } from './challenge_reel_rules';
 
 const entries = ['a', 'b', 'c', 'd', 'e'].map((id) =>
   ChallengeSubmission.fromMap({ uid: id, videoUrl: `https://m/${id}.mp4` }, id),

@@ -1,5 +1,5 @@
-// The rules of the challenge reel, pure: the page an index lands on, the clips fetched ahead, and
-// the colour of a rank.
+// The rules of the challenge reel, pure: the page an index lands on, the clips fetched ahead,
+// the colour of a rank and the text an entry is shared with.
 import { palette } from '../../core/theme/tokens';
 import type { ChallengeSubmission } from '../../models/challenge_submission';
 
@@ -18,4 +18,9 @@ export function reelRankColor(rank: number): string {
   if (rank === 2) return palette.silver;
   if (rank === 3) return palette.bronze;
   return palette.white;
+}
+
+/** The entry's clip address itself goes along, not an app link: entries have no page of their own. */
+export function submissionShareText(entry: Pick<ChallengeSubmission, 'authorName' | 'videoUrl'>): string {
+  return `${entry.authorName} ZorvelPask yarışmasında bir video paylaştı 👟⚽\n\n${entry.videoUrl}`;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { klasmanLocation } from '../../core/widgets/clip_ovr_badge';
 import { VideoPost } from '../../models/video_post';
 import { clipDisplayName, participantsOf, videoShareText } from './clip_texts';
-import { commentAge, commentInitial } from './comments_sheet';
+import { commentAge, commentInitial } from './comment_texts';
 
 function clip(
   participantNames: Record<string, string>,

@@ -9,29 +9,16 @@ import { useUser } from '../../core/hooks/use_user';
 import { type AppNavigator, useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
-import { shortAge } from '../../core/utils/relative_age';
-import { upperCasePlain } from '../../core/utils/turkish_text';
 import { CachedNetworkImage } from '../../core/widgets/cached_network_image';
 import { LoadError } from '../../core/widgets/load_error';
 import { SheetBody, SheetDivider } from '../../core/widgets/sheet_frame';
 import { useShownRef } from '../../core/widgets/shown_ref';
 import type { VideoComment } from '../../models/video_comment';
-import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
+import { commentAge, commentInitial } from './comment_texts';
 
 const TITLE = 'Yorumlar';
 const AVATAR_SIZE = 36;
-
-/** The age under a comment: "şimdi" under a minute, then " dk", " sa", " g" and from 7 days " hf". */
-export function commentAge(createdAt: Date, at: Date = now()): string {
-  return shortAge(createdAt, at);
-}
-
-/** The letter of an author without a photo: the name's first character in upper case, or "?". */
-export function commentInitial(authorName: string): string {
-  const first = [...authorName][0];
-  return first === undefined ? '?' : upperCasePlain(first);
-}
 
 function openProfile(navigator: AppNavigator, uid: string): void {
   if (uid !== '') void navigator.push(`/user/${uid}`);

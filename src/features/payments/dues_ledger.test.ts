@@ -3,8 +3,15 @@ import { formatMonthYear } from '../../core/utils/date_format';
 import { ClubStaffLink } from '../../models/club_staff_link';
 import { PaymentEntry } from '../../models/payment_entry';
 import { RosterMember } from '../../models/roster_member';
-import { buildRows, parseAmount, rowTotals, shiftMonth, summarize, trimZeros } from './dues_ledger';
-import { entryToSave } from './payment_editor_sheet';
+import {
+  buildRows,
+  entryToSave,
+  parseAmount,
+  rowTotals,
+  shiftMonth,
+  summarize,
+  trimZeros,
+} from './dues_ledger';
 
 const march = new Date(2026, 2, 1);
 const entry = (fields: Partial<ConstructorParameters<typeof PaymentEntry>[0]>) =>

@@ -2,7 +2,7 @@
 
 import { compareNames } from '../../core/utils/turkish_text';
 import type { ClubStaffLink } from '../../models/club_staff_link';
-import type { PaymentEntry } from '../../models/payment_entry';
+import { PaymentEntry } from '../../models/payment_entry';
 import type { RosterMember } from '../../models/roster_member';
 
 export type PaymentDirection = 'incoming' | 'outgoing';
@@ -132,4 +132,33 @@ export function parseAmount(text: string): number {
 /** 150 as "150", 150.5 as "150.5". */
 export function trimZeros(amount: number): string {
   return String(amount);
+}
+
+/**
+ * The entry as saved: a changed entry keeps its id, its first payment time while still paid, and
+ * its stored creation time (only a new entry is stamped by the server).
+ */
+export function entryToSave(
+  row: PersonRow,
+  direction: PaymentDirection,
+  month: Date,
+  amount: number,
+  paid: boolean,
+  note: string,
+  at: Date,
+): PaymentEntry {
+  const existing = row.entry;
+  return new PaymentEntry({
+    id: existing?.id ?? '',
+    direction,
+    payeeUid: row.uid,
+    payeeName: row.displayName,
+    payeePhotoUrl: row.photoUrl,
+    payeeType: row.payeeType,
+    amount,
+    period: new Date(month.getFullYear(), month.getMonth(), 1),
+    paidAt: paid ? (existing?.paidAt ?? at) : undefined,
+    note: note.trim() === '' ? undefined : note.trim(),
+    createdAt: existing?.createdAt,
+  });
 }

@@ -10,40 +10,10 @@ import { formatMonthYear } from '../../core/utils/date_format';
 import { AppFeedback } from '../../core/widgets/app_feedback';
 import { SheetBody, useKeyboardInset } from '../../core/widgets/sheet_frame';
 import { SmallSpinner } from '../../core/widgets/spinners';
-import { PaymentEntry } from '../../models/payment_entry';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { type PaymentDirection, type PersonRow, parseAmount, trimZeros } from './dues_ledger';
+import { entryToSave, type PaymentDirection, type PersonRow, parseAmount, trimZeros } from './dues_ledger';
 import { PersonAvatar } from './person_avatar';
-
-/**
- * The entry as saved: a changed entry keeps its id, its first payment time while still paid, and
- * its stored creation time (only a new entry is stamped by the server).
- */
-export function entryToSave(
-  row: PersonRow,
-  direction: PaymentDirection,
-  month: Date,
-  amount: number,
-  paid: boolean,
-  note: string,
-  at: Date,
-): PaymentEntry {
-  const existing = row.entry;
-  return new PaymentEntry({
-    id: existing?.id ?? '',
-    direction,
-    payeeUid: row.uid,
-    payeeName: row.displayName,
-    payeePhotoUrl: row.photoUrl,
-    payeeType: row.payeeType,
-    amount,
-    period: new Date(month.getFullYear(), month.getMonth(), 1),
-    paidAt: paid ? (existing?.paidAt ?? at) : undefined,
-    note: note.trim() === '' ? undefined : note.trim(),
-    createdAt: existing?.createdAt,
-  });
-}
 
 export function PaymentEditorSheet({
   ownerUid,
