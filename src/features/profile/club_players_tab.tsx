@@ -1,14 +1,11 @@
 // "Futbolcular": the players whose club (or academy) text names this club or academy exactly,
 // by name; a row opens the player's profile.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useState } from 'react';
 import { useTeamPlayers } from '../../core/hooks/use_user';
-import { useNavigator } from '../../core/router/navigator_host';
-import { fontSize, oneLine, palette, radius } from '../../core/theme/tokens';
+import { palette, radius } from '../../core/theme/tokens';
 import { REFRESH_WAIT_MS, Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
-import type { AppUser } from '../../models/app_user';
-import { AccountAvatar } from '../messaging/account_avatar';
+import { PersonRow } from './person_row';
 import { clubPlayerSubtitle } from './profile_rules';
 import { TabMessage } from './tab_message';
 
@@ -60,7 +57,12 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
       >
         {list.map((player) => (
           <li key={player.uid}>
-            <ClubPlayerRow player={player} />
+            <PersonRow
+              person={player}
+              subtitle={clubPlayerSubtitle(player)}
+              padding="8px 12px"
+              borderRadius={radius.md}
+            />
           </li>
         ))}
       </ul>
@@ -70,41 +72,5 @@ export function ClubPlayersTab({ name, isAcademy }: { name: string; isAcademy: b
     <Refreshable onRefresh={refresh} minimumWaitMs={REFRESH_WAIT_MS}>
       {body}
     </Refreshable>
-  );
-}
-
-function ClubPlayerRow({ player }: { player: AppUser }) {
-  const navigator = useNavigator();
-  const subtitle = clubPlayerSubtitle(player);
-  return (
-    <button
-      type="button"
-      onClick={() => void navigator.push(`/user/${player.uid}`)}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 12px',
-        borderRadius: radius.md,
-        background: 'none',
-        border: 'none',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <AccountAvatar photoUrl={player.photoUrl} role={player.role} radius={22} iconSize={22} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...oneLine, fontWeight: 600, fontSize: fontSize.lg, color: palette.textPrimary }}>
-          {player.displayName}
-        </span>
-        {subtitle !== undefined && (
-          <span style={{ ...oneLine, fontSize: fontSize.sm, color: palette.textMuted }}>{subtitle}</span>
-        )}
-      </span>
-      <ChevronRight aria-hidden sx={{ color: palette.textMuted }} />
-    </button>
   );
 }

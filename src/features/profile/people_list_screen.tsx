@@ -1,20 +1,17 @@
 // The two people lists of a profile: an account's connections and the players on a scout's
 // radar. Both follow a live list of uids and the live profiles of those uids, sorted by name.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useUsersByIds } from '../../core/hooks/use_user';
-import { useNavigator } from '../../core/router/navigator_host';
-import { flexCentre, fontSize, oneLine, palette } from '../../core/theme/tokens';
+import { flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { sortByName } from '../../core/utils/turkish_text';
 import { LoadError } from '../../core/widgets/load_error';
 import { PageAppBar } from '../../core/widgets/page_app_bar';
-import type { AppUser } from '../../models/app_user';
 import { roleLabel } from '../../models/user_role';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
-import { AccountAvatar } from '../messaging/account_avatar';
+import { PersonRow } from './person_row';
 
 function Centred({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, ...flexCentre }}>{children}</div>;
@@ -25,45 +22,6 @@ const spinner = (
     <CircularProgress sx={{ color: palette.neon }} />
   </Centred>
 );
-
-function PersonRow({ user }: { user: AppUser }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      onClick={() => void navigator.push(`/user/${user.uid}`)}
-      style={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '10px 16px',
-        background: 'none',
-        border: 'none',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <AccountAvatar photoUrl={user.photoUrl} role={user.role} radius={22} iconSize={22} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{
-            ...oneLine,
-            fontWeight: 600,
-            fontSize: fontSize.lg,
-            color: palette.textPrimary,
-          }}
-        >
-          {user.displayName}
-        </span>
-        <span style={{ fontSize: fontSize.sm, color: palette.textMuted }}>{roleLabel(user.role)}</span>
-      </span>
-      <ChevronRight sx={{ color: palette.textMuted }} />
-    </button>
-  );
-}
 
 function Profiles({ uids }: { uids: readonly string[] }) {
   // Listened to afresh when the list changes, its order included.
@@ -81,7 +39,7 @@ function Profiles({ uids }: { uids: readonly string[] }) {
           {index > 0 && (
             <div aria-hidden style={{ height: 1, marginLeft: 76, background: palette.outline }} />
           )}
-          <PersonRow user={user} />
+          <PersonRow person={user} subtitle={roleLabel(user.role)} padding="10px 16px" />
         </li>
       ))}
     </ul>
