@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, fontSize, palette } from '../../core/theme/tokens';
-import { upperCasePlain } from '../../core/utils/turkish_text';
+import { CapsHeading } from '../../core/widgets/caps_heading';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { useRequestDecision } from '../../core/widgets/request_decision';
@@ -46,20 +46,7 @@ function IdentityArea({ who, onTap }: { who: Identity; onTap?: () => void }) {
 }
 
 export function SectionHeader({ text }: { text: string }) {
-  return (
-    <h2
-      aria-label={text}
-      style={{
-        margin: '16px 16px 6px',
-        fontSize: fontSize.sm,
-        fontWeight: 700,
-        letterSpacing: 1,
-        color: palette.textMuted,
-      }}
-    >
-      {upperCasePlain(text)}
-    </h2>
-  );
+  return <CapsHeading text={text} style={{ margin: '16px 16px 6px' }} />;
 }
 
 export function EmptyLine({ text }: { text: string }) {

@@ -11,8 +11,8 @@ import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
-import { upperCasePlain } from '../../core/utils/turkish_text';
 import { AppFeedback } from '../../core/widgets/app_feedback';
+import { CapsHeading } from '../../core/widgets/caps_heading';
 import { confirmDialog } from '../../core/widgets/confirm_dialog';
 import { NeonFab } from '../../core/widgets/neon_fab';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -37,20 +37,7 @@ function squadMemberCount(members: readonly RosterMember[], squadId: string): nu
 }
 
 function SectionHeader({ text }: { text: string }) {
-  return (
-    <h2
-      aria-label={text}
-      style={{
-        margin: '8px 0 2px',
-        fontSize: fontSize.sm,
-        fontWeight: 700,
-        letterSpacing: 1.2,
-        color: palette.textMuted,
-      }}
-    >
-      {upperCasePlain(text)}
-    </h2>
-  );
+  return <CapsHeading text={text} style={{ margin: '8px 0 2px', letterSpacing: 1.2 }} />;
 }
 
 function RowMenu({ label, items }: { label: string; items: readonly { text: string; act: () => void }[] }) {

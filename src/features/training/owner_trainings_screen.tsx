@@ -1,5 +1,6 @@
 // "/settings/trainings" and "/coach/trainings": the trainings one owner has planned, upcoming ones
 // first, and the way to plan a new one.
+
 import Add from '@mui/icons-material/Add';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import EventBusy from '@mui/icons-material/EventBusy';
@@ -8,6 +9,7 @@ import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, flexCentre, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
+import { CapsHeading } from '../../core/widgets/caps_heading';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { NeonFab } from '../../core/widgets/neon_fab';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
@@ -16,7 +18,7 @@ import type { ClubContext } from '../../models/club_context';
 import type { Training } from '../../models/training';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { CapsHeading, cancelledTextStyle, IconBadge, TrainingCardFrame } from './training_views';
+import { cancelledTextStyle, IconBadge, TrainingCardFrame } from './training_views';
 import { formatTrainingWhen, splitTrainings, trainingTargetText } from './training_when';
 
 function TrainingCard({ training, basePath }: { training: Training; basePath: string }) {

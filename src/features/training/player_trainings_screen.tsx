@@ -1,5 +1,6 @@
 // "/settings/my-trainings": the month calendar of the trainings the player is invited to, with the
 // cards of the chosen day, on which the player answers.
+
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import CloudOff from '@mui/icons-material/CloudOff';
@@ -9,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { bareButton, centredColumn, flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
 import { formatMonthYear } from '../../core/utils/date_format';
+import { CapsHeading } from '../../core/widgets/caps_heading';
 import { EmptyMessage, emptyIconSx } from '../../core/widgets/empty_message';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { Refreshable, RefreshableEmpty } from '../../core/widgets/refreshable';
@@ -29,7 +31,6 @@ import {
   weekdayShortLabels,
 } from './month_grid';
 import { PlayerTrainingCard } from './player_training_card';
-import { CapsHeading } from './training_views';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; entries: PlayerTrainingEntry[] };
 

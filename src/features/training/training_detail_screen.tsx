@@ -1,5 +1,6 @@
 // "…/trainings/:id": one training as its owner sees it, with the players' answers; an upcoming
 // training can be edited or cancelled here (the backend tells the players).
+
 import AccessTime from '@mui/icons-material/AccessTime';
 import Edit from '@mui/icons-material/Edit';
 import EventBusy from '@mui/icons-material/EventBusy';
@@ -14,6 +15,7 @@ import { useNavigator } from '../../core/router/navigator_host';
 import { bareButton, fontSize, palette } from '../../core/theme/tokens';
 import { useStream } from '../../core/use_stream';
 import { AppFeedback } from '../../core/widgets/app_feedback';
+import { CapsHeading } from '../../core/widgets/caps_heading';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 import { PageScaffold } from '../../core/widgets/page_app_bar';
 import { useShownRef } from '../../core/widgets/shown_ref';
@@ -24,7 +26,7 @@ import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { askCancelTraining } from './training_dialogs';
 import { answersOf, isEditableTraining } from './training_states';
-import { CapsHeading, cancelledTextStyle, TrainingCardFrame } from './training_views';
+import { cancelledTextStyle, TrainingCardFrame } from './training_views';
 import { formatTrainingWhen, trainingTargetText } from './training_when';
 
 const YES_COLOR = palette.neon;

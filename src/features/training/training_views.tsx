@@ -1,27 +1,6 @@
-// Pieces the training pages share: a heading in plain capitals, the card frame and the round event
-// badge.
+// Pieces the training pages share: the card frame and the round event badge.
 import type { CSSProperties, ReactNode } from 'react';
-import { flexCentre, fontSize, palette, radius } from '../../core/theme/tokens';
-import { upperCasePlain } from '../../core/utils/turkish_text';
-
-/** A small bold grey heading, upper-cased without Turkish rules (Geçmiş → GEÇMIŞ). */
-export function CapsHeading({ text, style }: { text: string; style?: CSSProperties }) {
-  return (
-    <h2
-      aria-label={text}
-      style={{
-        margin: 0,
-        fontSize: fontSize.sm,
-        fontWeight: 700,
-        letterSpacing: 1,
-        color: palette.textMuted,
-        ...style,
-      }}
-    >
-      {upperCasePlain(text)}
-    </h2>
-  );
-}
+import { flexCentre, palette, radius } from '../../core/theme/tokens';
 
 export function TrainingCardFrame({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
