@@ -14,7 +14,7 @@ import {
   teamAfterBirthDate,
   teamFollowUp,
 } from './player_sign_up_rules';
-import { initialTeamChoice, type TeamChoice } from './team_choice';
+import { initialTeamChoice, type TeamChoice } from './team_choice_rules';
 
 const today = new Date(2026, 4, 15, 10, 30);
 

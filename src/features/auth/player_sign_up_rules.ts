@@ -6,7 +6,7 @@ import type { AcademyJoinRepository } from '../../services/academy_repository';
 import type { ClubChangeRepository } from '../../services/club_change_repository';
 import type { LeagueRepository } from '../../services/league_repository';
 import type { UserRepository } from '../../services/user_repository';
-import type { TeamChoice } from './team_choice';
+import type { TeamChoice } from './team_choice_rules';
 
 /** Whether the birth date lies less than 19 whole years back. */
 export function isUnder19(birthDate: Date | undefined, today: Date): boolean {

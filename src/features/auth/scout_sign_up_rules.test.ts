@@ -10,7 +10,7 @@ import {
   pickedTeamName,
   requestCoachLink,
 } from './scout_sign_up_rules';
-import { initialTeamChoice } from './team_choice';
+import { initialTeamChoice } from './team_choice_rules';
 
 describe('scout and coach first step', () => {
   it.each([

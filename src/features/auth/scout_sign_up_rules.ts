@@ -1,7 +1,7 @@
 // The coach and scout wizard's checks and the link request to the picked team, free of the screen.
 import type { CoachLinkRepository } from '../../services/coach_link_repository';
 import type { UserRepository } from '../../services/user_repository';
-import type { TeamChoice } from './team_choice';
+import type { TeamChoice } from './team_choice_rules';
 
 /** The birth-date sheet's range for coaches: 80 years back to 18 years back. */
 export function coachBirthDateBounds(today: Date, picked: Date | undefined) {

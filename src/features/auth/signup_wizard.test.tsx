@@ -17,7 +17,7 @@ import {
   withAcademyCity,
   withAmateurCity,
   withTeamType,
-} from './team_choice';
+} from './team_choice_rules';
 
 const club = new ClubEntry({ name: 'Bursaspor', city: 'Bursa', leagueId: 'lig3', leagueName: '3. Lig' });
 const academy = new Academy({ name: 'Yıldızlar Akademi', city: 'İzmir', ownerUid: 'a1' });

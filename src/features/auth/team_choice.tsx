@@ -1,6 +1,6 @@
 // The team choice of the player and the scout or coach wizards, and of the team-change screens: a
 // league club, an amateur club of a province, or an academy of a province. Each type keeps its own
-// province. Its rules (pure), then the fields that pick it.
+// province. The fields that pick it; its pure rules are in team_choice_rules.
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import School from '@mui/icons-material/School';
 import Search from '@mui/icons-material/Search';
@@ -8,78 +8,21 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { CityPickerSheet } from '../../core/widgets/city_picker_sheet';
 import { ClubPickerSheet } from '../../core/widgets/club_picker_sheet';
 import { ChipRow, FieldLabel, type FormIcon, PickerField } from '../../core/widgets/form_controls';
-import type { Academy } from '../../models/academy';
-import { ClubEntry } from '../../models/league';
+import type { ClubEntry } from '../../models/league';
 import { services } from '../../services/app_services';
 import { loadForPicker } from './signup_steps';
 import type { WizardState } from './signup_wizard';
-
-// --- Rules ---
-
-/** The player wizard's `_TeamType` and the scout and coach wizard's `_AffiliationType`; never stored. */
-export type TeamType = 'pro' | 'amateur' | 'academy';
-
-export interface TeamChoice {
-  readonly type: TeamType;
-  readonly club: ClubEntry | undefined;
-  readonly amateurCity: string | undefined;
-  readonly academyCity: string | undefined;
-  readonly academy: Academy | undefined;
-}
-
-export const initialTeamChoice: TeamChoice = {
-  type: 'pro',
-  club: undefined,
-  amateurCity: undefined,
-  academyCity: undefined,
-  academy: undefined,
-};
-
-/**
- * A tap on a type chip, also on the selected one: forgets the picked club and academy. With a home
- * city, provinces still unset take it.
- */
-export function withTeamType(choice: TeamChoice, type: TeamType, homeCity?: string): TeamChoice {
-  return {
-    type,
-    club: undefined,
-    academy: undefined,
-    amateurCity: choice.amateurCity ?? homeCity,
-    academyCity: choice.academyCity ?? homeCity,
-  };
-}
-
-/** Another amateur province forgets the picked club; the same one keeps it. */
-export function withAmateurCity(choice: TeamChoice, city: string): TeamChoice {
-  if (city === choice.amateurCity) return choice;
-  return { ...choice, amateurCity: city, club: undefined };
-}
-
-/** Another academy province forgets the picked academy; the same one keeps it. */
-export function withAcademyCity(choice: TeamChoice, city: string): TeamChoice {
-  if (city === choice.academyCity) return choice;
-  return { ...choice, academyCity: city, academy: undefined };
-}
-
-/** A picked club as its field shows it: name and city joined by " · ", leaving out an empty part. */
-export function clubFieldText(entry: ClubEntry | undefined): string | undefined {
-  if (!entry) return undefined;
-  return [entry.name, entry.city].filter((part) => part !== '').join(' · ');
-}
-
-/** Academies as pick-list rows: name and city, no league. */
-export function academyPickEntries(academies: readonly Academy[]): ClubEntry[] {
-  return academies.map(
-    (academy) => new ClubEntry({ name: academy.name, city: academy.city, leagueId: '', leagueName: '' }),
-  );
-}
-
-/** The first loaded academy with the picked row's name and city. */
-export function academyForPick(academies: readonly Academy[], entry: ClubEntry): Academy | undefined {
-  return academies.find((academy) => academy.name === entry.name && academy.city === entry.city);
-}
-
-// --- Fields ---
+import {
+  academyForPick,
+  academyPickEntries,
+  clubFieldText,
+  initialTeamChoice,
+  type TeamChoice,
+  type TeamType,
+  withAcademyCity,
+  withAmateurCity,
+  withTeamType,
+} from './team_choice_rules';
 
 const teamTypeLabels: ReadonlyMap<TeamType, string> = new Map([
   ['pro', 'Profesyonel / BAL'],

@@ -39,7 +39,7 @@ import type { ClubEntry } from '../../models/league';
 import { footLabels, positionLabels } from '../../models/player_rating';
 import { now } from '../../platform/clock';
 import { services } from '../../services/app_services';
-import { clubFieldText } from '../auth/team_choice';
+import { clubFieldText } from '../auth/team_choice_rules';
 import {
   ABOUT_MAX_LENGTH,
   asksBeforeSaving,

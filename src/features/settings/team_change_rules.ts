@@ -2,7 +2,7 @@
 // academy choice, the form a player opens on, and which of the three ways a choice takes.
 import type { Academy } from '../../models/academy';
 import { ClubEntry } from '../../models/league';
-import type { TeamChoice } from '../auth/team_choice';
+import type { TeamChoice } from '../auth/team_choice_rules';
 
 const HOUR_MS = 3_600_000;
 export const CHANGE_WAIT_MS = 15 * 24 * HOUR_MS;
