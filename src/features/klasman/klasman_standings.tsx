@@ -9,7 +9,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useSession } from '../../core/hooks/use_session';
 import { useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
-import type { AppUser } from '../../models/app_user';
 import {
   klasmanCountForPool,
   klasmanDescription,
@@ -17,24 +16,7 @@ import {
   klasmanPoolExplainer,
 } from '../../models/klasman_tiers';
 import { services } from '../../services/app_services';
-
-export type KlasmanPool = 'junior' | 'senior';
-
-const isPool = (value: string | undefined): value is KlasmanPool => value === 'junior' || value === 'senior';
-
-/** The given pool, else the profile's own, else by age (17 and below junior), else senior. */
-export function initialKlasmanPool(given: string | undefined, profile: AppUser | undefined): KlasmanPool {
-  if (isPool(given)) return given;
-  const stored = profile?.klasmanPool;
-  if (stored !== undefined) return stored === 'junior' ? 'junior' : 'senior';
-  const age = profile?.age;
-  if (age !== undefined) return age > 17 ? 'senior' : 'junior';
-  return 'senior';
-}
-
-export function tierColor(tier: number): string {
-  return tier === 1 ? palette.gold : palette.neon;
-}
+import { initialKlasmanPool, type KlasmanPool, tierColor } from './klasman_pool_rules';
 
 /** Player counts of every tier of a pool, or failed; none while they are being counted. */
 interface PoolCounts {

@@ -23,7 +23,7 @@ import type { AppUser } from '../../models/app_user';
 import { klasmanNickname } from '../../models/klasman_tiers';
 import { klasmanPoolLabel, positionLabel } from '../../models/player_rating';
 import { services } from '../../services/app_services';
-import { tierColor } from './klasman_standings';
+import { tierColor } from './klasman_pool_rules';
 import { KlasmanTierLoader } from './klasman_tier_loader';
 
 /** Less list than this below the visible part loads the next page. */

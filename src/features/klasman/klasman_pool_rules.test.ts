@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppUser, type AppUserFields } from '../../models/app_user';
 import { pinClock } from '../../platform/clock';
-import { initialKlasmanPool } from './klasman_standings';
+import { initialKlasmanPool } from './klasman_pool_rules';
 
 const bornYearsAgo = (age: number) => new Date(2026 - age, 5, 15);
 const profile = (fields: Partial<AppUserFields>) => new AppUser({ uid: 'u1', ...fields });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChallengeSubmission } from '../../models/challenge_submission';
-import { rankColor, reelIndex, sortedSubmissions } from './challenge_entries_tabs';
+import { rankColor, reelIndex, sortedSubmissions } from './challenge_entries_rules';
 
 const NOW = new Date('2026-03-05T12:00:00Z');
 
