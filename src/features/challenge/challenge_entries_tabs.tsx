@@ -27,7 +27,7 @@ import type { ChallengeSubmission } from '../../models/challenge_submission';
 import { now as clockNow } from '../../platform/clock';
 import { services } from '../../services/app_services';
 import { rankColor, reelIndex, type SubSort, sortedSubmissions, subSorts } from './challenge_entries_rules';
-import { PageDots, PeekPager, pageScale } from './peek_pager';
+import { PageDots, PeekPager, ScaledPage } from './peek_pager';
 
 const EMPTY_TEXT = 'Henüz katılım yok. İlk sen ol!';
 const RANK_FRACTION = 0.82;
@@ -198,14 +198,7 @@ export function RankingsTab({
         page={(index) => {
           const entry = entries[index] as ChallengeSubmission;
           return (
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                padding: '16px 0',
-                transform: `scale(${pageScale(position, index, 0.1)})`,
-              }}
-            >
+            <ScaledPage position={position} index={index} shrink={0.1} padding="16px 0">
               <RankCard
                 entry={entry}
                 rank={index + 1}
@@ -213,7 +206,7 @@ export function RankingsTab({
                 profile={profileOf(entry.uid)}
                 onTap={() => void navigator.push(reelPath(challenge.id, index))}
               />
-            </div>
+            </ScaledPage>
           );
         }}
       />

@@ -31,7 +31,7 @@ import { useChallenges } from './challenge_hooks';
 import { RuleChip, ruleSummaries } from './challenge_rule_chips';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { deckPrizeText, deckTimeHint, participationText, splitChallenges } from './challenge_time_hints';
-import { PageDots, PeekPager, pageScale } from './peek_pager';
+import { PageDots, PeekPager, ScaledPage } from './peek_pager';
 
 const DECK_FRACTION = 0.82;
 const LIGHT_GREY = withOpacity(palette.white, 0.7);
@@ -163,16 +163,9 @@ function ActiveDeck({ challenges, now }: { challenges: readonly Challenge[]; now
         page={(index) => {
           const challenge = challenges[index] as Challenge;
           return (
-            <div
-              style={{
-                flex: 1,
-                display: 'flex',
-                padding: '8px 6px',
-                transform: `scale(${pageScale(position, index, 0.12)})`,
-              }}
-            >
+            <ScaledPage position={position} index={index} shrink={0.12} padding="8px 6px">
               <DeckCard challenge={challenge} now={now} />
-            </div>
+            </ScaledPage>
           );
         }}
       />

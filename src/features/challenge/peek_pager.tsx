@@ -1,7 +1,7 @@
 // A horizontal pager whose pages take a share of its width, so the neighbours show at the sides,
 // and the row of page marks under it. The pager reports its continuous page position (page 1.5
 // is halfway between the second and the third page) on every scroll.
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { palette } from '../../core/theme/palette';
 
 export function PeekPager({
@@ -65,8 +65,31 @@ export function PeekPager({
 }
 
 /** 1 for the centred page, shrinking to `1 - shrink` one page away and no further. */
-export function pageScale(position: number, index: number, shrink: number): number {
+function pageScale(position: number, index: number, shrink: number): number {
   return 1 - shrink * Math.min(1, Math.max(0, Math.abs(position - index)));
+}
+
+/** A page's content, drawn smaller the further the page is from the centre. */
+export function ScaledPage({
+  position,
+  index,
+  shrink,
+  padding,
+  children,
+}: {
+  position: number;
+  index: number;
+  shrink: number;
+  padding: CSSProperties['padding'];
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', padding, transform: `scale(${pageScale(position, index, shrink)})` }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** One mark per page; the current one (the nearest page) a bar (neon unless said), the others dots. */
