@@ -11,17 +11,8 @@ import { LoadError } from '../../core/widgets/load_error';
 import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
+import { clipsToPreload, uidSetKey } from './network_clip_rules';
 import { VideoPlayerItem } from './video_player_item';
-
-/** One key per set of uids: the same members in any order and with repeats give the same key. */
-export function uidSetKey(uids: readonly string[]): string {
-  return JSON.stringify([...new Set(uids)].sort());
-}
-
-/** The clip addresses to fetch ahead from page `index`: the next two pages that exist. */
-export function clipsToPreload(videos: readonly VideoPost[], index: number): string[] {
-  return videos.slice(index + 1, index + 3).map((video) => video.videoUrl);
-}
 
 export interface NetworkClipFeedProps {
   /** The live uid list this feed follows. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VideoPost } from '../../models/video_post';
-import { clipsToPreload, uidSetKey } from './network_clip_feed';
+import { clipsToPreload, uidSetKey } from './network_clip_rules';
 
 describe('the uid set', () => {
   it('is the same for the same members in any order or with repeats', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { attributesForPosition } from '../../models/player_rating';
 import { KlasmanInsights } from '../../services/rating_repository';
-import { attributeColumns, insightRows } from './rating_card';
+import { attributeColumns, insightRows } from './rating_rules';
 
 describe('the attribute grid', () => {
   it.each([
