@@ -28,7 +28,7 @@ const leagueLabels: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The label of a league id when a challenge allows only that league. */
-export function leagueLabel(id: string): string {
+function leagueLabel(id: string): string {
   return leagueLabels.get(id) ?? 'Belirli lig';
 }
 

@@ -2,7 +2,7 @@
 import { palette } from '../../core/theme/palette';
 import { NetworkAvatar } from '../../core/widgets/network_avatar';
 
-export function initialOf(name: string): string {
+function initialOf(name: string): string {
   const first = [...name.trim()][0];
   return first === undefined ? '?' : first.toUpperCase();
 }

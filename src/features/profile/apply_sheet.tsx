@@ -29,7 +29,7 @@ import { useUserVideos } from './profile_hooks';
 export const CLIP_TARGET = 2;
 
 /** How many of the clips carry each skill tag. */
-export function countSkillTags(videos: readonly VideoPost[]): Map<string, number> {
+function countSkillTags(videos: readonly VideoPost[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const video of videos) {
     for (const tag of video.skillTags) counts.set(tag, (counts.get(tag) ?? 0) + 1);

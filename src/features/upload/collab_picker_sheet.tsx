@@ -31,7 +31,7 @@ import { collabCandidateIds, collabEmptyText, idSetKey, invitableIds } from './c
 const SHEET_HEIGHT_FRACTION = 0.6;
 
 /** The ticked list with the account ticked or unticked; nothing is added at the limit. */
-export function toggleCollaborator(selected: readonly AppUser[], user: AppUser, limit: number): AppUser[] {
+function toggleCollaborator(selected: readonly AppUser[], user: AppUser, limit: number): AppUser[] {
   if (selected.some((chosen) => chosen.uid === user.uid)) {
     return selected.filter((chosen) => chosen.uid !== user.uid);
   }
