@@ -27,7 +27,8 @@ import { services } from '../../services/app_services';
 import { challengeIneligibleReason } from './challenge_eligibility';
 import { RankingsTab, SubmissionsTab } from './challenge_entries_tabs';
 import { useChallenge, useSubmissions } from './challenge_hooks';
-import { RuleChip, type RuleSummary, ruleSummaries } from './challenge_rule_chips';
+import { RuleChip } from './challenge_rule_chips';
+import { type RuleSummary, ruleSummaries } from './challenge_rule_summaries';
 import { challengeStatusColor, isChallengeFull } from './challenge_state';
 import { type PrizeLine, pageTimeHint, prizeLines } from './challenge_time_hints';
 

@@ -9,31 +9,12 @@ import { type AppNavigator, useNavigator } from '../../core/router/navigator_hos
 import { ovrCss, ovrNoValueCss } from '../../core/theme/ovr_color';
 import { centredColumn, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
 import type { AppUser } from '../../models/app_user';
-import { ovrCooldownRemaining } from '../../services/rating_repository';
 import { openApplySheet } from './apply_sheet';
-import { cooldownDays } from './ovr_card';
 import { useHasRatingRequest, useRating } from './profile_hooks';
 import { openRatingSheet } from './rating_card';
+import { unratedBadgeState } from './unrated_badge_state';
 
 const noValue = ovrNoValueCss;
-
-export interface UnratedBadgeState {
-  icon: 'pending' | 'waiting' | 'apply';
-  color: string;
-  label: string;
-}
-
-/** The own unrated badge: an open request wins over a running wait. */
-export function unratedBadgeState(
-  hasRequest: boolean,
-  lastOvrRequestAt: Date | undefined,
-): UnratedBadgeState {
-  if (hasRequest) return { icon: 'pending', color: palette.gold, label: 'Bekliyor' };
-  const remaining = ovrCooldownRemaining(lastOvrRequestAt);
-  if (remaining !== undefined)
-    return { icon: 'waiting', color: noValue, label: `${cooldownDays(remaining)} gün` };
-  return { icon: 'apply', color: palette.neon, label: 'Başvur' };
-}
 
 export function OvrBadge({ user, isSelf }: { user: AppUser; isSelf: boolean }) {
   const navigator = useNavigator();

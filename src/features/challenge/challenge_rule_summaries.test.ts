@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChallengeRules, type ChallengeRulesFields } from '../../models/challenge';
 import { LeagueRepository } from '../../services/league_repository';
-import { ruleSummaries } from './challenge_rule_chips';
+import { ruleSummaries } from './challenge_rule_summaries';
 
 const texts = (rules: ChallengeRulesFields) => ruleSummaries(new ChallengeRules(rules)).map((s) => s.text);
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { palette } from '../../core/theme/palette';
 import { pinClock } from '../../platform/clock';
-import { unratedBadgeState } from './ovr_badge';
+import { unratedBadgeState } from './unrated_badge_state';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
