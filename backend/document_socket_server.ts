@@ -15,13 +15,19 @@ import { UnfinishedMessages } from './unfinished_messages';
 export const MAX_MESSAGE_BYTES = 12 * 1024 * 1024;
 
 export interface SocketLimitOptions {
+  /** Connection limits (tests lower them). Sockets of an address count until they do signed-in work. */
   maxSocketsPerAddress?: number;
   maxSocketsPerAccount?: number;
+  /** A socket that does no signed-in work within this time is closed. */
   socketGraceMs?: number;
   maxListenersPerSocket?: number;
+  /** Bytes of socket messages begun but not ended, across all sockets. */
   maxUnfinishedBytes?: number;
+  /** Time a socket message may take from its first byte to its last. */
   messageDeadlineMs?: number;
+  /** Listeners one account may hold across all its sockets. */
   maxListenersPerAccount?: number;
+  /** What a socket may have waiting to be sent before it is dropped as not reading. */
   maxBufferedBytes?: number;
   /** A document socket without listeners is closed after this long. */
   socketIdleMs: number;

@@ -20,7 +20,7 @@ import { AllowedOrigins } from './allowed_origins';
 import { appCallables, handleCallable } from './callables';
 import { DATABASE_FILE, openDatabase, secret } from './database';
 import type { DocumentQuotaLimits } from './document_quota';
-import { serveDocumentSockets } from './document_socket_server';
+import { type SocketLimitOptions, serveDocumentSockets } from './document_socket_server';
 import type { Caller } from './documents';
 import {
   checkFederationHost,
@@ -52,7 +52,7 @@ import { UploadGuard, type UploadLimits, UploadRefused } from './upload_guard';
 
 export const DEFAULT_PORT = 4173;
 
-export interface BackendOptions {
+export interface BackendOptions extends Omit<SocketLimitOptions, 'socketIdleMs'> {
   /** Where the SQLite file and the stored files live; created when missing. */
   dataDir: string;
   /** 0 picks a free port. */
@@ -82,20 +82,6 @@ export interface BackendOptions {
   accountLimits?: Omit<AccountsOptions, 'now'>;
   /** Limits of phone codes. */
   phoneLimits?: Pick<PhoneOptions, 'maxCodesPerAccount' | 'maxCodesPerAddress' | 'maxAttempts'>;
-  /** Connection limits (tests lower them). Sockets of an address count until they do signed-in work. */
-  maxSocketsPerAddress?: number;
-  maxSocketsPerAccount?: number;
-  /** A socket that does no signed-in work within this time is closed. */
-  socketGraceMs?: number;
-  maxListenersPerSocket?: number;
-  /** Bytes of socket messages begun but not ended, across all sockets. */
-  maxUnfinishedBytes?: number;
-  /** Time a socket message may take from its first byte to its last. */
-  messageDeadlineMs?: number;
-  /** Listeners one account may hold across all its sockets. */
-  maxListenersPerAccount?: number;
-  /** What a socket may have waiting to be sent before it is dropped as not reading. */
-  maxBufferedBytes?: number;
   /** A connection that sends nothing for this long is closed. */
   idleTimeoutMs?: number;
   /** The same for a document socket without listeners; `idleTimeoutMs` by default. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClubChannel } from '../models/club_channel';
+import type { ClubChannelFields } from '../models/club_channel';
 import { now, pinClock } from '../platform/clock';
 import { type Firestore, Timestamp } from '../platform/firestore';
 import { createMemoryFirestore } from '../platform/firestore/memory';
+import { clubChannel } from '../testing/models';
 import { ClubChannelRepository, PlayerChannelEntry } from './club_channel_repository';
 
 const T0 = new Date('2025-03-05T10:00:00+03:00');
@@ -19,19 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => clock.restore());
 
-const channel = (fields: Partial<ConstructorParameters<typeof ClubChannel>[0]> = {}) =>
-  new ClubChannel({
-    id: '',
-    ownerUid: 'club1',
-    ownerName: 'Yıldızspor',
-    ownerRole: 'club',
-    scope: 'all',
-    mode: 'announcement',
-    title: 'Duyurular',
-    lastMessage: '',
-    lastSenderId: '',
-    ...fields,
-  });
+// A channel the repository has not given an id yet.
+const channel = (fields: Partial<ClubChannelFields> = {}) => clubChannel({ id: '', ...fields });
 
 describe('channels', () => {
   it('creates a channel without a message, at the server time, and watches it until it is gone', async () => {

@@ -8,6 +8,7 @@ import { preloadClips } from '../../core/video/cached_video_player';
 import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import type { VideoPost } from '../../models/video_post';
 import { ClipListPager, pushClipListPager } from './clip_list_pager';
+import { clipsToPreload } from './clips_ahead';
 import { RoundBackButton } from './round_back_button';
 
 export interface ExploreGridTileProps {
@@ -97,11 +98,6 @@ export function ExploreTileGrid({ videos, topInset, onOpen }: ExploreTileGridPro
   );
 }
 
-/** The clips fetched ahead of page `index`: the next two that exist. */
-export function preloadAroundTargets(videos: readonly VideoPost[], index: number): string[] {
-  return videos.slice(index + 1, index + 3).map((video) => video.videoUrl);
-}
-
 export interface ExploreFeedPagerProps {
   /** The list in its order, fixed for the pager's life. */
   videos: readonly VideoPost[];
@@ -114,7 +110,7 @@ export function ExploreFeedPager({ videos, initialIndex }: ExploreFeedPagerProps
     <ClipListPager
       videos={videos}
       initialIndex={initialIndex}
-      onPageShown={(index) => preloadClips(preloadAroundTargets(videos, index))}
+      onPageShown={(index) => preloadClips(clipsToPreload(videos, index))}
       back={(pop) => <RoundBackButton shade={0.35} onClick={pop} />}
     />
   );

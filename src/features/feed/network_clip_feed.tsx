@@ -11,7 +11,8 @@ import { LoadError } from '../../core/widgets/load_error';
 import { VerticalPager } from '../../core/widgets/vertical_pager';
 import type { VideoPost } from '../../models/video_post';
 import { services } from '../../services/app_services';
-import { clipsToPreload, uidSetKey } from './network_clip_rules';
+import { clipsToPreload } from './clips_ahead';
+import { uidSetKey } from './network_clip_rules';
 import { VideoPlayerItem } from './video_player_item';
 
 export interface NetworkClipFeedProps {
