@@ -148,13 +148,22 @@ describe('the clip page', () => {
     await likeButton(page, id).evaluate((button: HTMLButtonElement) => {
       for (let tap = 0; tap < 5; tap += 1) button.click();
     });
-    // Like, unlike, like, unlike, like: the third new like is the last of the five commits.
+    // Like, unlike, like, unlike, like. A like undone before its notice is written gets none (the
+    // notice must point at a like that exists); the last like always gets its notice.
     await waitFor(
       () => likeNotifications(id),
-      (found) => found.length === 3,
+      (found) => found.length >= 1,
     );
-    expect(await likeState(id)).toEqual({ liked: true, likeCount: 1 });
+    await expect
+      .poll(async () => {
+        const state = await likeState(id);
+        // Whenever it is read, the count agrees with the like.
+        expect(state.likeCount).toBe(state.liked ? 1 : 0);
+        return state;
+      })
+      .toEqual({ liked: true, likeCount: 1 });
     await expect.poll(() => countOf(page, id, 'Beğeniyi geri al').textContent()).toBe('1');
+    expect((await likeNotifications(id)).length).toBeLessThanOrEqual(3);
   });
 
   it('a comment appears with its age, counts, and empties the field', async () => {
