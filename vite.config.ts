@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
+import { eagerCompile } from './scripts/eager_compile.ts';
 import { featureChunks } from './scripts/feature_chunks.ts';
 import { plainMuiTheme } from './scripts/plain_mui_theme.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -27,7 +28,14 @@ export default defineConfig(({ mode }) => {
   // Media the local backend stored itself have addresses relative to it: the dev server passes them on.
   const localBackend = (process.env.VITE_LOCAL_BACKEND_URL ?? env.VITE_LOCAL_BACKEND_URL ?? '').trim();
   return {
-    plugins: [react(), plainMuiTheme(), serviceSlotImports(), operatorSettingsCheck(env), precompress()],
+    plugins: [
+      react(),
+      plainMuiTheme(),
+      serviceSlotImports(),
+      operatorSettingsCheck(env),
+      eagerCompile(),
+      precompress(),
+    ],
     ...(localBackend === ''
       ? {}
       : { server: { proxy: { '/__/media/': { target: localBackend, changeOrigin: true } } } }),

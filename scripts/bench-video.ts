@@ -15,7 +15,7 @@ import { machineLoad, median, untilFrame, withBuiltApp } from './bench_page';
 
 const AUTHORS = 3;
 const CLIPS_PER_AUTHOR = 4;
-const SIGN_INS = 5;
+const SIGN_INS = 9;
 const SWIPES = 8;
 const PASSWORD = 'secret-1';
 const LOAD = { timeout: 60_000 };
@@ -100,25 +100,33 @@ async function signIn(backend: TestBackend, email: string, cpuRate: number) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(`(() => {
-      const times = (window.signInTimes = {});
+      const times = {};
+      let painted;
+      window.signInTimes = new Promise((done) => { painted = done; });
       document.addEventListener('click', (event) => { times.tap ??= event.timeStamp; }, { capture: true });
       const observer = new MutationObserver(() => {
         if (times.tile === undefined && document.querySelector('[data-tile]')) times.tile = performance.now();
         const img = document.querySelector('[data-tile] img');
         if (!img) return;
         observer.disconnect();
-        img.decode().catch(() => {}).then(() => requestAnimationFrame(() => { times.poster = performance.now(); }));
+        img.decode().catch(() => {}).then(() => requestAnimationFrame(() => { times.poster = performance.now(); painted(times); }));
       });
       observer.observe(document.body, { subtree: true, childList: true });
     })()`);
     await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-    await page.waitForFunction('window.signInTimes.poster !== undefined', undefined, LOAD);
+    // Waited for as a promise: a polling wait would compile its helper script in the page while
+    // the CPU is slowed, inside the figure.
     const times = (await page.evaluate('window.signInTimes')) as {
       tap: number;
       tile: number;
       poster: number;
     };
-    return { tile: times.tile - times.tap, poster: times.poster - times.tap };
+    // The backend's answer to the sign-in, on the same clock: what the tap's handling and the
+    // password check take of the figure.
+    const answered = (await page.evaluate(
+      "performance.getEntriesByType('resource').find((entry) => entry.name.includes('/auth/signIn')).responseEnd",
+    )) as number;
+    return { tile: times.tile - times.tap, poster: times.poster - times.tap, answered: answered - times.tap };
   } finally {
     await context.close();
   }
@@ -178,13 +186,14 @@ async function firstPoster(backend: TestBackend): Promise<void> {
     [1, 250],
     [4, 900],
   ] as const) {
-    const samples: { tile: number; poster: number }[] = [];
+    const samples: { tile: number; poster: number; answered: number }[] = [];
     for (let i = 0; i < SIGN_INS; i += 1) samples.push(await signIn(backend, viewer.email, rate));
     const poster = median(samples.map((sample) => sample.poster));
     const tile = median(samples.map((sample) => sample.tile));
+    const answered = median(samples.map((sample) => sample.answered));
     console.log(
       `sign-in → first explore poster painted, ${rate}× CPU: median ${ms(poster)} ` +
-        `(first tile drawn ${ms(tile)}; all ${samples.map((sample) => sample.poster.toFixed(0)).join(', ')}), ` +
+        `(sign-in answered ${ms(answered)}, first tile drawn ${ms(tile)}; all ${samples.map((sample) => sample.poster.toFixed(0)).join(', ')}), ` +
         `goal ≤ ${goal} ms`,
     );
   }

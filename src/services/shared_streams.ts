@@ -10,7 +10,8 @@ interface Shared<T> {
 
 /**
  * One source per key, opened by its first listener and closed when its last leaves. A listener
- * that comes while the source is open gets the newest value first (after `listen` returns).
+ * that comes while the source is open gets the newest value first (after `listen` returns). A
+ * source that failed is not joined: its listeners keep it, the next listener opens a new one.
  */
 export class SharedStreams<T> {
   private readonly open = new Map<string, Shared<T>>();
@@ -28,6 +29,7 @@ export class SharedStreams<T> {
             for (const each of [...entry.sinks]) each.add(value);
           },
           (error) => {
+            if (this.open.get(key) === entry) this.open.delete(key);
             for (const each of [...entry.sinks]) each.addError(error);
           },
         );
@@ -40,8 +42,8 @@ export class SharedStreams<T> {
       }
       return async () => {
         entry.sinks.delete(sink);
-        if (entry.sinks.size > 0 || this.open.get(key) !== entry) return;
-        this.open.delete(key);
+        if (entry.sinks.size > 0) return;
+        if (this.open.get(key) === entry) this.open.delete(key);
         await entry.subscription?.cancel();
       };
     });

@@ -14,6 +14,7 @@ import { Stream } from '../platform/stream';
 import type { MediaUploader } from './media_uploader';
 import type { NotificationSender, NotifyOptions } from './notification_sender';
 import { provideService } from './service_builders';
+import { SharedStreams } from './shared_streams';
 import { chunkIds, combineLatestLists } from './stream_combine';
 
 const FEED_LIMIT = 100;
@@ -58,6 +59,7 @@ export function commentPreview(text: string): string {
 }
 
 export class VideoRepository {
+  private readonly feeds = new SharedStreams<VideoPost[]>();
   private readonly mediaStorePrefix: string;
 
   constructor(
@@ -193,8 +195,11 @@ export class VideoRepository {
     });
   }
 
+  /** The newest clips of the whole app; every view of it shares one listen. */
   watchFeed(): Stream<VideoPost[]> {
-    return this.watchPosts(this.videos().orderBy('createdAt', 'desc').limit(FEED_LIMIT), false);
+    return this.feeds.watch('feed', () =>
+      this.watchPosts(this.videos().orderBy('createdAt', 'desc').limit(FEED_LIMIT), false),
+    );
   }
 
   watchVideosByTag(tag: string): Stream<VideoPost[]> {

@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
+import { openHomeFeedAhead } from '../../core/router/home_feed_code';
 import type { AppNavigator } from '../../core/router/navigator_host';
 import { useNavigator } from '../../core/router/navigator_host';
 import { flexCentre, fontSize, palette, radius, withOpacity } from '../../core/theme/tokens';
@@ -150,6 +151,7 @@ export function LoginScreen() {
     setError(undefined);
     try {
       await services.authService.signIn(email, password);
+      openHomeFeedAhead();
       // The redirect sends a signed-in account on this page to a saved clip link, else to "/home".
       // Going to "/home" directly would lose that link when the sign-in state arrives first or later.
       if (shown.current) navigator.refresh();

@@ -14,6 +14,7 @@ import type { VideoPost } from '../../models/video_post';
 import { now as clockNow } from '../../platform/clock';
 import type { Stream } from '../../platform/stream';
 import { services } from '../../services/app_services';
+import { takeExploreSeed } from './explore_ahead';
 import { ExploreTileGrid, openExploreFeedPager } from './explore_grid';
 import { rankExplore } from './explore_ranking';
 import { networkSourceFor } from './network_source';
@@ -62,7 +63,8 @@ export function FeedScreen() {
     ownUid: services.authService.currentUser?.uid,
     profile: services.authService.appUser,
   }));
-  const [seed, setSeed] = useState(() => BigInt(clockNow().getTime()));
+  // A start readied at sign-in fetched the first posters for its seed: the first drawing keeps it.
+  const [seed, setSeed] = useState(() => takeExploreSeed() ?? BigInt(clockNow().getTime()));
   // Bumped to open the feed again after it failed.
   const [feedOpening, setFeedOpening] = useState(0);
   const preloadDone = useRef(false);

@@ -31,6 +31,9 @@ import { FeedScreen } from './feed_screen';
 import { badgeText, homeFeedTabLabels, pillBarPlacement } from './home_feed_rules';
 import { RadarFeedScreen } from './radar_feed_screen';
 
+// The sign-in page reaches the grid's head start through this screen's code, fetched ahead.
+export { openExploreAhead } from './explore_ahead';
+
 export interface HomeFeedScreenProps {
   showActions: boolean;
   teamMode: boolean;
@@ -338,13 +341,18 @@ function Panel({ label, hidden, children }: { label: string; hidden: boolean; ch
   );
 }
 
-/** The width of the element, followed as it changes. */
+/**
+ * The width of the element, followed as it changes. The observer reports it once the first layout
+ * is done, before that frame is painted: reading it sooner would force a layout of its own.
+ */
 function useWidth(element: HTMLElement | null): number {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   useLayoutEffect(() => {
     if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.clientWidth);
+      return;
+    }
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

@@ -13,7 +13,10 @@ import { SHOOT_FIRE_AT, shootFabMotion } from './shoot_fab_motion';
 
 // The shell is tested on its own: the panel's live cards are tested with the panel.
 vi.mock('./club_panel_screen', () => ({ ClubPanelScreen: () => 'ClubPanelScreen' }));
-vi.mock('../feed/home_feed_screen', () => ({ HomeFeedScreen: () => 'HomeFeedScreen' }));
+vi.mock('../feed/home_feed_screen', () => ({
+  HomeFeedScreen: () => 'HomeFeedScreen',
+  openExploreAhead: () => {},
+}));
 
 const session = new FakeSession('u1');
 
