@@ -33,6 +33,11 @@ const busyButtonStyle = {
   '&.Mui-disabled': { backgroundColor: withOpacity(palette.neon, 0.5), color: palette.black },
 } as const;
 
+const pressedWithoutRipple = {
+  '&:active': { filter: 'brightness(0.85)' },
+  '&.Mui-focusVisible': { outline: `2px solid ${palette.textPrimary}`, outlineOffset: 2 },
+} as const;
+
 function ErrorLine({ text }: { text: string }) {
   return (
     <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, color: palette.danger }}>
@@ -283,11 +288,14 @@ export function LoginScreen() {
             Şifremi unuttum
           </Button>
         </div>
+        {/* A tap answers with the spinner at once, which would cut a ripple short: the button darkens
+            while pressed instead, and a keyboard's focus gets a ring. */}
         <Button
           variant="contained"
           disabled={busy}
+          disableRipple
           onClick={() => void submit()}
-          sx={{ height: 54, flexShrink: 0, ...busyButtonStyle }}
+          sx={{ height: 54, flexShrink: 0, ...busyButtonStyle, ...pressedWithoutRipple }}
         >
           {busy ? <ButtonSpinner /> : 'Giriş Yap'}
         </Button>
