@@ -9,9 +9,9 @@ import { services } from '../../services/app_services';
 import { rankExplore } from './explore_ranking';
 
 /** The tiles of the first screenful on a phone: three rows of two. */
-export const FIRST_SCREEN_TILES = 6;
+const FIRST_SCREEN_TILES = 6;
 /** How long the early listen is held for the grid to join it, and its seed kept for the grid. */
-export const AHEAD_HOLD_MS = 10_000;
+const AHEAD_HOLD_MS = 10_000;
 
 let ahead: { seed: bigint; until: number } | undefined;
 
