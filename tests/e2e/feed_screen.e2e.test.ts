@@ -155,7 +155,13 @@ describe('the explore grid', () => {
 
     await button(page, 'Geri').click();
     await pager.waitFor({ state: 'detached' });
-    await expect(tileIds(page)).resolves.toEqual(order);
+    // The same seed: no tile moved further than a neighbour's place (a new seed moves most of
+    // them). Clips of near-equal scores may trade places as their ages grow by a second, which
+    // every drawing of the grid allows.
+    const back = (await tileIds(page)) as string[];
+    const moves = back.map((id, index) => Math.abs(order.indexOf(id) - index));
+    expect(Math.max(...moves)).toBeLessThanOrEqual(1);
+    expect([...back].sort()).toEqual([...order].sort());
   });
 
   it("opens the pager from a tag page's tile, its swipes following the grid's order", async () => {
