@@ -1,12 +1,14 @@
 // The explore grid and its pager in headless Chromium against the local backend, the page built
-// for production: a grid of 500 clips scrolled from top to bottom, then 50 finger swipes in the
-// pager opened from its first tile. Prints the display frames that took over 50 ms (the first one
-// aside), the most `<video>` elements the pager held at once, the JS heap after the 50 swipes
-// against after the first (each after a full garbage collection), and the machine's load. The time
-// from a swipe to the next clip's first frame is bench:video's.
+// for production: a grid of 500 clips filling in after its first screenful, then scrolled from top
+// to bottom, then 50 finger swipes in the pager opened from its first tile. Prints the display
+// frames that took over 50 ms (the first one aside), the most `<video>` elements the pager held at
+// once, the JS heap after the 50 swipes against after the first (each after a full garbage
+// collection), and the machine's load. The time from a swipe to the next clip's first frame is
+// bench:video's.
 // Run: npm run bench:feed
 import type { CDPSession, Page } from 'playwright-core';
 import { newPhonePage } from '../tests/e2e/browser';
+import { gridFilled } from '../tests/e2e/clip_grid';
 import { type FixtureClip, type UploadedClip, uploadClip } from '../tests/e2e/media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from '../tests/e2e/pager_gestures';
 import { machineLoad, untilFrame, withBuiltPage } from './bench_page';
@@ -68,6 +70,10 @@ async function main(): Promise<void> {
     await page.goto(`${url}/${PAGE}`);
     const scroller = page.getByTestId('grid-scroller');
     await page.locator('[data-tile]').first().waitFor();
+    await takeGaps(page);
+    // The grid draws its first screenful, then the rest in steps at idle moments.
+    await gridFilled(page, 60_000);
+    report('grid filling in after its first screenful', await takeGaps(page));
     report('grid at rest (baseline)', await idleGaps(page, 300));
 
     // The grid: scrolled to its end at a steady pace, one step per display frame.

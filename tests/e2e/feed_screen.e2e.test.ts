@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
+import { gridFilled } from './clip_grid';
 import { appHarness } from './harness';
 import { type FixtureClip, uploadClip } from './media_fixtures';
 import { pagerOf, restsOn, touchSwipe } from './pager_gestures';
@@ -114,7 +115,7 @@ describe('the explore grid', () => {
     const together = await postClip(outsider, { participants: [outsider.uid, member.uid] });
 
     const { page } = await open(viewer);
-    await tiles(page).first().waitFor(LOAD);
+    await gridFilled(page);
     const shown = await tileIds(page);
     expect(shown).toEqual(expect.arrayContaining([outside, together]));
     expect(shown).not.toContain(own);
@@ -133,7 +134,7 @@ describe('the explore grid', () => {
     for (const author of authors) await postClip(author);
 
     const { page, requests } = await open(viewer);
-    await tiles(page).nth(3).waitFor(LOAD);
+    await gridFilled(page);
     const order = (await tileIds(page)) as string[];
     await tiles(page).nth(1).click();
     const pager = pagerOf(page, 'Videolar');

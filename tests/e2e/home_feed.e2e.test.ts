@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FieldValue } from '../../src/platform/firestore';
+import { gridFilled } from './clip_grid';
 import { addClip } from './clip_records';
 import { appHarness } from './harness';
 import { uploadClip } from './media_fixtures';
@@ -127,6 +128,7 @@ describe('the clip area of the home page', () => {
     // The explore tab beside it keeps the outsider's clip made with the connection, not the
     // connection's own.
     await page.locator(`[data-tile="${joined}"] img`).waitFor(LOAD);
+    await gridFilled(page);
     await expect(page.locator(`[data-tile="${own}"]`).count()).resolves.toBe(0);
     await shot(page, 'explore');
     await tab(page, 'Bağlantılar').click(LOAD);

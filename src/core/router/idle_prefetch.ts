@@ -1,30 +1,16 @@
 // Fetches the code of the screens the current one leads to once the browser has drawn it and
 // has nothing else to do, so a normal path never waits for a chunk.
+import { afterFrameWhenIdle } from '../utils/when_idle';
 import type { ScreenCode } from './lazy_screen';
 
 /** Answers how to call it off (a screen that went away before the browser was idle). */
 export function prefetchWhenIdle(screens: readonly ScreenCode[]): () => void {
   const missing = screens.filter((screen) => !screen.isLoaded());
   if (missing.length === 0 || typeof window === 'undefined') return () => {};
-  let cancelled = false;
-  let idle: number | undefined;
-  const run = () => {
-    if (cancelled) return;
-    for (const screen of missing) void screen.prefetch();
-  };
   // After the next frame, then at the first idle moment.
-  const frame = requestAnimationFrame(() => {
-    if (cancelled) return;
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(run);
-    else idle = window.setTimeout(run, 0);
+  return afterFrameWhenIdle(() => {
+    for (const screen of missing) void screen.prefetch();
   });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (idle === undefined) return;
-    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
-    else clearTimeout(idle);
-  };
 }
 
 /** The screens each page leads to, by route pattern (e.g. "/home", "/v/:id"). */

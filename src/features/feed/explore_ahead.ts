@@ -7,9 +7,8 @@ import { now as clockNow } from '../../platform/clock';
 import type { StreamSubscription } from '../../platform/stream';
 import { services } from '../../services/app_services';
 import { rankExplore } from './explore_ranking';
+import { firstScreenTileCount } from './first_screen_tiles';
 
-/** The tiles of the first screenful on a phone: three rows of two. */
-const FIRST_SCREEN_TILES = 6;
 /** How long the early listen is held for the grid to join it, and its seed kept for the grid. */
 const AHEAD_HOLD_MS = 10_000;
 
@@ -33,7 +32,7 @@ export function openExploreAhead(): void {
     // As the grid's first drawing sees it: the viewer's own clips left out, the network not known yet.
     const ownUid = services.authService.currentUser?.uid;
     const candidates = videos.filter((video) => video.uid !== ownUid);
-    const first = rankExplore(candidates, { now: clockNow(), seed }).slice(0, FIRST_SCREEN_TILES);
+    const first = rankExplore(candidates, { now: clockNow(), seed }).slice(0, firstScreenTileCount());
     for (const video of first) {
       // A clip without a server poster gets one made from the clip itself, by its tile.
       if (video.thumbnailUrl)

@@ -9,6 +9,7 @@ import { VideoThumbnail } from '../../core/video/video_thumbnail';
 import type { VideoPost } from '../../models/video_post';
 import { ClipListPager, pushClipListPager } from './clip_list_pager';
 import { clipsToPreload } from './clips_ahead';
+import { TILE_ASPECT, TILE_GAP, useFirstScreenFirst } from './first_screen_tiles';
 import { RoundBackButton } from './round_back_button';
 
 export interface ExploreGridTileProps {
@@ -27,7 +28,7 @@ export function ExploreGridTile({ video, onTap }: ExploreGridTileProps) {
         position: 'relative',
         display: 'block',
         width: '100%',
-        aspectRatio: '0.66',
+        aspectRatio: String(TILE_ASPECT),
         padding: 0,
         border: 'none',
         borderRadius: radius.md,
@@ -75,21 +76,23 @@ export interface ExploreTileGridProps {
   onOpen: (index: number) => void;
 }
 
-/** Two columns of tiles, 8 apart, each keyed by its clip. */
+/** Two columns of tiles, each keyed by its clip; the first screenful is drawn first. */
 export function ExploreTileGrid({ videos, topInset, onOpen }: ExploreTileGridProps) {
+  const { drawn, filling } = useFirstScreenFirst(videos);
   return (
     <ul
       aria-label="Videolar"
+      aria-busy={filling}
       style={{
         listStyle: 'none',
         margin: 0,
-        padding: `${topInset} 8px 96px`,
+        padding: `${topInset} ${TILE_GAP}px 96px`,
         display: 'grid',
         gridTemplateColumns: '1fr 1fr',
-        gap: 8,
+        gap: TILE_GAP,
       }}
     >
-      {videos.map((video, index) => (
+      {drawn.map((video, index) => (
         <li key={video.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 270px' }}>
           <ExploreGridTile video={video} onTap={() => onOpen(index)} />
         </li>

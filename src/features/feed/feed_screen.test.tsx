@@ -8,6 +8,7 @@ import { setSharedFileCache } from '../../platform/cache/shared_cache';
 import { pinClock } from '../../platform/clock';
 import { Stream, StreamController } from '../../platform/stream';
 import { SharedStreams } from '../../services/shared_streams';
+import { phoneWindow } from '../../testing/phone_window';
 import { installServices } from '../../testing/services';
 import { FakeSession } from '../../testing/session';
 import { openPages, pageText, perform, settle } from '../../testing/view';
@@ -104,6 +105,7 @@ describe('FeedScreen after a sign-in readied its start', () => {
       recorded: async () => {},
     };
     const restoreCache = setSharedFileCache(cache);
+    const restoreWindow = phoneWindow();
     try {
       // Alike but for their ids, so the jitter alone orders them: another seed, another order.
       const clips = ['me', ...Array.from({ length: 11 }, (_, i) => `author-${i}`)].map((uid, i) =>
@@ -127,6 +129,7 @@ describe('FeedScreen after a sign-in readied its start', () => {
         .map((id) => `https://media.example/${id?.slice('clip-'.length)}.jpg`);
       expect(firstUrls).toEqual(fetched);
     } finally {
+      restoreWindow();
       restoreCache();
       clock.restore();
     }
