@@ -173,7 +173,26 @@ describe('CachedVideoPlayer', () => {
     });
     await playingPast(page, 0.5);
     expect(await video(page).evaluate((element) => getComputedStyle(element).objectFit)).toBe(fit);
-    expect(await page.getByTestId('main-player').getByTestId('video-blur').count()).toBe(blurred);
+    const blur = page.getByTestId('main-player').getByTestId('video-blur');
+    expect(await blur.count()).toBe(blurred);
+    if (blurred === 1) {
+      // Blurred in the canvas itself, the colour bars' edges run soft across its middle row; the
+      // compositor blurs nothing (a filter there costs it a full-screen blur every frame).
+      const ground = await blur.evaluate((canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        const row = context.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
+        let steepest = 0;
+        for (let x = 1; x < canvas.width; x += 1)
+          for (let channel = 0; channel < 3; channel += 1)
+            steepest = Math.max(
+              steepest,
+              Math.abs((row[x * 4 + channel] ?? 0) - (row[(x - 1) * 4 + channel] ?? 0)),
+            );
+        return { steepest, filter: getComputedStyle(canvas).filter };
+      });
+      expect(ground.filter).toBe('none');
+      expect(ground.steepest).toBeLessThan(64);
+    }
     expect(await page.locator('video').count()).toBe(1);
     await shot(page, `layout-${clip}`);
   });

@@ -1,6 +1,8 @@
 // The blurred ground under a landscape clip: its frames drawn small onto a canvas that covers the
-// area, blurred (sigma 24) by the compositor. A second <video> would cost a second decoder.
-import { useEffect, useRef } from 'react';
+// area, blurred with sigma 24 as seen on the screen. A second <video> would cost a second decoder.
+// The blur is the canvas's own, at its small size: a filter on the enlarged canvas costs the
+// compositor a full-screen blur in every frame, which holds back the clip's frames behind it.
+import { useEffect, useRef, useState } from 'react';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller';
 
 /** The canvas is drawn this wide; the blur hides the low resolution. */
@@ -9,11 +11,15 @@ const SIGMA = 24;
 
 export function BlurredVideoCopy({ controller }: { controller: VideoPlayerController }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // A browser whose canvas cannot blur leaves it to the compositor.
+  const [blursItself, setBlursItself] = useState(true);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
+    const canBlur = typeof context.filter === 'string';
+    setBlursItself(canBlur);
     const video = controller.element;
     const draw = () => {
       const box = canvas.getBoundingClientRect();
@@ -27,6 +33,10 @@ export function BlurredVideoCopy({ controller }: { controller: VideoPlayerContro
       const scale = Math.max(canvas.width / video.videoWidth, canvas.height / video.videoHeight);
       const width = video.videoWidth * scale;
       const drawnHeight = video.videoHeight * scale;
+      // The same sigma on the screen: smaller by as much as the canvas is enlarged.
+      if (canBlur) context.filter = `blur(${(SIGMA * canvas.width) / box.width}px)`;
+      // The blurred rim is see-through: the frame before must not show in it.
+      context.clearRect(0, 0, canvas.width, canvas.height);
       context.drawImage(
         video,
         (canvas.width - width) / 2,
@@ -53,7 +63,7 @@ export function BlurredVideoCopy({ controller }: { controller: VideoPlayerContro
         left: overhang,
         width: `calc(100% + ${-2 * overhang}px)`,
         height: `calc(100% + ${-2 * overhang}px)`,
-        filter: `blur(${SIGMA}px)`,
+        filter: blursItself ? undefined : `blur(${SIGMA}px)`,
       }}
     />
   );
