@@ -2,24 +2,23 @@
 // area, blurred with sigma 24 as seen on the screen. A second <video> would cost a second decoder.
 // The blur is the canvas's own, at its small size: a filter on the enlarged canvas costs the
 // compositor a full-screen blur in every frame, which holds back the clip's frames behind it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller';
 
 /** The canvas is drawn this wide; the blur hides the low resolution. */
 const DRAWN_WIDTH = 64;
 const SIGMA = 24;
+/** A browser whose canvas cannot blur leaves it to the compositor. */
+const CANVAS_BLURS =
+  typeof CanvasRenderingContext2D !== 'undefined' && 'filter' in CanvasRenderingContext2D.prototype;
 
 export function BlurredVideoCopy({ controller }: { controller: VideoPlayerController }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  // A browser whose canvas cannot blur leaves it to the compositor.
-  const [blursItself, setBlursItself] = useState(true);
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
-    const canBlur = typeof context.filter === 'string';
-    setBlursItself(canBlur);
     const video = controller.element;
     const draw = () => {
       const box = canvas.getBoundingClientRect();
@@ -34,7 +33,7 @@ export function BlurredVideoCopy({ controller }: { controller: VideoPlayerContro
       const width = video.videoWidth * scale;
       const drawnHeight = video.videoHeight * scale;
       // The same sigma on the screen: smaller by as much as the canvas is enlarged.
-      if (canBlur) context.filter = `blur(${(SIGMA * canvas.width) / box.width}px)`;
+      if (CANVAS_BLURS) context.filter = `blur(${(SIGMA * canvas.width) / box.width}px)`;
       // The blurred rim is see-through: the frame before must not show in it.
       context.clearRect(0, 0, canvas.width, canvas.height);
       context.drawImage(
@@ -63,7 +62,7 @@ export function BlurredVideoCopy({ controller }: { controller: VideoPlayerContro
         left: overhang,
         width: `calc(100% + ${-2 * overhang}px)`,
         height: `calc(100% + ${-2 * overhang}px)`,
-        filter: blursItself ? undefined : `blur(${SIGMA}px)`,
+        filter: CANVAS_BLURS ? undefined : `blur(${SIGMA}px)`,
       }}
     />
   );
